@@ -1,0 +1,81 @@
+import { Routes } from '@angular/router';
+
+/**
+ * Root route table. Every screen is loaded on first use; feature groups hang under `auth`
+ * with `loadChildren`. There are no guards, redirects or catch-all routes: an unknown URL
+ * fails to navigate and the current screen stays.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./auth/welcome/welcome.component').then((m) => m.WelcomeComponent),
+  },
+  {
+    path: 'welcome',
+    loadComponent: () => import('./auth/welcome/welcome.component').then((m) => m.WelcomeComponent),
+  },
+  {
+    path: 'login',
+    loadComponent: () => import('./auth/login/login.component').then((m) => m.LoginComponent),
+  },
+  {
+    path: 'register',
+    loadComponent: () =>
+      import('./auth/register/register.component').then((m) => m.RegisterComponent),
+  },
+  {
+    path: 'code-verification',
+    loadComponent: () =>
+      import('./auth/code-verification/code-verification.component').then(
+        (m) => m.CodeVerificationComponent,
+      ),
+  },
+  {
+    path: 'reset-password',
+    loadComponent: () =>
+      import('./auth/reset-password/reset-password.component').then(
+        (m) => m.ResetPasswordComponent,
+      ),
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () =>
+      import('./auth/forget-password/forget-password.component').then(
+        (m) => m.ForgetPasswordComponent,
+      ),
+  },
+  {
+    path: 'auth',
+    loadComponent: () =>
+      import('./shell/dashboard-menu/dashboard-menu.component').then(
+        (m) => m.DashboardMenuComponent,
+      ),
+    children: [
+      {
+        path: 'main',
+        loadComponent: () =>
+          import('./shell/main-menu/main-menu.component').then((m) => m.MainMenuComponent),
+        // The home screen has no outlet: this URL shows the home screen alone.
+        children: [{ path: 'last-transactions', children: [] }],
+      },
+      {
+        path: 'reset-pin',
+        loadComponent: () =>
+          import('./auth/reset-pin/reset-pin.component').then((m) => m.ResetPinComponent),
+      },
+      {
+        path: 'reset-password',
+        data: { inShell: true },
+        loadComponent: () =>
+          import('./auth/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
+      },
+      {
+        path: 'about',
+        loadComponent: () => import('./shell/about/about.component').then((m) => m.AboutComponent),
+      },
+    ],
+  },
+];

@@ -1,0 +1,73 @@
+import { Dialog } from '@angular/cdk/dialog';
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { App } from './app';
+import { PlatformService } from './core/platform.service';
+
+@Component({ template: 'prompt' })
+class Prompt {}
+
+describe('App', () => {
+  let handler: (canGoBack: boolean) => void;
+  const press = async (canGoBack: boolean) => {
+    handler(canGoBack);
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  const stop = vi.fn();
+  const exitApp = vi.fn();
+  const back = vi.fn();
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        {
+          provide: PlatformService,
+          useValue: { onBackButton: (fn: typeof handler) => ((handler = fn), stop), exitApp },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(back);
+  });
+
+  afterEach(() => TestBed.inject(Dialog).closeAll());
+
+  it('holds the notification area above the routed screen', () => {
+    const fixture = TestBed.createComponent(App);
+    const frame = fixture.nativeElement.querySelector('.app-frame') as HTMLElement;
+    expect([...frame.children].map((child) => child.tagName.toLowerCase())).toEqual([
+      'app-toastr',
+      'router-outlet',
+    ]);
+  });
+
+  it('closes the open dialog on a back press and does nothing else', async () => {
+    const fixture = TestBed.createComponent(App);
+    const dialog = TestBed.inject(Dialog);
+    dialog.open(Prompt);
+    await press(true);
+    expect(dialog.openDialogs).toHaveLength(0);
+    expect(back).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back when it can, ends the app on the first screen, else does nothing', async () => {
+    TestBed.createComponent(App);
+    await press(true);
+    expect(back).toHaveBeenCalledTimes(1);
+    await press(false); // at "/" on a fresh start
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/login');
+    await press(false);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

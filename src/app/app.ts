@@ -1,0 +1,47 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
+
+import { decideBack } from './core/back-button';
+import { PlatformService } from './core/platform.service';
+import { ToastrComponent } from './core/toastr/toastr.component';
+
+/** Root screen: the notification area above the routed screen, and the hardware back button. */
+@Component({
+  selector: 'app-root',
+  imports: [RouterOutlet, ToastrComponent],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class App {
+  private readonly injector = inject(Injector);
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformService);
+
+  constructor() {
+    const stop = this.platform.onBackButton((canGoBack) => void this.goBack(canGoBack));
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  private async goBack(canGoBack: boolean): Promise<void> {
+    // The dialog service is fetched on the first press, keeping it out of the start bundle.
+    const { Dialog } = await import('@angular/cdk/dialog');
+    const dialogs = this.injector.get(Dialog).openDialogs;
+    const action = decideBack({ dialogOpen: dialogs.length > 0, canGoBack, url: this.router.url });
+    switch (action) {
+      case 'close-dialog':
+        dialogs[dialogs.length - 1].close();
+        break;
+      case 'back':
+        this.location.back();
+        break;
+      case 'exit':
+        void this.platform.exitApp();
+        break;
+      case 'none':
+        break;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { LoginComponent } from './login.component';
+
+describe('LoginComponent', () => {
+  async function setup() {
+    const auth = { loading$: new BehaviorSubject(false), autentificate: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [LoginComponent],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AuthService, useValue: auth },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginComponent);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const type = (selector: string, value: string) => {
+      const input = element.querySelector<HTMLInputElement>(selector)!;
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+    };
+    const submit = async () => {
+      element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+      await fixture.whenStable();
+    };
+    return { auth, element, type, submit };
+  }
+
+  it('sends nothing for an empty form and shows both error texts', async () => {
+    const { auth, element, submit } = await setup();
+    expect(element.textContent).not.toContain('This field is required');
+
+    await submit();
+
+    expect(auth.autentificate).not.toHaveBeenCalled();
+    expect(element.textContent?.match(/This field is required/g)?.length).toBe(2);
+  });
+
+  it('sends exactly {login, password}', async () => {
+    const { auth, element, type, submit } = await setup();
+    expect(element.querySelector('#login-phone')?.getAttribute('type')).toBe('tel');
+    type('#login-phone', '690000001');
+    type('#login-password', 'Admin#2026');
+
+    await submit();
+
+    expect(auth.autentificate).toHaveBeenCalledTimes(1);
+    expect(auth.autentificate.mock.calls[0][0]).toStrictEqual({
+      login: '690000001',
+      password: 'Admin#2026',
+    });
+  });
+});

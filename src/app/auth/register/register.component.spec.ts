@@ -1,0 +1,145 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import type { Country } from '../../../../contract/core';
+import { settings } from '../../../environments/settings';
+import { AuthService } from '../../core/auth.service';
+import { RegisterComponent } from './register.component';
+
+const FRONT = new File(['front'], 'front.png', { type: 'image/png' });
+const BACK = new File(['back'], 'back.png', { type: 'image/png' });
+
+describe('RegisterComponent', () => {
+  async function setup() {
+    const auth = {
+      loading$: new BehaviorSubject(false),
+      countries$: new BehaviorSubject<Country[]>([]),
+      getCountriesRegisterFromServer: vi.fn(),
+      registerUser: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      imports: [RegisterComponent],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AuthService, useValue: auth },
+      ],
+    });
+    const fixture = TestBed.createComponent(RegisterComponent);
+    await fixture.whenStable();
+    auth.countries$.next([{ id: 'cm', display_name: 'Cameroon' }]);
+    await fixture.whenStable();
+
+    const element: HTMLElement = fixture.nativeElement;
+    const fill = (id: string, value: string) => {
+      const control = element.querySelector<HTMLInputElement | HTMLSelectElement>(`#${id}`)!;
+      control.value = value;
+      control.dispatchEvent(new Event(control instanceof HTMLSelectElement ? 'change' : 'input'));
+    };
+    const pick = async (id: string, file: File | null) => {
+      const input = element.querySelector<HTMLInputElement>(`#${id}`)!;
+      Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
+      input.dispatchEvent(new Event('change'));
+      await new Promise((resolve) => setTimeout(resolve, 20)); // FileReader is asynchronous
+      await fixture.whenStable();
+    };
+    const fillText = () => {
+      fill('register-phone', '677000009');
+      fill('register-firstname', 'Awa');
+      fill('register-lastname', 'Ngo');
+      fill('register-email', 'awa@example.com');
+      fill('register-password', 'Secret#1');
+      fill('register-confirm-password', 'Secret#1');
+      fill('register-address', 'Rue 1');
+      fill('register-country', 'cm');
+      fill('register-city', 'Douala');
+      fill('register-language', 'fr');
+      fill('register-pin', '123');
+    };
+    const submit = async () => {
+      element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+      await fixture.whenStable();
+    };
+    return { auth, element, fill, pick, fillText, submit };
+  }
+
+  it('asks for the registration countries and lists them', async () => {
+    const { auth, element } = await setup();
+    expect(auth.getCountriesRegisterFromServer).toHaveBeenCalledTimes(1);
+    const options = Array.from(element.querySelectorAll('#register-country option'));
+    expect(options.map((o) => [o.getAttribute('value'), o.textContent?.trim()])).toEqual([
+      ['', 'Select a country'],
+      ['cm', 'Cameroon'],
+    ]);
+  });
+
+  it('sends the record with the wire field names, pictures as data URLs', async () => {
+    const { auth, element, pick, fillText, submit } = await setup();
+    fillText();
+    await pick('register-face1', FRONT);
+    await pick('register-face2', BACK);
+    expect(element.querySelectorAll('img.preview').length).toBe(2);
+
+    await submit();
+
+    expect(auth.registerUser).toHaveBeenCalledTimes(1);
+    const body = auth.registerUser.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual([
+      'phone',
+      'firstname',
+      'lastname',
+      'email',
+      'password',
+      'confirmPassword',
+      'country_id',
+      'default_currency_id',
+      'address',
+      'pin_code',
+      'city',
+      'base64_identification_face1',
+      'base64_idendification_face2',
+      'lang_code',
+    ]);
+    expect(body).toMatchObject({
+      confirmPassword: 'Secret#1',
+      default_currency_id: settings.defaulttargetCurrencyId,
+      pin_code: '123',
+      lang_code: 'fr',
+      base64_identification_face1: `data:image/png;base64,${btoa('front')}`,
+      base64_idendification_face2: `data:image/png;base64,${btoa('back')}`,
+    });
+  });
+
+  it('without the back of the card shows that field error and sends nothing', async () => {
+    const { auth, element, pick, fillText, submit } = await setup();
+    fillText();
+    await pick('register-face1', FRONT);
+    await pick('register-face2', null); // picker closed without a file: nothing changes
+
+    await submit();
+
+    expect(auth.registerUser).not.toHaveBeenCalled();
+    const backField = element.querySelector('#register-face2')!.closest('app-field')!;
+    expect(backField.textContent).toContain('This field is required');
+    expect(element.textContent?.match(/This field is required/g)?.length).toBe(1);
+  });
+
+  it('shows the mismatch under the confirmation until the password matches again', async () => {
+    const { auth, element, fill, pick, fillText, submit } = await setup();
+    fillText();
+    await pick('register-face1', FRONT);
+    await pick('register-face2', BACK);
+    fill('register-password', 'Other#2');
+    await submit();
+
+    expect(auth.registerUser).not.toHaveBeenCalled();
+    const confirmField = element.querySelector('#register-confirm-password')!.closest('app-field')!;
+    expect(confirmField.textContent).toContain('passwordmismatch');
+
+    fill('register-password', 'Secret#1');
+    await submit();
+    expect(auth.registerUser).toHaveBeenCalledTimes(1);
+  });
+});

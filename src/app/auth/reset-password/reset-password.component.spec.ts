@@ -1,0 +1,83 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { ResetPasswordComponent } from './reset-password.component';
+
+describe('ResetPasswordComponent', () => {
+  async function setup(currentUser: { id: string } | null, inShell = false) {
+    const auth = {
+      loading$: new BehaviorSubject(false),
+      currentUser,
+      getPreviousUrl: vi.fn(() => '/login'),
+      resetPassword: vi.fn(),
+    };
+    const location = { back: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [ResetPasswordComponent],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AuthService, useValue: auth },
+        { provide: Location, useValue: location },
+      ],
+    });
+    const fixture = TestBed.createComponent(ResetPasswordComponent);
+    fixture.componentRef.setInput('inShell', inShell);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const fill = (id: string, value: string) => {
+      const input = element.querySelector<HTMLInputElement>(`#${id}`)!;
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+    };
+    const submit = async () => {
+      element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+      await fixture.whenStable();
+    };
+    return { auth, location, element, fill, submit };
+  }
+
+  it('sends user_id of the signed-in user and returns to the previous screen', async () => {
+    const { auth, element, fill, submit } = await setup({ id: 'user-7' });
+    expect(element.querySelector('input[formcontrolname=user_id]')).toBeNull();
+
+    await submit();
+    expect(auth.resetPassword).not.toHaveBeenCalled();
+    expect(element.textContent).toContain('This field is required');
+
+    fill('reset-old-password', 'Old#1');
+    fill('reset-new-password', 'Old#1'); // equal to the old one: the back end decides
+    fill('reset-pin-code', '12');
+    await submit();
+
+    expect(auth.resetPassword).toHaveBeenCalledExactlyOnceWith(
+      { user_id: 'user-7', old_password: 'Old#1', new_password: 'Old#1', pin_code: '12' },
+      '/login',
+    );
+  });
+
+  it.each([[null], [{ id: '' }]])('with no signed-in user (%j) asks to log in', async (user) => {
+    const { auth, element } = await setup(user);
+
+    expect(element.textContent).toContain('You have not established a connection. Please log in.');
+    expect(element.querySelector('form')).toBeNull();
+    expect(element.querySelector('a[href="/login"]')).not.toBeNull();
+    expect(auth.resetPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('inShell %s shows its own back control: %i', async (inShell, backControls) => {
+    const { location, element } = await setup({ id: 'user-7' }, inShell);
+    const back = element.querySelectorAll<HTMLButtonElement>('button.back');
+    expect(back.length).toBe(backControls);
+    expect(element.querySelector('h1')?.textContent?.trim()).toBe('Reset Password');
+    back[0]?.click();
+    expect(location.back).toHaveBeenCalledTimes(backControls);
+  });
+});

@@ -1,0 +1,80 @@
+import { Location, NgTemplateOutlet } from '@angular/common';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AuthService } from '../../core/auth.service';
+import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { ButtonComponent, FieldComponent } from '../../shared/ui';
+
+/**
+ * Password change, knowing the old password and the PIN code. Shown alone at
+ * `/reset-password` (after a login that requires it) and inside the dashboard at
+ * `/auth/reset-password` (route data `inShell`). Needs a signed-in user for `user_id`.
+ */
+@Component({
+  selector: 'app-reset-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    FieldComponent,
+    FieldErrorComponent,
+    LoaderComponent,
+    ButtonComponent,
+  ],
+  templateUrl: './reset-password.component.html',
+  styleUrls: ['../auth-form.scss', './reset-password.component.scss'],
+  host: { '[class.in-shell]': 'inShell()' },
+})
+export class ResetPasswordComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly location = inject(Location);
+
+  /** True inside the dashboard shell, whose header carries the back control. */
+  readonly inShell = input(false, { transform: booleanAttribute });
+
+  protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
+  protected readonly btnSubmit = signal(false);
+  /** Where to go after a successful change: the screen before this one. */
+  private routerAfter = '';
+  private readonly userId = String(this.auth.currentUser?.id ?? '');
+  protected readonly signedIn = this.userId !== '';
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    user_id: [this.userId, Validators.required],
+    old_password: ['', Validators.required],
+    new_password: ['', Validators.required],
+    pin_code: ['', Validators.required],
+  });
+
+  ngOnInit(): void {
+    // Read once the navigation to this screen is over, so it names the screen before it.
+    this.routerAfter = this.auth.getPreviousUrl() ?? '';
+  }
+
+  protected goBack(): void {
+    this.location.back();
+  }
+
+  protected resetPassword(): void {
+    this.btnSubmit.set(true);
+    if (!this.signedIn || this.form.invalid) {
+      return;
+    }
+    this.auth.resetPassword(this.form.getRawValue(), this.routerAfter);
+  }
+}

@@ -1,0 +1,92 @@
+import { Dialog } from '@angular/cdk/dialog';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
+import { PlatformService } from '../../core/platform.service';
+import { AlertDownloadAppComponent } from '../alert-download-app/alert-download-app.component';
+import { UpdateApkComponent } from '../update-apk/update-apk.component';
+import { WelcomeComponent } from './welcome.component';
+
+@Component({ selector: 'app-language-selector', template: '' })
+class LanguageSelectorStub {}
+
+describe('WelcomeComponent', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function open(platform: string, version: () => Observable<string>, os: string) {
+    const auth = { apkCurrentVersion: vi.fn(version) };
+    const device = { getPlatform: () => platform, getOperatingSystem: vi.fn(async () => os) };
+    const dialog = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [WelcomeComponent],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AuthService, useValue: auth },
+        { provide: PlatformService, useValue: device },
+        { provide: Dialog, useValue: dialog },
+      ],
+    });
+    TestBed.overrideComponent(WelcomeComponent, {
+      remove: { imports: [LanguageSelectorComponent] },
+      add: { imports: [LanguageSelectorStub] },
+    });
+    const fixture = TestBed.createComponent(WelcomeComponent);
+    await fixture.whenStable();
+    return { auth, device, dialog, element: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows the version after the platform name and leads to login and registration', async () => {
+    const { element } = await open('web', () => of(''), 'windows');
+    expect(element.querySelector('.subtitle')?.textContent?.trim()).toBe(
+      'Zavora Exchange Platform v1.0.2',
+    );
+    expect(element.querySelector('a[href="/"] img')).not.toBeNull();
+    expect(element.querySelector('video')?.getAttribute('src')).toBe('images/splash.mp4');
+  });
+
+  it('on the Android package opens the update prompt for a different version', async () => {
+    const { dialog } = await open('android', () => of('1.0.10'), 'android');
+    expect(dialog.open).toHaveBeenCalledExactlyOnceWith(
+      UpdateApkComponent,
+      expect.objectContaining({
+        disableClose: true,
+        data: { currentVersion: '1.0.2', newVersion: '1.0.10' },
+      }),
+    );
+  });
+
+  it('ignores a failed version request', async () => {
+    const { dialog } = await open(
+      'android',
+      () => throwError(() => new Error('offline')),
+      'android',
+    );
+    expect(dialog.open).not.toHaveBeenCalled();
+  });
+
+  it('in a wide desktop browser asks nothing and offers nothing', async () => {
+    const { auth, device, dialog } = await open('web', () => of('1.0.3'), 'windows');
+    expect(auth.apkCurrentVersion).not.toHaveBeenCalled();
+    expect(device.getOperatingSystem).not.toHaveBeenCalled(); // jsdom's window is 1024 px wide
+    expect(dialog.open).not.toHaveBeenCalled();
+  });
+
+  it('in a narrow browser on an Android phone offers the download', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(899);
+    const { dialog } = await open('web', () => of('1.0.3'), 'android');
+    await Promise.resolve();
+    expect(dialog.open).toHaveBeenCalledExactlyOnceWith(
+      AlertDownloadAppComponent,
+      expect.objectContaining({ disableClose: true }),
+    );
+  });
+});

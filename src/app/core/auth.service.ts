@@ -1,0 +1,217 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { BehaviorSubject, catchError, concatMap, EMPTY, filter, map, Observable } from 'rxjs';
+
+import type {
+  ApiEnvelope,
+  CurrentUser,
+  ForgotPasswordBody,
+  LoginBody,
+  RegistrationRecord,
+  ResetPasswordBody,
+  ResetPinBody,
+} from '../../../contract/core';
+import { GlobalService } from './global.service';
+import { LanguageService } from './language.service';
+import { readStorage, removeStorage, STORAGE_KEYS, writeStorage } from './storage';
+
+/**
+ * Signs users in and out, keeps the signed-in user and the bearer token in storage, remembers
+ * the previous screen's URL, and carries the account operations of the sign-in screens.
+ * Operations subscribe themselves; screens watch `loading$` and the notifications.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService extends GlobalService {
+  private readonly router = inject(Router);
+  private readonly languages = inject(LanguageService);
+
+  private readonly loginSubject = new BehaviorSubject<boolean>(false);
+  /** True after a refused login; false after a successful login and after a log-out. */
+  readonly login$ = this.loginSubject.asObservable();
+
+  private previousUrl: string | null = readStorage(STORAGE_KEYS.previousUrl);
+  private currentUrl: string | null = null;
+  private isConfirmPage = false;
+
+  constructor() {
+    super();
+    const navigations = this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.trackNavigation(event.urlAfterRedirects));
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+  }
+
+  /** URL of the screen shown before the current one (from the previous run until the 2nd navigation). */
+  getPreviousUrl(): string | null {
+    return this.previousUrl;
+  }
+
+  /** True while a payment confirmation screen is showing. */
+  IsConfirmPage(): boolean {
+    return this.isConfirmPage;
+  }
+
+  setIsConfirmPage(flag: boolean): void {
+    this.isConfirmPage = flag;
+  }
+
+  setLoginStatus(flag: boolean): void {
+    this.loginSubject.next(flag);
+  }
+
+  /** Writes one storage key; completes once written. */
+  setItemEtExecuter(key: string, value: string): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      writeStorage(key, value);
+      subscriber.next();
+      subscriber.complete();
+    });
+  }
+
+  /** Removes one storage key; completes once removed. */
+  removeItemEtExecuter(key: string): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      removeStorage(key);
+      subscriber.next();
+      subscriber.complete();
+    });
+  }
+
+  /**
+   * POST `security/authenticate` (no headers). Accepted: stores the user, then the token, then
+   * applies the user's language, and opens the PIN check (or the password change when
+   * `require_change_password` is exactly true). Refused: `login$` true, error state and an
+   * error notification; nothing is stored.
+   */
+  autentificate(credentials: LoginBody): void {
+    this.withLoading(() =>
+      this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials),
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success) this.acceptLogin(answer.body);
+        else this.refuseLogin(answer?.error ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** GET `security/verify-pin?pinCode=<code>`: accepted → `/auth/main`; refused → error text. */
+  pinVerification(code: string): void {
+    const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
+    this.withLoading(() =>
+      this.http.get<ApiEnvelope>(this.url(path), { headers: this.getHearder() }),
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success) void this.router.navigateByUrl('/auth/main');
+        else this.toastr.showError(answer?.error ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** POST `clients/register` (no headers): accepted → message and `/login`; refused → message. */
+  registerUser(record: RegistrationRecord): void {
+    this.withLoading(() =>
+      this.http.post<ApiEnvelope>(this.url('clients/register'), record),
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success) {
+          this.toastr.showSuccess(answer.message ?? '');
+          void this.router.navigateByUrl('/login');
+        } else {
+          this.toastr.showError(answer?.message ?? '');
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** POST `security/reset-password`; accepted → message and `url` (or `/login` when empty). */
+  resetPassword(form: ResetPasswordBody, url: string | null | undefined): void {
+    this.accountChange('security/reset-password', form, url);
+  }
+
+  /** POST `security/forgot-password`; accepted → message and `url` (or `/login` when empty). */
+  forgetPassword(form: ForgotPasswordBody, url: string | null | undefined): void {
+    this.accountChange('security/forgot-password', form, url);
+  }
+
+  /** POST `security/reset-pin`; accepted → message and `url` (or `/login` when empty). */
+  resetPin(form: ResetPinBody, url: string | null | undefined): void {
+    this.accountChange('security/reset-pin', form, url);
+  }
+
+  /**
+   * GET `security/apk-current-version`: the package version the back end offers, as text.
+   * Leaves the loading flag alone; a failure reaches the caller.
+   */
+  apkCurrentVersion(): Observable<string> {
+    return this.http
+      .get<ApiEnvelope<unknown>>(this.url('security/apk-current-version'), {
+        headers: this.getHearder(),
+      })
+      .pipe(map((answer) => (answer?.body == null ? '' : String(answer.body))));
+  }
+
+  /**
+   * Removes the stored user, then the token, then announces the log-out and opens `/login`.
+   * The returned completion fires at once, without waiting for the navigation.
+   */
+  LogOut(): Observable<void> {
+    this.removeItemEtExecuter(STORAGE_KEYS.currentUser)
+      .pipe(concatMap(() => this.removeItemEtExecuter(STORAGE_KEYS.token)))
+      .subscribe(() => {
+        this.setLoginStatus(false);
+        this.toastr.showSuccess('You have been logged out successfully.');
+        void this.router.navigateByUrl('/login');
+      });
+    return EMPTY;
+  }
+
+  private acceptLogin(user: CurrentUser | null | undefined): void {
+    const body = (user ?? {}) as CurrentUser;
+    this.setLoginStatus(false);
+    this.setItemEtExecuter(STORAGE_KEYS.currentUser, JSON.stringify(body))
+      .pipe(
+        concatMap(() => this.setItemEtExecuter(STORAGE_KEYS.token, String(body.token ?? ''))),
+        concatMap(async () => {
+          if (typeof body.lang_code === 'string' && body.lang_code !== '') {
+            await this.languages.setLanguage(body.lang_code);
+          }
+        }),
+      )
+      .subscribe(() => {
+        this.currentUser = body;
+        const next =
+          body.require_change_password === true ? '/reset-password' : '/code-verification';
+        void this.router.navigateByUrl(next);
+      });
+  }
+
+  private refuseLogin(reason: string): void {
+    this.setLoginStatus(true);
+    this.errorSubject.next({ status: false, message: reason });
+    this.toastr.showError(reason);
+  }
+
+  private accountChange(path: string, form: object, url: string | null | undefined): void {
+    this.withLoading(() =>
+      this.http.post<ApiEnvelope>(this.url(path), form, { headers: this.getHearder() }),
+    )
+      .pipe(catchError(() => EMPTY))
+      .subscribe((answer) => {
+        if (answer?.success) {
+          this.toastr.showSuccess(answer.message ?? '');
+          void this.router.navigateByUrl(url ? url : '/login');
+        } else {
+          this.toastr.showError(answer?.message ?? '');
+        }
+      });
+  }
+
+  private trackNavigation(url: string): void {
+    if (this.currentUrl) this.previousUrl = this.currentUrl;
+    if (this.previousUrl) writeStorage(STORAGE_KEYS.previousUrl, this.previousUrl);
+    this.currentUrl = url;
+  }
+}

@@ -1,0 +1,75 @@
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/**
+ * Catalogue key of the message for each failed rule, in the order they are reported when a
+ * control fails several at once.
+ */
+const MESSAGES: readonly [error: string, key: string][] = [
+  ['required', 'This field is required'],
+  ['email', 'Please enter a valid email address.'],
+  ['phoneTooLong', 'This phone number contains too many digits'],
+  // `maxlength` is used on phone fields only.
+  ['maxlength', 'This phone number contains too many digits'],
+  ['phoneTooShort', 'This phone number contains too few digits'],
+  ['passwordmismatch', 'passwordmismatch'],
+  ['belowMinimum', 'below the authorized minimum'],
+  ['min', 'below the authorized minimum'],
+  ['auMoinsUnRequis', 'At least one of the email or phone fields must be completed.'],
+];
+
+/**
+ * The message under a field (or group) that fails a rule: a catalogue key, or null when the
+ * control is valid or fails no rule with a message.
+ */
+export function formErrorText(control: AbstractControl | null | undefined): string | null {
+  const errors = control?.errors;
+  if (!errors) return null;
+  return MESSAGES.find(([error]) => errors[error] != null)?.[1] ?? null;
+}
+
+/** Digits of a phone value ("+237 690-00" → "23769000"). */
+function digitsOf(value: unknown): string {
+  return String(value ?? '').replace(/\D/g, '');
+}
+
+/**
+ * Phone length rule on the digits of the value: more than `max` gives `phoneTooLong`, fewer
+ * than `min` gives `phoneTooShort`. An empty value passes (that is `required`'s job).
+ */
+export function phoneLengthValidator(min: number, max: number): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const digits = digitsOf(control.value);
+    if (digits.length === 0) return null;
+    if (digits.length > max) return { phoneTooLong: { max, actual: digits.length } };
+    if (digits.length < min) return { phoneTooShort: { min, actual: digits.length } };
+    return null;
+  };
+}
+
+/**
+ * Minimum amount rule: a number below `min` gives `belowMinimum`. An empty value passes.
+ */
+export function minAmountValidator(min: number): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const value = control.value;
+    if (value === null || value === undefined || value === '') return null;
+    const amount = Number(value);
+    return Number.isFinite(amount) && amount < min
+      ? { belowMinimum: { min, actual: amount } }
+      : null;
+  };
+}
+
+/**
+ * Group rule: `auMoinsUnRequis` when every one of the named controls is empty (for example
+ * the email and phone fields of a form that needs one of them).
+ */
+export function atLeastOneRequiredValidator(...names: string[]): ValidatorFn {
+  return (group: AbstractControl): ValidationErrors | null => {
+    const filled = names.some((name) => {
+      const value = group.get(name)?.value;
+      return value !== null && value !== undefined && String(value).trim() !== '';
+    });
+    return filled ? null : { auMoinsUnRequis: true };
+  };
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { LanguageService } from '../language.service';
+import { PlatformService } from '../platform.service';
+import { LanguageSelectorComponent } from './language-selector.component';
+
+describe('LanguageSelectorComponent', () => {
+  const calls: string[] = [];
+
+  async function render(current: string) {
+    calls.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: LanguageService,
+          useValue: {
+            getCurrentLanguage: () => current,
+            setLanguage: (code: string) => (calls.push(`set ${code}`), Promise.resolve()),
+          },
+        },
+        { provide: PlatformService, useValue: { reload: () => calls.push('reload') } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LanguageSelectorComponent);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const toggle = root.querySelector<HTMLButtonElement>('.language__toggle')!;
+    return { fixture, root, toggle };
+  }
+
+  it.each`
+    current | picture                 | tooltip
+    ${'en'} | ${'images/english.png'} | ${'En'}
+    ${'fr'} | ${'images/french.png'}  | ${'Fr'}
+    ${'de'} | ${null}                 | ${'De'}
+  `('shows the flag of $current', async ({ current, picture, tooltip }) => {
+    const { toggle } = await render(current);
+    expect(toggle.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
+    expect(toggle.title).toBe(tooltip);
+  });
+
+  it('lists both flags in order and restarts after a choice, even of the current language', async () => {
+    const { fixture, root, toggle } = await render('fr');
+    toggle.click();
+    await fixture.whenStable();
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    const options = [...root.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]')];
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['English', 'Francais']);
+    expect(options.map((o) => o.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+
+    options[1].click();
+    await fixture.whenStable();
+    expect(calls).toEqual(['set fr', 'reload']);
+    expect(root.querySelector('[role="menu"]')).toBeNull();
+  });
+});

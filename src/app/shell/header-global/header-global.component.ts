@@ -1,0 +1,55 @@
+import { Dialog } from '@angular/cdk/dialog';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { openLogoutDialog } from '../../core/alert/alert.component';
+import { AuthService } from '../../core/auth.service';
+import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
+import { IconComponent } from '../../shared/ui';
+import { backDecision } from './back-decision';
+
+/**
+ * Top bar of every signed-in screen: the menu control, the logo (a full reload of the home
+ * screen), the language selector and the back control.
+ */
+@Component({
+  selector: 'app-header-global',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, LanguageSelectorComponent, IconComponent],
+  templateUrl: './header-global.component.html',
+  styleUrl: './header-global.component.scss',
+})
+export class HeaderGlobalComponent {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly dialog = inject(Dialog);
+
+  /** Whether the side menu is showing (for `aria-expanded`). */
+  readonly menuOpen = input(false);
+  /** Element id of the side menu the menu control opens. */
+  readonly menuId = input('side-menu');
+  /** The menu control was pressed. */
+  readonly menuRequested = output<void>();
+
+  /**
+   * After a payment confirmation: back to the home screen, once. Right after signing in, or with
+   * no previous screen: offer to log out. Otherwise one step back in the history.
+   */
+  goBack(): void {
+    switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl())) {
+      case 'home':
+        this.auth.setIsConfirmPage(false);
+        void this.router.navigateByUrl('/auth/main');
+        return;
+      case 'confirm-logout':
+        // The dialog asks "Do you really want to log out?".
+        openLogoutDialog(this.dialog);
+        return;
+      case 'history-back':
+        this.location.back();
+    }
+  }
+}

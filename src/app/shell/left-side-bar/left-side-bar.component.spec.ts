@@ -1,0 +1,34 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { LeftSideBarComponent } from './left-side-bar.component';
+
+@Component({ template: '' })
+class BlankScreen {}
+
+describe('LeftSideBarComponent active entry', () => {
+  it.each([
+    ['buy', 'purchases'],
+    ['send', 'sends'],
+    [null, null],
+  ] as const)('on the lists with tab %s marks %s', async (tab, marked) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'auth/transactions', component: BlankScreen }]),
+        provideTranslateService(),
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/auth/transactions');
+    const fixture = TestBed.createComponent(LeftSideBarComponent);
+    fixture.componentRef.setInput('user', { current_role: 'Agent', subject_id: 'a-1' });
+    fixture.componentRef.setInput('activeTab', tab);
+    await fixture.whenStable();
+
+    const current = (fixture.nativeElement as HTMLElement).querySelectorAll(
+      '[aria-current="page"]',
+    );
+    expect([...current].map((a) => a.textContent?.trim())).toEqual(marked ? [marked] : []);
+  });
+});

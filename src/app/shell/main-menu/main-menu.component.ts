@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { CurrentUser } from '../../../../contract/core';
+import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { RateService } from '../../sending/rate.service';
+import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
+
+/**
+ * Home screen. A client sees the services open right now (buying, sending) as cards, or a
+ * notice that they are unavailable; agents and administrators see the transaction lists.
+ */
+@Component({
+  selector: 'app-main-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterLink, TranslatePipe],
+  templateUrl: './main-menu.component.html',
+  styleUrl: './main-menu.component.scss',
+})
+export class MainMenuComponent {
+  private readonly rates = inject(RateService);
+
+  protected readonly currentUser = signal<Partial<CurrentUser>>(
+    readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser) ?? {},
+  );
+  protected readonly role = computed(() => this.currentUser()?.current_role);
+  protected readonly isStaff = computed(
+    () => this.role() === 'Agent' || this.role() === 'Administrator',
+  );
+  protected readonly services = signal(NOT_READY);
+  protected readonly cards = computed(() => homeCards(this.services()));
+
+  constructor() {
+    this.rates.getCurrenciesFromServer();
+    this.rates.currencies$
+      .pipe(takeUntilDestroyed())
+      .subscribe((list) => this.services.update((previous) => homeServicesFrom(list, previous)));
+  }
+}

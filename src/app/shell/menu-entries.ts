@@ -1,0 +1,163 @@
+import type { CurrentUser, Role } from '../../../contract/core';
+
+/** Which tab of the transaction lists an entry stands for; it only marks that entry as active. */
+export type MenuTab = 'home' | 'buy' | 'send';
+
+/** What choosing a side-menu entry does. */
+export type MenuAction =
+  | { kind: 'route'; path: string; tab?: MenuTab }
+  | { kind: 'link'; href: string }
+  | { kind: 'logout' };
+
+/** One side-menu entry, ready to draw. */
+export interface MenuItem {
+  /** Position in the full table (1 to 24); stable across roles. */
+  n: number;
+  /** Catalogue key of the label. */
+  label: string;
+  action: MenuAction;
+  /** Shows the unread-message badge beside the label. */
+  unreadBadge?: boolean;
+  /** Drawn in the danger colour. */
+  danger?: boolean;
+}
+
+/** Platform facts and settings the entries depend on. */
+export interface MenuContext {
+  /** True on an installed phone package, false in a browser. */
+  native: boolean;
+  whatsappNumber: string;
+  apkUrl: string;
+}
+
+type MenuUser = Partial<Pick<CurrentUser, 'current_role' | 'subject_id' | 'display_name'>> | null;
+
+type Audience = 'all' | readonly Role[];
+
+type Target =
+  | { kind: 'route'; path: string; tab?: MenuTab }
+  | { kind: 'profile' }
+  | { kind: 'whatsapp' }
+  | { kind: 'apk' }
+  | { kind: 'logout' };
+
+interface EntryDef {
+  n: number;
+  label: string;
+  /** Label on an installed phone package, when it differs. */
+  nativeLabel?: string;
+  target: Target;
+  audience: Audience;
+  unreadBadge?: boolean;
+  danger?: boolean;
+}
+
+const CLIENT: readonly Role[] = ['Client'];
+const AGENT: readonly Role[] = ['Agent'];
+const ADMIN: readonly Role[] = ['Administrator'];
+const SIGNED_IN: readonly Role[] = ['Client', 'Agent', 'Administrator'];
+
+const route = (path: string, tab?: MenuTab): Target => ({ kind: 'route', path, tab });
+
+/** The whole side menu, in drawing order. */
+const ENTRIES: readonly EntryDef[] = [
+  { n: 1, label: 'Home', target: route('/auth/main', 'home'), audience: 'all' },
+  { n: 2, label: 'MyProfile', target: { kind: 'profile' }, audience: SIGNED_IN },
+  { n: 3, label: 'My Transactions', target: route('/auth/transactions'), audience: CLIENT },
+  { n: 4, label: 'contacts', target: route('/auth/clients/contacts'), audience: CLIENT },
+  { n: 5, label: 'How it works', target: route('/auth/about'), audience: CLIENT },
+  { n: 6, label: 'purchases', target: route('/auth/transactions', 'buy'), audience: AGENT },
+  { n: 7, label: 'sends', target: route('/auth/transactions', 'send'), audience: AGENT },
+  { n: 8, label: 'clients', target: route('/auth/clients'), audience: AGENT },
+  { n: 9, label: 'payments', target: route('/auth/transactions/paiements'), audience: AGENT },
+  { n: 10, label: 'accounts', target: route('/auth/transferts/myaccounts'), audience: AGENT },
+  { n: 11, label: 'agencies', target: route('/auth/users/list-agences'), audience: ADMIN },
+  { n: 12, label: 'agents', target: route('/auth/agents'), audience: ADMIN },
+  { n: 13, label: 'clients', target: route('/auth/clients'), audience: ADMIN },
+  { n: 14, label: 'accounts', target: route('/auth/transferts/myaccounts'), audience: ADMIN },
+  { n: 15, label: 'transfers', target: route('/auth/transferts'), audience: ADMIN },
+  { n: 16, label: 'payments', target: route('/auth/transactions/paiements'), audience: ADMIN },
+  {
+    n: 17,
+    label: 'messages',
+    target: route('/auth/messages'),
+    audience: 'all',
+    unreadBadge: true,
+  },
+  { n: 18, label: 'rates', target: route('/auth/users/rates'), audience: ADMIN },
+  { n: 19, label: 'Currencies', target: route('/auth/users/currencies'), audience: ADMIN },
+  { n: 20, label: 'reports', target: route('/auth/reporting'), audience: ADMIN },
+  { n: 21, label: 'settings', target: route('/auth/users/settings'), audience: ADMIN },
+  { n: 22, label: 'support', target: { kind: 'whatsapp' }, audience: 'all' },
+  { n: 23, label: 'download', nativeLabel: 'update apk', target: { kind: 'apk' }, audience: 'all' },
+  { n: 24, label: 'logout', target: { kind: 'logout' }, audience: 'all', danger: true },
+];
+
+/** WhatsApp's public click-to-chat address; the number goes in digits only, without "+". */
+export function whatsappLink(whatsappNumber: string): string {
+  const digits = (whatsappNumber ?? '').replace(/\D/g, '');
+  return `https://api.whatsapp.com/send?phone=${digits}&text=`;
+}
+
+/**
+ * The profile screen of a user: `/auth/users/{id}` for a client, `/auth/users/admin/{id}` for an
+ * agent or administrator; null for any other role (and for nobody signed in).
+ */
+export function profilePath(user: MenuUser): string | null {
+  const id = user?.subject_id ?? '';
+  switch (user?.current_role) {
+    case 'Client':
+      return `/auth/users/${id}`;
+    case 'Agent':
+    case 'Administrator':
+      return `/auth/users/admin/${id}`;
+    default:
+      return null;
+  }
+}
+
+function shownTo(audience: Audience, role: string | undefined): boolean {
+  return (
+    audience === 'all' || (role !== undefined && (audience as readonly string[]).includes(role))
+  );
+}
+
+function resolve(target: Target, user: MenuUser, ctx: MenuContext): MenuAction | null {
+  switch (target.kind) {
+    case 'route':
+      return target;
+    case 'profile': {
+      const path = profilePath(user);
+      return path ? { kind: 'route', path } : null;
+    }
+    case 'whatsapp':
+      return { kind: 'link', href: whatsappLink(ctx.whatsappNumber) };
+    case 'apk':
+      return { kind: 'link', href: ctx.apkUrl };
+    case 'logout':
+      return { kind: 'logout' };
+  }
+}
+
+/**
+ * The side-menu entries of a user, in order. Roles are compared with the exact texts "Client",
+ * "Agent" and "Administrator"; anyone else (nobody signed in included) gets the entries meant
+ * for every role.
+ */
+export function menuItemsFor(user: MenuUser, ctx: MenuContext): MenuItem[] {
+  const role = user?.current_role;
+  const items: MenuItem[] = [];
+  for (const entry of ENTRIES) {
+    if (!shownTo(entry.audience, role)) continue;
+    const action = resolve(entry.target, user, ctx);
+    if (!action) continue;
+    items.push({
+      n: entry.n,
+      label: ctx.native && entry.nativeLabel ? entry.nativeLabel : entry.label,
+      action,
+      unreadBadge: entry.unreadBadge,
+      danger: entry.danger,
+    });
+  }
+  return items;
+}
