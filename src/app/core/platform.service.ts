@@ -27,6 +27,9 @@ export class PlatformService {
 
   /** The device's operating system (for example "android"); "unknown" when it cannot be read. */
   async getOperatingSystem(): Promise<string> {
+    // In a browser the device plugin only reads the user agent; reading it here keeps the
+    // plugin out of the first screen's download.
+    if (!this.isNative()) return operatingSystemOf(globalThis.navigator?.userAgent ?? '');
     try {
       const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
@@ -78,4 +81,13 @@ export class PlatformService {
     }
     globalThis.open?.(url, '_blank', 'noopener');
   }
+}
+
+/** Operating system named by a browser's user agent, in the device plugin's words. */
+export function operatingSystemOf(userAgent: string): string {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  if (/windows/i.test(userAgent)) return 'windows';
+  if (/mac os x|macintosh/i.test(userAgent)) return 'mac';
+  return 'unknown';
 }

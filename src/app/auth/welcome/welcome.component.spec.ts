@@ -41,6 +41,8 @@ describe('WelcomeComponent', () => {
     });
     const fixture = TestBed.createComponent(WelcomeComponent);
     await fixture.whenStable();
+    // Dialogs are downloaded on demand: let their imports settle.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     return { auth, device, dialog, element: fixture.nativeElement as HTMLElement };
   }
 

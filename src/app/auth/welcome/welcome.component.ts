@@ -1,4 +1,3 @@
-import { Dialog } from '@angular/cdk/dialog';
 import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
@@ -7,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -15,11 +15,10 @@ import { take } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
+import { openLazyDialog } from '../../core/lazy-dialog';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { PlatformService } from '../../core/platform.service';
-import { ButtonComponent } from '../../shared/ui';
-import { AlertDownloadAppComponent } from '../alert-download-app/alert-download-app.component';
-import { UpdateApkComponent } from '../update-apk/update-apk.component';
+import { ButtonComponent } from '../../shared/ui/button/button.component';
 import {
   needsDeviceCheck,
   needsVersionCheck,
@@ -42,7 +41,7 @@ import {
 export class WelcomeComponent {
   private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private destroyed = false;
@@ -67,11 +66,11 @@ export class WelcomeComponent {
         next: (offered) => {
           const prompt = updatePrompt(this.appVersion, offered);
           if (prompt && !this.destroyed) {
-            this.dialog.open(UpdateApkComponent, {
-              data: prompt,
-              disableClose: true,
-              ariaLabelledBy: 'update-apk-title',
-            });
+            void openLazyDialog(
+              this.injector,
+              () => import('../update-apk/update-apk.component').then((m) => m.UpdateApkComponent),
+              { data: prompt, disableClose: true, ariaLabelledBy: 'update-apk-title' },
+            );
           }
         },
         // No answer, no prompt.
@@ -88,10 +87,14 @@ export class WelcomeComponent {
       .getOperatingSystem()
       .then((os) => {
         if (offersDownload(os) && !this.destroyed) {
-          this.dialog.open(AlertDownloadAppComponent, {
-            disableClose: true,
-            ariaLabelledBy: 'download-app-title',
-          });
+          void openLazyDialog(
+            this.injector,
+            () =>
+              import('../alert-download-app/alert-download-app.component').then(
+                (m) => m.AlertDownloadAppComponent,
+              ),
+            { disableClose: true, ariaLabelledBy: 'download-app-title' },
+          );
         }
       })
       .catch(() => undefined);
