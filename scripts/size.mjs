@@ -12,7 +12,7 @@ const dist = join(process.cwd(), 'dist', 'zavora', 'browser');
 const budgetBrotli = 90 * 1024;
 const route = process.argv[2] ?? '/welcome';
 
-if (!existsSync(join(dist, 'index.html'))) execSync('npx ng build', { stdio: 'inherit' });
+if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
 
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp4': 'video/mp4', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
 const server = createServer((req, res) => {

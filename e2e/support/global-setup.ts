@@ -40,8 +40,10 @@ function freePort(): Promise<number> {
 
 /** Builds the app when needed, then starts the stand-in on a fresh database. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (buildIsStale()) {
-    execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  // E2E_STATIC_DIR serves an app built elsewhere (a snapshot) instead of building this tree.
+  const staticDir = process.env['E2E_STATIC_DIR'];
+  if (!staticDir && buildIsStale()) {
+    execSync('npm run build', { cwd: root, stdio: 'inherit' });
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zavora-e2e-'));
   const port = await freePort();
@@ -54,7 +56,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATABASE_PATH: join(dataDir, 'e2e.sqlite'),
       PAYMENT_SETTLE_MS: '0',
       LOG_LEVEL: 'warn',
+      // Every journey signs in from the same address; the per-minute cap of the security
+      // routes is meant for real clients, not for a parallel test run.
+      RATE_LIMIT_MAX: '100000',
       NODE_ENV: 'test',
+      ...(staticDir ? { STATIC_DIR: staticDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

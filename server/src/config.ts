@@ -1,0 +1,103 @@
+/** Settings of the stand-in back end, read once from the environment. */
+import type { DestinationStream } from 'pino';
+
+/** One demo account created by the first start's seed. */
+export interface DemoAccount {
+  phone: string;
+  password: string;
+  pin: string;
+}
+
+export interface AppConfig {
+  /** PORT, default 8080. */
+  port: number;
+  /** HOST, default 127.0.0.1. */
+  host: string;
+  /** DATABASE_PATH, default data/zavora.sqlite (relative to the working directory). */
+  databasePath: string;
+  /** TOKEN_TTL_DAYS, default 30: lifetime of a session token. */
+  tokenTtlDays: number;
+  /** PAYMENT_SETTLE_MS, default 8000: delay before a mobile-money prompt settles. */
+  paymentSettleMs: number;
+  /** APK_CURRENT_VERSION, default 1.0.2: the Android package version announced to the app. */
+  apkCurrentVersion: string;
+  /** CORS_ORIGINS, comma-separated, default capacitor://localhost,http://localhost,https://localhost. */
+  corsOrigins: string[];
+  /** STATIC_DIR, default dist/zavora/browser: the built app served at /. */
+  staticDir: string;
+  /** LOG_LEVEL, default info ("silent" turns logging off). */
+  logLevel: string;
+  /** RATE_LIMIT_MAX, default 60: requests per minute and address on the security routes. */
+  rateLimitMax: number;
+  /** LOCKOUT_ATTEMPTS, default 5: failed password or PIN attempts before a lock. */
+  lockoutAttempts: number;
+  /** LOCKOUT_MINUTES, default 15: how long a lock lasts. */
+  lockoutMinutes: number;
+  /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
+  demo: {
+    admin: DemoAccount;
+    agent1: DemoAccount;
+    agent2: DemoAccount;
+    client1: DemoAccount;
+    client2: DemoAccount;
+  };
+  /** Where log lines go instead of stdout (tests capture the log through this). */
+  logStream?: DestinationStream;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`Setting ${key} must be a whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function account(env: Env, prefix: string, phone: string, password: string, pin: string) {
+  return {
+    phone: text(env, `${prefix}_PHONE`, phone),
+    password: text(env, `${prefix}_PASSWORD`, password),
+    pin: text(env, `${prefix}_PIN`, pin),
+  };
+}
+
+/** Reads the settings; every one has a documented default. */
+export function loadConfig(env: Env = process.env): AppConfig {
+  return {
+    port: integer(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    databasePath: text(env, 'DATABASE_PATH', 'data/zavora.sqlite'),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
+    paymentSettleMs: integer(env, 'PAYMENT_SETTLE_MS', 8000),
+    apkCurrentVersion: text(env, 'APK_CURRENT_VERSION', '1.0.2'),
+    corsOrigins: text(
+      env,
+      'CORS_ORIGINS',
+      'capacitor://localhost,http://localhost,https://localhost',
+    )
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    staticDir: text(env, 'STATIC_DIR', 'dist/zavora/browser'),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 60),
+    lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
+    lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
+    demo: {
+      admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
+      agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),
+      agent2: account(env, 'DEMO_AGENT2', '690000003', 'Agent#2026', '3456'),
+      client1: account(env, 'DEMO_CLIENT1', '677000001', 'Client#2026', '1111'),
+      client2: account(env, 'DEMO_CLIENT2', '677000002', 'Client#2026', '2222'),
+    },
+  };
+}

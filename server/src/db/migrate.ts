@@ -1,0 +1,41 @@
+/** Runs the numbered migrations in order, each in its own transaction, once. */
+// Migrations are written against no fixed schema type, as the tables do not exist yet.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
+import * as core from './migrations/001_core';
+import * as money from './migrations/002_money';
+
+type Migration = (db: Kysely<any>) => Promise<void>;
+
+/** Every migration, by its name, in the order it runs. Names never change once released. */
+const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
+  ['001_core', core.up],
+  ['002_money', money.up],
+];
+
+/** Applies the migrations not applied yet; answers the names it applied. */
+export async function migrate(db: Kysely<Database>): Promise<string[]> {
+  await db.schema
+    .createTable('schema_migrations')
+    .ifNotExists()
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('applied_at', 'text', (c) => c.notNull())
+    .execute();
+  const done = new Set(
+    (await db.selectFrom('schema_migrations').select('name').execute()).map((row) => row.name),
+  );
+  const applied: string[] = [];
+  for (const [name, up] of MIGRATIONS) {
+    if (done.has(name)) continue;
+    await db.transaction().execute(async (trx) => {
+      await up(trx);
+      await trx
+        .insertInto('schema_migrations')
+        .values({ name, applied_at: new Date().toISOString() })
+        .execute();
+    });
+    applied.push(name);
+  }
+  return applied;
+}

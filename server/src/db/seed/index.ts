@@ -1,0 +1,29 @@
+/** Seeds a new database once: the first start writes a `meta` flag that later starts respect. */
+import type { Kysely } from 'kysely';
+import type { AppConfig } from '../../config';
+import type { Database } from '../schema';
+import { seedCore } from './core';
+import { seedMoney } from './money';
+
+type Seeder = (db: Kysely<Database>, config: AppConfig) => Promise<void>;
+
+export const SEEDED_FLAG = 'seeded_at';
+
+/** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
+export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
+  const seeders: Seeder[] = [seedCore, seedMoney];
+  return db.transaction().execute(async (trx) => {
+    const flag = await trx
+      .selectFrom('meta')
+      .select('value')
+      .where('key', '=', SEEDED_FLAG)
+      .executeTakeFirst();
+    if (flag) return false;
+    for (const seeder of seeders) await seeder(trx, config);
+    await trx
+      .insertInto('meta')
+      .values({ key: SEEDED_FLAG, value: new Date().toISOString() })
+      .execute();
+    return true;
+  });
+}

@@ -1,0 +1,38 @@
+/** Money arithmetic of requests and instalments, in the request's invoice currency. */
+
+/** Rounds to cents, halves away from zero, with a nudge against binary representation. */
+export function roundMoney(value: number): number {
+  const sign = value < 0 ? -1 : 1;
+  return (sign * Math.round(Math.abs(value) * 100 + 1e-7)) / 100;
+}
+
+/** Amounts closer than half a cent count as equal. */
+export const MONEY_EPSILON = 0.005;
+
+export type InstalmentCheck = { ok: true; amount: number } | { ok: false; message: string };
+
+/**
+ * An instalment must be at least 1 and at most what remains to be paid.
+ * The amount is rounded to cents first, so 0.999 does not slip below the floor unnoticed.
+ */
+export function checkInstalment(amount: number, remaining: number): InstalmentCheck {
+  if (!Number.isFinite(amount)) return { ok: false, message: 'The amount is not a number' };
+  const rounded = roundMoney(amount);
+  if (remaining <= MONEY_EPSILON) {
+    return { ok: false, message: 'This request is already fully paid' };
+  }
+  if (rounded < 1) return { ok: false, message: 'The amount must be at least 1' };
+  if (rounded > remaining + MONEY_EPSILON) {
+    return { ok: false, message: `The amount must not exceed the remaining ${remaining}` };
+  }
+  return { ok: true, amount: Math.min(rounded, remaining) };
+}
+
+/**
+ * The foreign amount sent by the app is total ÷ rate, unrounded; accept it when it matches the
+ * server's own quotient to within a cent of the foreign currency.
+ */
+export function foreignAmountMatches(total: number, rate: number, foreign: number): boolean {
+  if (!(rate > 0)) return false;
+  return Math.abs(total / rate - foreign) <= 0.01;
+}

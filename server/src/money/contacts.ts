@@ -1,0 +1,137 @@
+/** Beneficiary contacts of clients: the wire record, the detail schema and saving one. */
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { Type } from 'typebox';
+import type { ContactDetails, ContactRecord } from '../../../contract/sending';
+import type { Database } from '../db/schema';
+import type { BeneficiaryContactTable } from '../db/schema-money';
+import { badRequest, forbidden, notFound } from '../errors';
+import { parseJson } from './request-view';
+
+const text = () => Type.Optional(Type.String({ maxLength: 200 }));
+
+/** Beneficiary details as bodies carry them; unknown keys are ignored. */
+export const ContactDetailsSchema = Type.Object({
+  firstname: text(),
+  lastname: text(),
+  email: text(),
+  phone: text(),
+  address: text(),
+  city: text(),
+  state: text(),
+  iban: text(),
+  swift: text(),
+  account_number: text(),
+  routing_number: text(),
+  bank_name: text(),
+  qr_code: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+});
+
+/** The wire records of `rows`; lists leave the QR pictures out, the detail keeps them. */
+export async function viewContacts(
+  db: Kysely<Database>,
+  rows: BeneficiaryContactTable[],
+  withPictures: boolean,
+): Promise<ContactRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = (pick: (r: BeneficiaryContactTable) => string | null) => [
+    ...new Set(rows.map(pick).filter((v): v is string => !!v)),
+  ];
+  const load = async <T extends { id: string }>(
+    list: string[],
+    query: (ids: string[]) => Promise<T[]>,
+  ) => new Map(list.length ? (await query(list)).map((r) => [r.id, r] as const) : []);
+  const [methods, countries, currencies] = await Promise.all([
+    load(
+      ids((r) => r.payment_method_id),
+      (l) => db.selectFrom('payment_methods').selectAll().where('id', 'in', l).execute(),
+    ),
+    load(
+      ids((r) => r.country_id),
+      (l) => db.selectFrom('countries').selectAll().where('id', 'in', l).execute(),
+    ),
+    load(
+      ids((r) => r.currency_id),
+      (l) => db.selectFrom('currencies').selectAll().where('id', 'in', l).execute(),
+    ),
+  ]);
+  return rows.map((r) => {
+    const method = methods.get(r.payment_method_id);
+    const country = r.country_id ? countries.get(r.country_id) : undefined;
+    const currency = r.currency_id ? currencies.get(r.currency_id) : undefined;
+    const details = parseJson<ContactDetails>(r.details, {});
+    if (!withPictures) delete details.qr_code;
+    return {
+      id: r.id,
+      client_id: r.client_id,
+      payment_method_id: r.payment_method_id,
+      payment_method_display_name: method?.display_name ?? '',
+      payment_method_value: method?.value ?? '',
+      country: country ? { id: country.id, display_name: country.display_name } : null,
+      currency: currency
+        ? { id: currency.id, display_name: currency.display_name, symbol: currency.symbol }
+        : null,
+      details,
+      created_at: r.created_at,
+      updated_at: r.updated_at,
+    };
+  });
+}
+
+export async function loadContact(
+  db: Kysely<Database>,
+  id: string,
+): Promise<BeneficiaryContactTable> {
+  const row = await db
+    .selectFrom('beneficiary_contacts')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!row) throw notFound('Contact not found');
+  return row;
+}
+
+export interface BeneficiaryInput {
+  contactId: string | null;
+  clientId: string;
+  paymentMethodId: string;
+  countryId: string | null;
+  currencyId: string | null;
+  /** Already checked against the channel's rules. */
+  details: ContactDetails;
+  now: Date;
+}
+
+/**
+ * Saves the details as a new contact of the client, or over the client's own contact when
+ * one is named (the client has just confirmed them); answers the contact's id.
+ */
+export async function saveBeneficiary(
+  db: Kysely<Database>,
+  input: BeneficiaryInput,
+): Promise<string> {
+  const at = input.now.toISOString();
+  const values = {
+    payment_method_id: input.paymentMethodId,
+    country_id: input.countryId,
+    currency_id: input.currencyId,
+    details: JSON.stringify(input.details),
+    updated_at: at,
+  };
+  if (input.contactId) {
+    const contact = await loadContact(db, input.contactId);
+    if (contact.client_id !== input.clientId)
+      throw forbidden('This contact belongs to another client');
+    if (contact.payment_method_id !== input.paymentMethodId) {
+      throw badRequest('contact_id: this contact uses another payment method');
+    }
+    await db.updateTable('beneficiary_contacts').set(values).where('id', '=', contact.id).execute();
+    return contact.id;
+  }
+  const id = randomUUID();
+  await db
+    .insertInto('beneficiary_contacts')
+    .values({ id, client_id: input.clientId, created_at: at, ...values })
+    .execute();
+  return id;
+}

@@ -1,0 +1,73 @@
+/** What creating a buy or send request checks and writes in common. */
+import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { RequestSubject } from '../../../contract/core';
+import type { Database } from '../db/schema';
+import type { RateTable } from '../db/schema-core';
+import { badRequest, conflict } from '../errors';
+import { foreignAmountMatches, roundMoney } from '../domain/amounts';
+
+export interface PricedBody {
+  amount_to_be_collected: number;
+  paid_currency_id: string;
+  rate_id: string;
+  invoice_amount: number;
+  invoice_currency_id: string;
+  service_fee: number;
+}
+
+export interface Priced {
+  rate: RateTable;
+  total: number;
+  foreign: number;
+}
+
+/**
+ * The rate must be the active one of the pair (foreign → invoice currency), the amounts must
+ * agree with it and reach both minimums, and there is no service fee.
+ */
+export async function priceRequest(db: Kysely<Database>, body: PricedBody): Promise<Priced> {
+  const rate = await db
+    .selectFrom('rates')
+    .selectAll()
+    .where('id', '=', body.rate_id)
+    .executeTakeFirst();
+  if (!rate) throw badRequest('rate_id: unknown rate');
+  if (
+    rate.source_currency_id !== body.paid_currency_id ||
+    rate.target_currency_id !== body.invoice_currency_id
+  ) {
+    throw badRequest('rate_id: is not the rate of these currencies');
+  }
+  if (rate.is_active !== 1) {
+    throw conflict('The exchange rate has changed. Please start again with the current rate.');
+  }
+  if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
+    throw badRequest('invoice_amount: must be greater than 0');
+  }
+  if (body.service_fee !== 0) throw badRequest('service_fee: must be 0');
+  if (!foreignAmountMatches(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {
+    throw badRequest('amount_to_be_collected: does not match the total and the rate');
+  }
+  const total = roundMoney(body.invoice_amount);
+  const foreign = roundMoney(total / rate.rate);
+  if (total < rate.target_min_transaction_amount) {
+    throw badRequest(
+      `invoice_amount: below the authorized minimum of ${rate.target_min_transaction_amount}`,
+    );
+  }
+  if (foreign < rate.source_min_transaction_amount) {
+    throw badRequest(
+      `amount_to_be_collected: below the authorized minimum of ${rate.source_min_transaction_amount}`,
+    );
+  }
+  return { rate, total, foreign };
+}
+
+/** "ZB-260115-7K3QX2" (buy) or "ZS-..." (send): date of creation and six random characters. */
+export function newTransactionNumber(type: RequestSubject, now: Date): string {
+  const day = now.toISOString().slice(2, 10).replace(/-/g, '');
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const tail = [...randomBytes(6)].map((b) => alphabet[b % alphabet.length]).join('');
+  return `${type === 'BuyCurrencyRequest' ? 'ZB' : 'ZS'}-${day}-${tail}`;
+}

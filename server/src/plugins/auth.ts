@@ -1,0 +1,100 @@
+/**
+ * Sessions: resolves the bearer token of each request into `request.auth`, and the route
+ * guards `requireUser` and `requireRoles`.
+ */
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
+import { ROLES, type Role } from '../../../contract/core';
+import { forbidden, unauthorized } from '../errors';
+import { bearerToken, hashToken } from '../domain/tokens';
+import type { AuthContext, FastifyTypebox } from '../types';
+
+export const PIN_REQUIRED = 'PIN verification required';
+export const AUTH_REQUIRED = 'Authentication required';
+export const INVALID_TOKEN = 'Invalid or expired token';
+export const ACCOUNT_DISABLED = 'This account is disabled';
+export const WRONG_ROLE = 'You are not allowed to do this';
+
+/** Why a request has no `auth`: no token at all, or a token that matches no live session. */
+const tokenRefusal = new WeakMap<FastifyRequest, string>();
+
+async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) return;
+  const row = await app.db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.id as session_id',
+      'sessions.pin_verified',
+      'sessions.expires_at',
+      'sessions.revoked_at',
+      'users.id as user_id',
+      'users.role',
+      'users.subject_id',
+      'users.first_name',
+      'users.last_name',
+      'users.is_active',
+    ])
+    .where('sessions.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.revoked_at || row.expires_at <= new Date().toISOString()) {
+    tokenRefusal.set(request, INVALID_TOKEN);
+    return;
+  }
+  if (!row.is_active || !ROLES.includes(row.role as Role)) {
+    tokenRefusal.set(request, ACCOUNT_DISABLED);
+    return;
+  }
+  request.auth = {
+    userId: row.user_id,
+    role: row.role as Role,
+    subjectId: row.subject_id,
+    displayName: `${row.first_name} ${row.last_name}`.trim(),
+    pinVerified: row.pin_verified === 1,
+    sessionId: row.session_id,
+  };
+}
+
+/** The signed-in caller; throws 401 or 403 as `requireUser` would. */
+export function callerOf(request: FastifyRequest): AuthContext {
+  const auth = request.auth;
+  if (!auth) {
+    const reason = tokenRefusal.get(request);
+    if (reason === ACCOUNT_DISABLED) throw forbidden(ACCOUNT_DISABLED);
+    throw unauthorized(reason ?? AUTH_REQUIRED);
+  }
+  if (!auth.pinVerified && !request.routeOptions.config.allowPinPending) {
+    throw forbidden(PIN_REQUIRED);
+  }
+  return auth;
+}
+
+/**
+ * preHandler: 401 without a valid token; 403 "PIN verification required" for a session whose
+ * PIN is not verified yet, unless the route's config sets `allowPinPending`.
+ */
+export const requireUser: preHandlerAsyncHookHandler = async (request) => {
+  callerOf(request);
+};
+
+/** preHandler: as `requireUser`, plus 403 when the caller's role is not one of `roles`. */
+export function requireRoles(...roles: Role[]): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const auth = callerOf(request);
+    if (!roles.includes(auth.role)) throw forbidden(WRONG_ROLE);
+  };
+}
+
+/** Route config of the few routes that a PIN-pending session may call. */
+export const allowPinPending = { allowPinPending: true } as const;
+
+export default fp(
+  async (app: FastifyTypebox) => {
+    app.decorateRequest('auth', null);
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/')) await resolveAuth(app, request);
+    });
+  },
+  { name: 'zavora-auth', dependencies: ['zavora-db'] },
+);

@@ -1,0 +1,73 @@
+/**
+ * The central error handler: every failure leaves as an envelope
+ * `{success:false, message, error, body:null}` with its HTTP status, and nothing internal.
+ */
+import type { FastifyError, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import fp from 'fastify-plugin';
+import { failure } from '../envelope';
+import { HttpError } from '../errors';
+import type { FastifyTypebox } from '../types';
+
+export const INTERNAL_ERROR = 'Internal error';
+export const BODY_TOO_LARGE = 'The request body is too large (15 MB at most)';
+export const NOT_FOUND = 'Not found';
+
+/** The schema at a `#/properties/a/properties/b` path, to read its `errorMessage` option. */
+function schemaAt(root: unknown, path: string): Record<string, unknown> | undefined {
+  let node = root as Record<string, unknown> | undefined;
+  for (const part of path.replace(/^#\/?/, '').split('/').filter(Boolean)) {
+    node = node?.[decodeURIComponent(part.replace(/~1/g, '/').replace(/~0/g, '~'))] as
+      | Record<string, unknown>
+      | undefined;
+  }
+  return node;
+}
+
+/** "field: what is wrong", naming the field (dotted path) of the first failed rule. */
+export function validationText(
+  request: FastifyRequest,
+  issues: FastifySchemaValidationError[],
+  context: string | undefined,
+): string {
+  const issue = issues[0] as FastifySchemaValidationError & { schemaPath?: string };
+  if (!issue) return 'Invalid request';
+  const params = (issue.params ?? {}) as Record<string, unknown>;
+  const base = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (issue.keyword === 'required') {
+    const missing =
+      (params['requiredProperties'] as string[] | undefined)?.[0] ??
+      (params['missingProperty'] as string | undefined) ??
+      '';
+    const field = [base, missing].filter(Boolean).join('.');
+    return `${field || context || 'request'}: is required`;
+  }
+  const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+  const schema =
+    context && issue.schemaPath ? schemaAt(schemas?.[context], issue.schemaPath) : undefined;
+  const custom = typeof schema?.['errorMessage'] === 'string' ? schema['errorMessage'] : undefined;
+  return `${base || context || 'request'}: ${custom ?? issue.message ?? 'is invalid'}`;
+}
+
+export default fp(
+  async (app: FastifyTypebox) => {
+    app.setErrorHandler((err: FastifyError, request, reply) => {
+      if (err instanceof HttpError) {
+        return reply.code(err.status).send(failure(err.message));
+      }
+      if (err.validation) {
+        const text = validationText(request, err.validation, err.validationContext);
+        return reply.code(400).send(failure(text));
+      }
+      const status = err.statusCode ?? 500;
+      if (status === 413) return reply.code(413).send(failure(BODY_TOO_LARGE));
+      if (status === 429) return reply.code(429).send(failure(err.message));
+      if (status >= 400 && status < 500 && err.code?.startsWith('FST_')) {
+        // Fastify's own refusals (malformed JSON, wrong content type...) say nothing internal.
+        return reply.code(status).send(failure(err.message));
+      }
+      request.log.error({ err }, 'request failed');
+      return reply.code(500).send(failure(INTERNAL_ERROR));
+    });
+  },
+  { name: 'zavora-errors' },
+);

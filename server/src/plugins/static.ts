@@ -1,0 +1,61 @@
+/**
+ * Serves the built app: long-lived caching for hashed assets, no-cache for index.html, the
+ * index for any other page the browser asks for (client-side routes), and a hint when the app
+ * is not built.
+ */
+import { existsSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { failure } from '../envelope';
+import type { FastifyTypebox } from '../types';
+import { NOT_FOUND } from './errors';
+
+// Precompressed copies (.br, .gz) are served under the same rules as their originals.
+const HASHED_ASSET = /-[A-Z0-9]{8}\.(js|css)(\.(br|gz))?$/;
+export const NOT_BUILT_TEXT =
+  'Zavora server is running, but the app is not built. Run `npm run build`, then restart.';
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !request.url.startsWith('/api/') &&
+    request.url !== '/api' &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+export default fp(
+  async (app: FastifyTypebox, opts: { root: string }) => {
+    const root = resolve(opts.root);
+    const built = existsSync(resolve(root, 'index.html'));
+    if (built) {
+      await app.register(fastifyStatic, {
+        root,
+        wildcard: true,
+        // The build writes .br and .gz copies beside the text assets (scripts/precompress.mjs).
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders(reply, path) {
+          const name = basename(path);
+          if (/^index\.html(\.(br|gz))?$/.test(name)) reply.header('Cache-Control', 'no-cache');
+          else if (HASHED_ASSET.test(name)) {
+            reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+          } else reply.header('Cache-Control', 'public, max-age=3600');
+        },
+      });
+    } else {
+      app.get('/', { schema: {} }, async (_request, reply) =>
+        reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT),
+      );
+    }
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      if (built && wantsPage(request)) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).send(failure(NOT_FOUND));
+    });
+  },
+  { name: 'zavora-static' },
+);

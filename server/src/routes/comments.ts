@@ -1,0 +1,79 @@
+/** The comment thread of a request: its client, agents and administrators read and write it. */
+import { randomUUID } from 'node:crypto';
+import { Type } from 'typebox';
+import { ok } from '../envelope';
+import { badRequest, notFound } from '../errors';
+import { isImageDataUrl } from '../domain/data-url';
+import { callerOf, requireUser } from '../plugins/auth';
+import { assertMaySee, isRequestSubject, loadRequest } from '../money/access';
+import { authorTypeOf, toComment } from '../money/comments';
+import type { FastifyTypebox } from '../types';
+
+export default async function (app: FastifyTypebox) {
+  const db = app.db;
+
+  app.get(
+    '/comments/:id/request-comments',
+    {
+      preHandler: requireUser,
+      schema: {
+        params: Type.Object({ id: Type.String() }),
+        querystring: Type.Object({ subjectType: Type.Optional(Type.String()) }),
+      },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const subjectType = request.query.subjectType || undefined;
+      if (subjectType !== undefined && !isRequestSubject(subjectType)) {
+        throw notFound('Unknown request type');
+      }
+      const row = await loadRequest(db, request.params.id, subjectType);
+      assertMaySee(auth, row);
+      const rows = await db
+        .selectFrom('request_comments')
+        .selectAll()
+        .where('request_id', '=', row.id)
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute();
+      return ok(rows.map(toComment));
+    },
+  );
+
+  app.post(
+    '/comments/add-comment',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: Type.Object({
+          comment: Type.Optional(Type.String({ maxLength: 2000 })),
+          file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+          request_id: Type.String({ minLength: 1 }),
+        }),
+      },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const text = (request.body.comment ?? '').trim();
+      const picture = (request.body.file_base64 ?? '').trim();
+      if (!text && !picture) throw badRequest('comment: write a comment or attach a picture');
+      if (picture && !isImageDataUrl(picture)) {
+        throw badRequest('file_base64: must be an image (a data URL)');
+      }
+      const row = await loadRequest(db, request.body.request_id);
+      assertMaySee(auth, row);
+      const values = {
+        id: randomUUID(),
+        request_id: row.id,
+        author_user_id: auth.userId,
+        author_type: authorTypeOf(auth.role),
+        author_name: auth.displayName,
+        comment: text,
+        file_base64: picture || null,
+        created_at: new Date().toISOString(),
+      };
+      await db.insertInto('request_comments').values(values).execute();
+      return ok(toComment(values), 'successfull');
+    },
+  );
+}

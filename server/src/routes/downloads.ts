@@ -1,0 +1,63 @@
+/** Pictures as files: a contact's QR code and a send request's payout proof. */
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import type { ContactDetails } from '../../../contract/sending';
+import { notFound } from '../errors';
+import { decodeImageDataUrl, imageExtension } from '../domain/data-url';
+import { callerOf, requireUser } from '../plugins/auth';
+import { assertMaySee, loadRequest } from '../money/access';
+import { loadContact } from '../money/contacts';
+import { parseJson } from '../money/request-view';
+import type { FastifyTypebox } from '../types';
+
+const IdParams = Type.Object({ id: Type.String() });
+
+function sendImage(
+  reply: FastifyReply,
+  dataUrl: string | null | undefined,
+  baseName: string,
+  missing: string,
+) {
+  const image = decodeImageDataUrl(dataUrl);
+  if (!image) throw notFound(missing);
+  return reply
+    .header('Content-Type', image.mime)
+    .header(
+      'Content-Disposition',
+      `attachment; filename="${baseName}.${imageExtension(image.mime)}"`,
+    )
+    .header('Cache-Control', 'private, no-store')
+    .send(image.bytes);
+}
+
+export default async function (app: FastifyTypebox) {
+  const db = app.db;
+
+  app.get(
+    '/downloads/:id/contact-qr-code',
+    { preHandler: requireUser, schema: { params: IdParams } },
+    async (request, reply) => {
+      const auth = callerOf(request);
+      const contact = await loadContact(db, request.params.id);
+      assertMaySee(auth, contact);
+      const details = parseJson<ContactDetails>(contact.details, {});
+      return sendImage(reply, details.qr_code, 'QrCode', 'This contact has no QR code');
+    },
+  );
+
+  app.get(
+    '/downloads/:id/proof-of-payment',
+    { preHandler: requireUser, schema: { params: IdParams } },
+    async (request, reply) => {
+      const auth = callerOf(request);
+      const row = await loadRequest(db, request.params.id);
+      assertMaySee(auth, row);
+      return sendImage(
+        reply,
+        row.proof_of_payment,
+        'ProofOfPayment',
+        'This request has no proof of payment',
+      );
+    },
+  );
+}

@@ -1,0 +1,149 @@
+/**
+ * Payment requests: the client-scoped and back-office lists and searches, the details, the
+ * security code of a buy request and the reactivation of a picked-up request.
+ */
+import { Type } from 'typebox';
+import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
+import { ok, refusal } from '../envelope';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { decideReactivation, decideSecurityCode } from '../domain/lifecycle';
+import { assertNotLocked, clearFailures, lockedMessage, recordFailure } from '../domain/lockout';
+import { PageQueryProps, paged } from '../domain/paging';
+import { verifySecret } from '../domain/passwords';
+import { callerOf, requireRoles, requireUser } from '../plugins/auth';
+import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../money/access';
+import { pageRequests } from '../money/request-queries';
+import { viewRequest } from '../money/request-view';
+import { issueSecurityCode } from '../money/security';
+import { settleDue } from '../money/settlement';
+import type { FastifyTypebox } from '../types';
+
+const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
+const PageQuerystring = Type.Object(PageQueryProps);
+const staff = requireRoles('Agent', 'Administrator');
+
+export default async function (app: FastifyTypebox) {
+  const db = app.db;
+
+  const kinds: [string, RequestSubject][] = [
+    ['buy', BUY_REQUEST],
+    ['send', SEND_REQUEST],
+  ];
+  for (const [kind, type] of kinds) {
+    // A client reads its own; agents and administrators read any client's (client detail).
+    app.get(
+      `/payment-requests/:id/${kind}-requests`,
+      { preHandler: requireUser, schema: { params: IdParams, querystring: PageQuerystring } },
+      async (request) => {
+        const auth = callerOf(request);
+        if (auth.role === 'Client' && auth.subjectId !== request.params.id) {
+          throw forbidden('You may only list your own requests');
+        }
+        await settleDue(db);
+        return ok(
+          await pageRequests(db, { type, clientId: request.params.id }, paged(request.query)),
+        );
+      },
+    );
+    for (const path of [`all-${kind}-requests`, `search-${kind}-requests`]) {
+      app.get(
+        `/payment-requests/${path}`,
+        { preHandler: staff, schema: { querystring: PageQuerystring } },
+        async (request) => {
+          await settleDue(db);
+          return ok(await pageRequests(db, { type }, paged(request.query)));
+        },
+      );
+    }
+    app.get(
+      `/payment-requests/:id/${kind}-request-details`,
+      { preHandler: requireUser, schema: { params: IdParams } },
+      async (request) => {
+        const auth = callerOf(request);
+        await settleDue(db, new Date(), request.params.id);
+        const row = await loadRequest(db, request.params.id, type);
+        assertMaySee(auth, row);
+        return ok(await viewRequest(db, row));
+      },
+    );
+  }
+
+  app.put(
+    '/payment-requests/:id/set-request-security',
+    {
+      preHandler: requireRoles('Client'),
+      schema: {
+        params: IdParams,
+        body: Type.Object({
+          request_id: Type.Optional(Type.String()),
+          pin_code: Type.String({ maxLength: 32 }),
+        }),
+      },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const { id } = request.params;
+      if (request.body.request_id && request.body.request_id !== id) {
+        throw badRequest('request_id: does not match the request in the path');
+      }
+      await settleDue(db, new Date(), id);
+      const row = await loadRequest(db, id, BUY_REQUEST);
+      assertOwner(auth, row);
+      const limits = app.config;
+      try {
+        await assertNotLocked(db, auth.userId, 'pin', limits);
+      } catch {
+        return refusal(lockedMessage(limits));
+      }
+      const user = await db
+        .selectFrom('users')
+        .select('pin_hash')
+        .where('id', '=', auth.userId)
+        .executeTakeFirstOrThrow();
+      if (!(await verifySecret(request.body.pin_code.trim(), user.pin_hash))) {
+        await recordFailure(db, auth.userId, 'pin', limits);
+        try {
+          await assertNotLocked(db, auth.userId, 'pin', limits);
+        } catch {
+          return refusal(lockedMessage(limits));
+        }
+        return refusal('The PIN code is wrong');
+      }
+      await clearFailures(db, auth.userId, 'pin');
+      const decision = decideSecurityCode(row);
+      if (!decision.ok) return refusal(decision.message);
+      const code = await issueSecurityCode(db, id);
+      return code ? ok(null, code) : refusal('This request has already been executed');
+    },
+  );
+
+  app.put(
+    '/payment-requests/:id/:requestType/reactivate-request',
+    {
+      preHandler: requireRoles('Administrator'),
+      schema: { params: Type.Object({ id: Type.String(), requestType: Type.String() }) },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const { id, requestType } = request.params;
+      if (!isRequestSubject(requestType)) throw notFound('Unknown request type');
+      const row = await loadRequest(db, id, requestType);
+      const decision = decideReactivation(row, auth);
+      if (!decision.ok) throw conflict(decision.message);
+      const result = await db
+        .updateTable('payment_requests')
+        .set({
+          status: 'Active',
+          agent_subject_id: null,
+          agent_role: null,
+          picked_up_at: null,
+          updated_at: new Date().toISOString(),
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'Pending')
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) throw conflict('The request changed meanwhile');
+      return ok(await viewRequest(db, await loadRequest(db, id)), 'successfull');
+    },
+  );
+}

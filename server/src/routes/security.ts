@@ -1,0 +1,192 @@
+/** Sign-in and account security: login, PIN check, password and PIN changes, app version. */
+import { Type } from 'typebox';
+import { ok, refusal } from '../envelope';
+import { forbidden } from '../errors';
+import { currentUserOf, findUserById, findUserByPhone, openSession } from '../domain/accounts';
+import { assertNotLocked, clearFailures, recordFailure } from '../domain/lockout';
+import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
+import type { FastifyTypebox } from '../types';
+
+export const INVALID_CREDENTIALS = 'Invalid phone number or password';
+export const INVALID_PIN = 'Invalid PIN code';
+export const WRONG_OLD_PASSWORD = 'The old password is incorrect';
+export const WRONG_PHONE_OR_PIN = 'Phone number or PIN code is incorrect';
+export const WRONG_CURRENT_PIN = 'The current PIN code is incorrect';
+export const NEW_PIN_FORMAT = 'The new PIN code must be exactly 4 digits';
+export const NOT_YOUR_ACCOUNT = 'You can only change your own password';
+export const PASSWORD_CHANGED = 'Password changed successfully';
+export const PIN_CHANGED = 'PIN code changed successfully';
+
+/** Compared against when the phone is unknown, so that both cases take the same time. */
+const decoy = hashSecret('decoy password');
+
+const Secret = Type.String({ minLength: 1, maxLength: 200 });
+
+export default async function security(app: FastifyTypebox) {
+  const { db, config } = app;
+
+  app.post(
+    '/security/authenticate',
+    { schema: { body: Type.Object({ login: Type.String(), password: Type.String() }) } },
+    async (request) => {
+      const { login, password } = request.body;
+      const user = await findUserByPhone(db, login);
+      if (!user) {
+        await verifySecret(password, await decoy);
+        return refusal(INVALID_CREDENTIALS);
+      }
+      await assertNotLocked(db, user.id, 'password', config);
+      if (!(await verifySecret(password, user.password_hash))) {
+        await recordFailure(db, user.id, 'password', config);
+        return refusal(INVALID_CREDENTIALS);
+      }
+      await clearFailures(db, user.id, 'password');
+      if (!user.is_active) return refusal('This account is disabled');
+      const token = await openSession(db, user.id, config.tokenTtlDays);
+      return ok(currentUserOf(user, token));
+    },
+  );
+
+  app.get(
+    '/security/verify-pin',
+    {
+      config: allowPinPending,
+      preHandler: requireUser,
+      schema: { querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }) },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const user = await findUserById(db, auth.userId);
+      if (!user) throw forbidden();
+      await assertNotLocked(db, user.id, 'pin', config);
+      if (!(await verifySecret(request.query.pinCode, user.pin_hash))) {
+        await recordFailure(db, user.id, 'pin', config);
+        return refusal(INVALID_PIN);
+      }
+      await clearFailures(db, user.id, 'pin');
+      await db
+        .updateTable('sessions')
+        .set({ pin_verified: 1 })
+        .where('id', '=', auth.sessionId)
+        .execute();
+      return ok(true);
+    },
+  );
+
+  app.post(
+    '/security/reset-password',
+    {
+      // Reached right after a login that requires a password change, before the PIN check.
+      config: allowPinPending,
+      preHandler: requireUser,
+      schema: {
+        body: Type.Object({
+          user_id: Type.String(),
+          old_password: Type.String(),
+          new_password: Secret,
+          pin_code: Type.String(),
+        }),
+      },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const body = request.body;
+      if (body.user_id !== auth.userId) throw forbidden(NOT_YOUR_ACCOUNT);
+      const user = await findUserById(db, auth.userId);
+      if (!user) throw forbidden();
+      await assertNotLocked(db, user.id, 'password', config);
+      await assertNotLocked(db, user.id, 'pin', config);
+      if (!(await verifySecret(body.old_password, user.password_hash))) {
+        await recordFailure(db, user.id, 'password', config);
+        return refusal(WRONG_OLD_PASSWORD);
+      }
+      if (!(await verifySecret(body.pin_code, user.pin_hash))) {
+        await recordFailure(db, user.id, 'pin', config);
+        return refusal(INVALID_PIN);
+      }
+      await clearFailures(db, user.id, 'password');
+      await clearFailures(db, user.id, 'pin');
+      await db
+        .updateTable('users')
+        .set({
+          password_hash: await hashSecret(body.new_password),
+          require_change_password: 0,
+          updated_at: new Date().toISOString(),
+        })
+        .where('id', '=', user.id)
+        .execute();
+      return ok(null, PASSWORD_CHANGED);
+    },
+  );
+
+  app.post(
+    '/security/forgot-password',
+    {
+      schema: {
+        body: Type.Object({
+          phone_number: Type.String(),
+          new_password: Secret,
+          pin_code: Type.String(),
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const user = await findUserByPhone(db, body.phone_number);
+      if (!user) {
+        await verifySecret(body.pin_code, await decoy);
+        return refusal(WRONG_PHONE_OR_PIN);
+      }
+      await assertNotLocked(db, user.id, 'pin', config);
+      if (!(await verifySecret(body.pin_code, user.pin_hash))) {
+        await recordFailure(db, user.id, 'pin', config);
+        return refusal(WRONG_PHONE_OR_PIN);
+      }
+      await clearFailures(db, user.id, 'pin');
+      // A forgotten password also lifts a password lock: the PIN proved the owner.
+      await clearFailures(db, user.id, 'password');
+      await db
+        .updateTable('users')
+        .set({
+          password_hash: await hashSecret(body.new_password),
+          require_change_password: 0,
+          updated_at: new Date().toISOString(),
+        })
+        .where('id', '=', user.id)
+        .execute();
+      return ok(null, PASSWORD_CHANGED);
+    },
+  );
+
+  app.post(
+    '/security/reset-pin',
+    {
+      preHandler: requireUser,
+      schema: { body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }) },
+    },
+    async (request) => {
+      const auth = callerOf(request);
+      const { current_pin, new_pin } = request.body;
+      const user = await findUserById(db, auth.userId);
+      if (!user) throw forbidden();
+      await assertNotLocked(db, user.id, 'pin', config);
+      if (!(await verifySecret(current_pin, user.pin_hash))) {
+        await recordFailure(db, user.id, 'pin', config);
+        return refusal(WRONG_CURRENT_PIN);
+      }
+      if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
+      await clearFailures(db, user.id, 'pin');
+      await db
+        .updateTable('users')
+        .set({ pin_hash: await hashSecret(new_pin), updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      return ok(null, PIN_CHANGED);
+    },
+  );
+
+  app.get('/security/apk-current-version', { schema: { querystring: Type.Object({}) } }, async () =>
+    ok(config.apkCurrentVersion),
+  );
+}

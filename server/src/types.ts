@@ -1,0 +1,48 @@
+/** Types shared by the plugins and route files. */
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Kysely } from 'kysely';
+import type { Role } from '../../contract/core';
+import type { AppConfig } from './config';
+import type { Database } from './db/schema';
+
+/** The Fastify instance with TypeBox inference, as every route file receives it. */
+export type FastifyTypebox = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression<RawServerDefault>,
+  RawReplyDefaultExpression<RawServerDefault>,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/** The signed-in caller, resolved from the bearer token. */
+export interface AuthContext {
+  userId: string;
+  role: Role;
+  /** Identifier of the client, agent or administrator record that this user is. */
+  subjectId: string;
+  displayName: string;
+  pinVerified: boolean;
+  sessionId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    config: AppConfig;
+  }
+  interface FastifyRequest {
+    /** The caller, or null without a valid token. */
+    auth: AuthContext | null;
+  }
+  interface FastifyContextConfig {
+    /** The route accepts a session whose PIN is not verified yet. */
+    allowPinPending?: boolean;
+  }
+}

@@ -1,0 +1,74 @@
+/** Test fixtures: an app on a fresh SQLite file, and signing in as a demo account. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll } from 'vitest';
+import type { ApiEnvelope, CurrentUser } from '../../contract/core';
+import { buildApp } from '../src/app';
+import { loadConfig, type AppConfig, type DemoAccount } from '../src/config';
+
+const dirs: string[] = [];
+const apps: FastifyInstance[] = [];
+afterAll(async () => {
+  // Closing twice is harmless: a test may have closed its app already.
+  for (const app of apps) await app.close().catch(() => undefined);
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder removed after the test file. */
+export function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zavora-test-'));
+  dirs.push(dir);
+  return dir;
+}
+
+/** Settings for a test: silent log, a database in a fresh folder, no built app. */
+export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
+  const dir = tempDir();
+  return {
+    ...loadConfig({}),
+    databasePath: join(dir, 'zavora.sqlite'),
+    staticDir: join(dir, 'no-dist'),
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+export async function testApp(overrides: Partial<AppConfig> = {}) {
+  const config = testConfig(overrides);
+  const app = await buildApp(config);
+  apps.push(app);
+  return { app, config };
+}
+
+/** Injects and parses the envelope. */
+export async function call<T = unknown>(app: FastifyInstance, options: InjectOptions) {
+  const res = await app.inject(options);
+  return { status: res.statusCode, body: res.json() as ApiEnvelope<T>, headers: res.headers };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** Signs in with phone and password, then verifies the PIN unless `verify` is false. */
+export async function signIn(
+  app: FastifyInstance,
+  account: DemoAccount,
+  { verify = true } = {},
+): Promise<CurrentUser> {
+  const login = await call<CurrentUser>(app, {
+    method: 'POST',
+    url: '/api/security/authenticate',
+    payload: { login: account.phone, password: account.password },
+  });
+  if (!login.body.success) throw new Error(`login refused: ${login.body.error}`);
+  if (verify) {
+    const pin = await call(app, {
+      method: 'GET',
+      url: `/api/security/verify-pin?pinCode=${account.pin}`,
+      headers: bearer(login.body.body.token),
+    });
+    if (!pin.body.success) throw new Error(`PIN refused: ${pin.body.error}`);
+  }
+  return login.body.body;
+}

@@ -1,0 +1,47 @@
+/** Fixtures of the money tests: an app whose payments settle at once, and its demo callers. */
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { AppConfig } from '../src/config';
+import { requestSeedId } from '../src/db/seed/money';
+import { bearer, call, signIn, testApp } from './helpers';
+
+export type Who = 'client1' | 'client2' | 'agent1' | 'agent2' | 'admin';
+export const EVERYONE: Who[] = ['client1', 'client2', 'agent1', 'agent2', 'admin'];
+
+export interface MoneyWorld {
+  app: FastifyInstance;
+  config: AppConfig;
+  subject: Record<Who, string>;
+  /** Injects as `who` (or anonymously with null) and parses the envelope. */
+  as<T = unknown>(who: Who | null, options: InjectOptions): ReturnType<typeof call<T>>;
+  /** Injects as `who` and answers the raw response (for downloads). */
+  raw(who: Who | null, options: InjectOptions): Promise<LightMyRequestResponse>;
+}
+
+export async function moneyWorld(overrides: Partial<AppConfig> = {}): Promise<MoneyWorld> {
+  const { app, config } = await testApp({ paymentSettleMs: 0, ...overrides });
+  const tokens = {} as Record<Who, string>;
+  const subject = {} as Record<Who, string>;
+  for (const who of EVERYONE) {
+    const user = await signIn(app, config.demo[who === 'admin' ? 'admin' : who]);
+    tokens[who] = user.token;
+    subject[who] = user.subject_id;
+  }
+  const withToken = (who: Who | null, options: InjectOptions): InjectOptions => ({
+    ...options,
+    headers: { ...(options.headers ?? {}), ...(who ? bearer(tokens[who]) : {}) },
+  });
+  return {
+    app,
+    config,
+    subject,
+    as: (who, options) => call(app, withToken(who, options)),
+    raw: (who, options) => app.inject(withToken(who, options)),
+  };
+}
+
+/** Identifiers of the seeded requests (see the money seed's data). */
+export const seeded = (key: string) => requestSeedId(key);
+
+/** A one-pixel PNG as a data URL. */
+export const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -1,0 +1,183 @@
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import type { FastifyTypebox } from '../src/types';
+import { call, tempDir, testConfig } from './helpers';
+
+const TABLES = [
+  'users',
+  'currencies',
+  'countries',
+  'payment_methods',
+  'payment_method_abilities',
+  'rates',
+  'agencies',
+  'app_messages',
+] as const;
+
+async function counts(app: FastifyTypebox) {
+  const result: Record<string, number> = {};
+  for (const table of TABLES) {
+    const row = await app.db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    result[table] = Number(row.n);
+  }
+  return result;
+}
+
+describe('database start-up', () => {
+  it('migrates and seeds once; a restart keeps the data as it was', async () => {
+    const config = testConfig();
+    const first = (await buildApp(config)) as unknown as FastifyTypebox;
+    const seeded = await counts(first);
+    expect(seeded).toMatchObject({ users: 5, currencies: 6, agencies: 2 });
+    expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
+    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
+    expect(seeded['payment_method_abilities']).toBe(63);
+    expect(seeded['rates']).toBe(5);
+    const eur = await first.db
+      .selectFrom('rates')
+      .innerJoin('currencies', 'currencies.id', 'rates.source_currency_id')
+      .select([
+        'rate',
+        'source_min_transaction_amount',
+        'target_min_transaction_amount',
+        'is_active',
+      ])
+      .where('currencies.display_name', '=', 'EUR')
+      .executeTakeFirstOrThrow();
+    expect(eur).toEqual({
+      rate: 655.957,
+      source_min_transaction_amount: 10,
+      target_min_transaction_amount: 6559.57,
+      is_active: 1,
+    });
+    await first.db
+      .updateTable('currencies')
+      .set({ can_sale: 0 })
+      .where('display_name', '=', 'USD')
+      .execute();
+    await first.close();
+
+    const second = (await buildApp(config)) as unknown as FastifyTypebox;
+    expect(await counts(second)).toEqual(seeded);
+    const usd = await second.db
+      .selectFrom('currencies')
+      .select('can_sale')
+      .where('display_name', '=', 'USD')
+      .executeTakeFirstOrThrow();
+    expect(usd.can_sale).toBe(0);
+    const migrations = await second.db
+      .selectFrom('schema_migrations')
+      .select('name')
+      .orderBy('name')
+      .execute();
+    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money']);
+    await second.close();
+  });
+});
+
+describe('serving the app', () => {
+  function builtApp() {
+    const dist = join(tempDir(), 'browser');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>Zavora</title>${' '.repeat(2000)}`,
+    );
+    writeFileSync(join(dist, 'main-AB12CD34.js'), `console.log(1);${'/* padding */'.repeat(200)}`);
+    return buildApp(testConfig({ staticDir: dist }));
+  }
+
+  it('hands out the precompressed copy of an asset when the browser takes brotli', async () => {
+    const dist = join(tempDir(), 'browser');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zavora</title>');
+    const script = `console.log(1);${'/* padding */'.repeat(200)}`;
+    writeFileSync(join(dist, 'chunk-ZZ12CD34.js'), script);
+    writeFileSync(join(dist, 'chunk-ZZ12CD34.js.br'), brotliCompressSync(script));
+    const app = await buildApp(testConfig({ staticDir: dist }));
+    const asset = await app.inject({
+      method: 'GET',
+      url: '/chunk-ZZ12CD34.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(asset.headers['content-encoding']).toBe('br');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(asset.rawPayload).toString()).toBe(script);
+    await app.close();
+  });
+
+  it('caches hashed assets for a year and the index never, and falls back to the index for pages', async () => {
+    const app = await builtApp();
+    const asset = await app.inject({
+      method: 'GET',
+      url: '/main-AB12CD34.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers['content-encoding']).toBe('br');
+
+    const index = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const csp = String(index.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "img-src 'self' data: blob:",
+      "style-src 'self' 'unsafe-inline'",
+      "script-src 'self'",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+    ]) {
+      expect(csp).toContain(directive);
+    }
+
+    const page = await app.inject({
+      method: 'GET',
+      url: '/auth/main',
+      headers: { accept: 'text/html' },
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Zavora</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+
+    const api = await call(app, {
+      method: 'GET',
+      url: '/api/unknown',
+      headers: { accept: 'text/html' },
+    });
+    expect(api.status).toBe(404);
+    expect(api.body.success).toBe(false);
+    await app.close();
+  });
+
+  it('says how to build the app when it is missing', async () => {
+    const app = await buildApp(testConfig());
+    const res = await app.inject({ method: 'GET', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('npm run build');
+    await app.close();
+  });
+
+  it('allows only the configured origins', async () => {
+    const app = await buildApp(testConfig());
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/api/security/authenticate',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe(
+      'capacitor://localhost',
+    );
+    expect(
+      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+    await app.close();
+  });
+});
