@@ -12,7 +12,7 @@ import { seed } from './db/seed';
 import { HttpError } from './errors';
 import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
-import errorsPlugin from './plugins/errors';
+import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
 import appMessages from './routes/app-messages';
@@ -77,6 +77,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logger: logger(config),
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: frameworkError,
   })
     // TypeBox checks bodies as sent (a number given as a text is a 400), while query strings,
     // path parameters and headers, which are texts on the wire, are converted first.

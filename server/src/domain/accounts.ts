@@ -38,6 +38,34 @@ export async function openSession(
   return token;
 }
 
+/**
+ * Stores a new password hash and ends the user's sessions, all but `keepSessionId` (the one
+ * that changed it), so that a token obtained with the old password stops working.
+ */
+export async function setPassword(
+  db: Kysely<Database>,
+  userId: string,
+  passwordHash: string,
+  keepSessionId: string | null,
+  now = new Date(),
+): Promise<void> {
+  const at = now.toISOString();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, require_change_password: 0, updated_at: at })
+      .where('id', '=', userId)
+      .execute();
+    let sessions = trx
+      .updateTable('sessions')
+      .set({ revoked_at: at })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null);
+    if (keepSessionId) sessions = sessions.where('id', '!=', keepSessionId);
+    await sessions.execute();
+  });
+}
+
 /** The signed-in user as the login answers it. */
 export function currentUserOf(user: UserRow, token: string): CurrentUser {
   return {

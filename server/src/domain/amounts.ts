@@ -6,6 +6,9 @@ export function roundMoney(value: number): number {
   return (sign * Math.round(Math.abs(value) * 100 + 1e-7)) / 100;
 }
 
+/** The largest amount whose cents are still exact in a double (about 90 000 billion). */
+export const MAX_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
 /** Amounts closer than half a cent count as equal. */
 export const MONEY_EPSILON = 0.005;
 

@@ -4,18 +4,42 @@ const IMAGE_DATA_URL =
   /^data:(image\/(?:png|jpeg|jpg|gif|webp|bmp));base64,([A-Za-z0-9+/\s]+={0,2})$/;
 
 export interface DecodedImage {
+  /** The media type of the bytes themselves. */
   mime: string;
   bytes: Buffer;
 }
 
-/** Decodes an image data URL; null for anything else (another media type, bad base64, empty). */
+const ascii = (bytes: Buffer, start: number, end: number) =>
+  bytes.subarray(start, end).toString('latin1');
+
+/** The media type that the bytes' signature shows, or null when they are no image we take. */
+function sniffImage(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (['GIF87a', 'GIF89a'].includes(ascii(bytes, 0, 6))) return 'image/gif';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(bytes, 0, 2) === 'BM') return 'image/bmp';
+  return null;
+}
+
+/**
+ * Decodes an image data URL; null for anything else: another media type, base64 that is not
+ * the exact encoding of some bytes (bad length or padding), or bytes that are no PNG, JPEG,
+ * GIF, WebP or BMP picture. A picture whose declared type is another of these (a file picker
+ * names the type after the file's extension) is still taken, with the type of its bytes.
+ */
 export function decodeImageDataUrl(value: string | null | undefined): DecodedImage | null {
   if (typeof value !== 'string') return null;
   const match = IMAGE_DATA_URL.exec(value.trim());
   if (!match) return null;
-  const bytes = Buffer.from(match[2].replace(/\s/g, ''), 'base64');
-  if (bytes.length === 0) return null;
-  return { mime: match[1] === 'image/jpg' ? 'image/jpeg' : match[1], bytes };
+  const text = match[2].replace(/\s/g, '');
+  if (text.length % 4 !== 0) return null;
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length === 0 || bytes.toString('base64') !== text) return null;
+  const mime = sniffImage(bytes);
+  return mime ? { mime, bytes } : null;
 }
 
 export const isImageDataUrl = (value: string | null | undefined): boolean =>

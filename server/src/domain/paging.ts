@@ -21,13 +21,17 @@ export interface PageWindow {
   search: string;
 }
 
-/** Limit between 1 and 100 (default 25), offset 0 or more, search trimmed. */
+/**
+ * Limit between 1 and 100 (default 25), offset 0 or more, search trimmed. The offset stops at
+ * the largest exact whole number: SQLite refuses a larger one (an offset such as 1e300 would
+ * fail the query), and no list is that long anyway.
+ */
 export function paged(query: { limit?: unknown; offset?: unknown; search?: unknown }): PageWindow {
   const limit = Number(query.limit);
   const offset = Number(query.offset);
   return {
     limit: Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_LIMIT) : DEFAULT_LIMIT,
-    offset: Number.isInteger(offset) && offset > 0 ? offset : 0,
+    offset: Number.isInteger(offset) && offset > 0 ? Math.min(offset, Number.MAX_SAFE_INTEGER) : 0,
     search: typeof query.search === 'string' ? query.search.trim() : '',
   };
 }

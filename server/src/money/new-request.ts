@@ -5,7 +5,7 @@ import type { RequestSubject } from '../../../contract/core';
 import type { Database } from '../db/schema';
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
-import { foreignAmountMatches, roundMoney } from '../domain/amounts';
+import { foreignAmountMatches, MAX_AMOUNT, roundMoney } from '../domain/amounts';
 
 export interface PricedBody {
   amount_to_be_collected: number;
@@ -44,6 +44,10 @@ export async function priceRequest(db: Kysely<Database>, body: PricedBody): Prom
   }
   if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
     throw badRequest('invoice_amount: must be greater than 0');
+  }
+  // Beyond this, cents are no longer exact (and the rounding overflows to Infinity).
+  if (body.invoice_amount > MAX_AMOUNT || body.invoice_amount / rate.rate > MAX_AMOUNT) {
+    throw badRequest('invoice_amount: is too large');
   }
   if (body.service_fee !== 0) throw badRequest('service_fee: must be 0');
   if (!foreignAmountMatches(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {

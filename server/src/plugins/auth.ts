@@ -2,7 +2,7 @@
  * Sessions: resolves the bearer token of each request into `request.auth`, and the route
  * guards `requireUser` and `requireRoles`.
  */
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { ROLES, type Role } from '../../../contract/core';
 import { forbidden, unauthorized } from '../errors';
@@ -71,15 +71,17 @@ export function callerOf(request: FastifyRequest): AuthContext {
 }
 
 /**
- * preHandler: 401 without a valid token; 403 "PIN verification required" for a session whose
- * PIN is not verified yet, unless the route's config sets `allowPinPending`.
+ * Route guard, given as the route's `onRequest` hook so that it runs before the body is read
+ * and validated (an anonymous caller learns nothing of the body's rules and gets no body
+ * parsed): 401 without a valid token; 403 "PIN verification required" for a session whose PIN
+ * is not verified yet, unless the route's config sets `allowPinPending`.
  */
-export const requireUser: preHandlerAsyncHookHandler = async (request) => {
+export const requireUser: onRequestAsyncHookHandler = async (request) => {
   callerOf(request);
 };
 
-/** preHandler: as `requireUser`, plus 403 when the caller's role is not one of `roles`. */
-export function requireRoles(...roles: Role[]): preHandlerAsyncHookHandler {
+/** Route guard (`onRequest`): as `requireUser`, plus 403 when the role is not one of `roles`. */
+export function requireRoles(...roles: Role[]): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const auth = callerOf(request);
     if (!roles.includes(auth.role)) throw forbidden(WRONG_ROLE);

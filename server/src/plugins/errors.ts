@@ -2,7 +2,12 @@
  * The central error handler: every failure leaves as an envelope
  * `{success:false, message, error, body:null}` with its HTTP status, and nothing internal.
  */
-import type { FastifyError, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { failure } from '../envelope';
 import { HttpError } from '../errors';
@@ -11,6 +16,21 @@ import type { FastifyTypebox } from '../types';
 export const INTERNAL_ERROR = 'Internal error';
 export const BODY_TOO_LARGE = 'The request body is too large (15 MB at most)';
 export const NOT_FOUND = 'Not found';
+export const BAD_ADDRESS = 'The address is not valid';
+export const ADDRESS_PART_TOO_LONG = 'A part of the address is too long';
+
+/**
+ * Fastify's `frameworkErrors` option: the router's own refusals (a malformed percent escape, a
+ * path parameter over the router's length limit) come before any route and would otherwise
+ * leave as Fastify's bare JSON, echoing the path. They leave as envelopes, saying nothing of it.
+ */
+export function frameworkError(err: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (err.code === 'FST_ERR_BAD_URL') return reply.code(400).send(failure(BAD_ADDRESS));
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(400).send(failure(ADDRESS_PART_TOO_LONG));
+  }
+  return reply.code(500).send(failure(INTERNAL_ERROR));
+}
 
 /** The schema at a `#/properties/a/properties/b` path, to read its `errorMessage` option. */
 function schemaAt(root: unknown, path: string): Record<string, unknown> | undefined {

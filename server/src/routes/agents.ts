@@ -2,9 +2,10 @@
 import { Type } from 'typebox';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import { ok, refusal } from '../envelope';
-import { badRequest, conflict, forbidden } from '../errors';
+import { badRequest, conflict, forbidden, HttpError } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
+import { attempt, lockedMessage } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
 import { callerOf, requireRoles } from '../plugins/auth';
 import { loadRequest } from '../money/access';
@@ -32,7 +33,7 @@ export default async function (app: FastifyTypebox) {
   for (const [kind, type] of pickUps) {
     app.put(
       `/agents/:id/pick-${kind}-request-for-execution`,
-      { preHandler: staff, schema: { params: Type.Object({ id: Type.String() }) } },
+      { onRequest: staff, schema: { params: Type.Object({ id: Type.String() }) } },
       async (request) => {
         const auth = callerOf(request);
         const { id } = request.params;
@@ -96,7 +97,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-buy-request',
     {
-      preHandler: staff,
+      onRequest: staff,
       schema: {
         body: Type.Object({
           secure_code: Type.String({ maxLength: 32 }),
@@ -111,9 +112,17 @@ export default async function (app: FastifyTypebox) {
       const row = await loadRequest(db, request_id, BUY_REQUEST);
       const decision = decideExecution(row, auth);
       if (!decision.ok) refuse(decision);
-      if (!(await verifySecurityCode(secure_code, row.security_code_hash))) {
-        return refusal(WRONG_SECURITY_CODE);
+      // Six digits are few: the executing agent's wrong codes count towards a lock.
+      const limits = app.config;
+      const code = () => verifySecurityCode(secure_code, row.security_code_hash);
+      let passed: boolean;
+      try {
+        passed = await attempt(db, auth.userId, 'security_code', limits, code);
+      } catch (err) {
+        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
+        throw err;
       }
+      if (!passed) return refusal(WRONG_SECURITY_CODE);
       return complete(
         row.id,
         auth.subjectId,
@@ -126,7 +135,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-send-request',
     {
-      preHandler: staff,
+      onRequest: staff,
       schema: {
         body: Type.Object({
           proof_of_payment: Type.Optional(Type.String()),

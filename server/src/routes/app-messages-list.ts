@@ -53,7 +53,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/app-messages/my-messages',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         querystring: Type.Object({
           subjectId: Type.Optional(Type.String()),
@@ -104,7 +104,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/app-messages/:id/read-message',
-    { preHandler: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
@@ -131,7 +131,7 @@ export default async function (app: FastifyTypebox) {
   // A deleted message stays in the box with its deletion date, as the list shows it.
   app.delete(
     '/app-messages/:id/delete-message',
-    { preHandler: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
@@ -151,7 +151,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/app-messages/create',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: Type.Object({
           message: Type.String({ minLength: 1, maxLength: 4000 }),

@@ -14,7 +14,7 @@ export default async function appMessages(app: FastifyTypebox) {
   app.get(
     '/app-messages/count-my-messages',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { querystring: Type.Object({ subjectId: Type.Optional(Type.String()) }) },
     },
     async (request) => {

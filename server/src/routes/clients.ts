@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok, refusal } from '../envelope';
 import { badRequest } from '../errors';
+import { decodeImageDataUrl } from '../domain/data-url';
 import { hashSecret } from '../domain/passwords';
 import type { FastifyTypebox } from '../types';
 
@@ -11,10 +12,8 @@ export const REGISTERED = 'Your account has been created. You can now log in.';
 
 const IMAGE_DATA_URL = '^data:image/(png|jpeg|jpg|webp|gif);base64,';
 const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
-const Face = Type.String({
-  pattern: IMAGE_DATA_URL,
-  errorMessage: 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL',
-});
+const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL';
+const Face = Type.String({ pattern: IMAGE_DATA_URL, errorMessage: FACE_TEXT });
 
 export const RegistrationBody = Type.Object({
   phone: Type.String({
@@ -42,9 +41,6 @@ export const RegistrationBody = Type.Object({
   }),
 });
 
-/** The media type of an image data URL already checked by the schema. */
-const mimeOf = (dataUrl: string) => dataUrl.slice(5, dataUrl.indexOf(';')).replace('jpg', 'jpeg');
-
 export default async function clients(app: FastifyTypebox) {
   const { db } = app;
 
@@ -53,6 +49,14 @@ export default async function clients(app: FastifyTypebox) {
     if (body.confirmPassword !== body.password) {
       throw badRequest('confirmPassword: must be equal to password');
     }
+    // The schema checks the data URL's prefix; the picture itself must decode as an image.
+    const faces = (['base64_identification_face1', 'base64_idendification_face2'] as const).map(
+      (field) => {
+        const image = decodeImageDataUrl(body[field]);
+        if (!image) throw badRequest(`${field}: ${FACE_TEXT}`);
+        return { dataUrl: body[field].trim(), mime: image.mime };
+      },
+    );
     const country = await db
       .selectFrom('countries')
       .select('id')
@@ -120,15 +124,14 @@ export default async function clients(app: FastifyTypebox) {
             updated_at: now,
           })
           .execute();
-        const faces = [body.base64_identification_face1, body.base64_idendification_face2];
         await trx
           .insertInto('client_id_cards')
           .values(
-            faces.map((dataUrl, index) => ({
+            faces.map(({ dataUrl, mime }, index) => ({
               id: randomUUID(),
               client_id: clientId,
               face: index + 1,
-              mime: mimeOf(dataUrl),
+              mime,
               data_url: dataUrl,
               created_at: now,
             })),

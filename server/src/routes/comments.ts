@@ -15,7 +15,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/comments/:id/request-comments',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         params: Type.Object({ id: Type.String() }),
         querystring: Type.Object({ subjectType: Type.Optional(Type.String()) }),
@@ -43,7 +43,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/comments/add-comment',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: Type.Object({
           comment: Type.Optional(Type.String({ maxLength: 2000 })),

@@ -25,7 +25,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/clients/:id/contacts',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         params: Type.Object({ id: Type.String() }),
         querystring: Type.Object({
@@ -61,7 +61,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/clients/contacts/:id/details',
-    { preHandler: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
     async (request) => {
       const auth = callerOf(request);
       const row = await loadContact(db, request.params.id);
@@ -75,7 +75,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/clients/create-or-update-contact',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: Type.Object({
           id: Type.Optional(Type.Union([Type.String(), Type.Null()])),

@@ -75,7 +75,7 @@ export default async function directoryItems(app: FastifyTypebox) {
 
   app.put(
     '/directory-items/:id/can-sale/:flag',
-    { preHandler: adminOnly, schema: { params: SwitchParams } },
+    { onRequest: adminOnly, schema: { params: SwitchParams } },
     async (request) => {
       const { id, flag } = request.params;
       const result = await db
@@ -90,7 +90,7 @@ export default async function directoryItems(app: FastifyTypebox) {
 
   app.put(
     '/directory-items/:id/can-sent/:flag',
-    { preHandler: adminOnly, schema: { params: SwitchParams } },
+    { onRequest: adminOnly, schema: { params: SwitchParams } },
     async (request) => {
       const { id, flag } = request.params;
       const value = flag ? (1 as const) : (0 as const);
@@ -113,7 +113,7 @@ export default async function directoryItems(app: FastifyTypebox) {
   app.post(
     '/directory-items/update-min-currency-amount',
     {
-      preHandler: adminOnly,
+      onRequest: adminOnly,
       schema: {
         body: Type.Object({
           data: Type.Array(

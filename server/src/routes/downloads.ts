@@ -35,7 +35,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/downloads/:id/contact-qr-code',
-    { preHandler: requireUser, schema: { params: IdParams } },
+    { onRequest: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
       const contact = await loadContact(db, request.params.id);
@@ -47,7 +47,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/downloads/:id/proof-of-payment',
-    { preHandler: requireUser, schema: { params: IdParams } },
+    { onRequest: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
       const row = await loadRequest(db, request.params.id);

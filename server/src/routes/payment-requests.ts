@@ -5,9 +5,9 @@
 import { Type } from 'typebox';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import { ok, refusal } from '../envelope';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { decideReactivation, decideSecurityCode } from '../domain/lifecycle';
-import { assertNotLocked, clearFailures, lockedMessage, recordFailure } from '../domain/lockout';
+import { assertNotLocked, attempt, lockedMessage } from '../domain/lockout';
 import { PageQueryProps, paged } from '../domain/paging';
 import { verifySecret } from '../domain/passwords';
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
@@ -33,7 +33,7 @@ export default async function (app: FastifyTypebox) {
     // A client reads its own; agents and administrators read any client's (client detail).
     app.get(
       `/payment-requests/:id/${kind}-requests`,
-      { preHandler: requireUser, schema: { params: IdParams, querystring: PageQuerystring } },
+      { onRequest: requireUser, schema: { params: IdParams, querystring: PageQuerystring } },
       async (request) => {
         const auth = callerOf(request);
         if (auth.role === 'Client' && auth.subjectId !== request.params.id) {
@@ -48,7 +48,7 @@ export default async function (app: FastifyTypebox) {
     for (const path of [`all-${kind}-requests`, `search-${kind}-requests`]) {
       app.get(
         `/payment-requests/${path}`,
-        { preHandler: staff, schema: { querystring: PageQuerystring } },
+        { onRequest: staff, schema: { querystring: PageQuerystring } },
         async (request) => {
           await settleDue(db);
           return ok(await pageRequests(db, { type }, paged(request.query)));
@@ -57,7 +57,7 @@ export default async function (app: FastifyTypebox) {
     }
     app.get(
       `/payment-requests/:id/${kind}-request-details`,
-      { preHandler: requireUser, schema: { params: IdParams } },
+      { onRequest: requireUser, schema: { params: IdParams } },
       async (request) => {
         const auth = callerOf(request);
         await settleDue(db, new Date(), request.params.id);
@@ -71,7 +71,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/set-request-security',
     {
-      preHandler: requireRoles('Client'),
+      onRequest: requireRoles('Client'),
       schema: {
         params: IdParams,
         body: Type.Object({
@@ -90,26 +90,22 @@ export default async function (app: FastifyTypebox) {
       const row = await loadRequest(db, id, BUY_REQUEST);
       assertOwner(auth, row);
       const limits = app.config;
-      try {
-        await assertNotLocked(db, auth.userId, 'pin', limits);
-      } catch {
-        return refusal(lockedMessage(limits));
-      }
       const user = await db
         .selectFrom('users')
         .select('pin_hash')
         .where('id', '=', auth.userId)
         .executeTakeFirstOrThrow();
-      if (!(await verifySecret(request.body.pin_code.trim(), user.pin_hash))) {
-        await recordFailure(db, auth.userId, 'pin', limits);
-        try {
-          await assertNotLocked(db, auth.userId, 'pin', limits);
-        } catch {
-          return refusal(lockedMessage(limits));
-        }
-        return refusal('The PIN code is wrong');
+      const pin = () => verifySecret(request.body.pin_code.trim(), user.pin_hash);
+      let passed: boolean;
+      try {
+        passed = await attempt(db, auth.userId, 'pin', limits, pin);
+        // The failure that reaches the limit is answered as the lock it starts.
+        if (!passed) await assertNotLocked(db, auth.userId, 'pin', limits);
+      } catch (err) {
+        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
+        throw err;
       }
-      await clearFailures(db, auth.userId, 'pin');
+      if (!passed) return refusal('The PIN code is wrong');
       const decision = decideSecurityCode(row);
       if (!decision.ok) return refusal(decision.message);
       const code = await issueSecurityCode(db, id);
@@ -120,7 +116,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/:requestType/reactivate-request',
     {
-      preHandler: requireRoles('Administrator'),
+      onRequest: requireRoles('Administrator'),
       schema: { params: Type.Object({ id: Type.String(), requestType: Type.String() }) },
     },
     async (request) => {

@@ -43,7 +43,7 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payments/process-payment',
-    { preHandler: requireRoles('Client'), schema: { body: PaymentBody } },
+    { onRequest: requireRoles('Client'), schema: { body: PaymentBody } },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
@@ -115,7 +115,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/payments/:id/:subject/request-status',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { params: Type.Object({ id: Type.String(), subject: Type.String() }) },
     },
     async (request) => {
@@ -147,7 +147,7 @@ export default async function (app: FastifyTypebox) {
 
   app.put(
     '/payments/:id/confirm-transaction',
-    { preHandler: requireRoles('Client'), schema: { params: Type.Object({ id: Type.String() }) } },
+    { onRequest: requireRoles('Client'), schema: { params: Type.Object({ id: Type.String() }) } },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;
@@ -165,7 +165,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/payments/search-cash-payments',
     {
-      preHandler: requireRoles('Agent', 'Administrator'),
+      onRequest: requireRoles('Agent', 'Administrator'),
       schema: { querystring: Type.Object(PageQueryProps) },
     },
     async (request) => {

@@ -21,7 +21,7 @@ const NewRateItem = Type.Object({
 export default async function (app: FastifyTypebox) {
   const db = app.db;
 
-  app.get('/rates/current-rates', { preHandler: requireUser }, async () => {
+  app.get('/rates/current-rates', { onRequest: requireUser }, async () => {
     const rows = await db
       .selectFrom('rates')
       .selectAll()
@@ -33,7 +33,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/rates/rates-by-currency',
-    { preHandler: requireUser, schema: { querystring: TargetQuery } },
+    { onRequest: requireUser, schema: { querystring: TargetQuery } },
     async (request) => {
       let query = db.selectFrom('rates').selectAll().where('is_active', '=', 1);
       const target = request.query.targetCurrencyId?.trim();
@@ -44,7 +44,7 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/rates/all-rates-by-currency',
-    { preHandler: requireRoles('Agent', 'Administrator'), schema: { querystring: TargetQuery } },
+    { onRequest: requireRoles('Agent', 'Administrator'), schema: { querystring: TargetQuery } },
     async (request) => {
       let query = db.selectFrom('rates').selectAll();
       const target = request.query.targetCurrencyId?.trim();
@@ -57,7 +57,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/rates/source/:sourceId/target/:targetId/current-rate',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { params: Type.Object({ sourceId: Type.String(), targetId: Type.String() }) },
     },
     async (request) => {
@@ -72,7 +72,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/rates/add-new-rate',
     {
-      preHandler: requireRoles('Administrator'),
+      onRequest: requireRoles('Administrator'),
       schema: { body: Type.Array(NewRateItem, { maxItems: 100 }) },
     },
     async (request) => {

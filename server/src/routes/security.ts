@@ -2,8 +2,14 @@
 import { Type } from 'typebox';
 import { ok, refusal } from '../envelope';
 import { forbidden } from '../errors';
-import { currentUserOf, findUserById, findUserByPhone, openSession } from '../domain/accounts';
-import { assertNotLocked, clearFailures, recordFailure } from '../domain/lockout';
+import {
+  currentUserOf,
+  findUserById,
+  findUserByPhone,
+  openSession,
+  setPassword,
+} from '../domain/accounts';
+import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
@@ -36,12 +42,10 @@ export default async function security(app: FastifyTypebox) {
         await verifySecret(password, await decoy);
         return refusal(INVALID_CREDENTIALS);
       }
-      await assertNotLocked(db, user.id, 'password', config);
-      if (!(await verifySecret(password, user.password_hash))) {
-        await recordFailure(db, user.id, 'password', config);
-        return refusal(INVALID_CREDENTIALS);
-      }
-      await clearFailures(db, user.id, 'password');
+      const passed = await attempt(db, user.id, 'password', config, () =>
+        verifySecret(password, user.password_hash),
+      );
+      if (!passed) return refusal(INVALID_CREDENTIALS);
       if (!user.is_active) return refusal('This account is disabled');
       const token = await openSession(db, user.id, config.tokenTtlDays);
       return ok(currentUserOf(user, token));
@@ -52,19 +56,17 @@ export default async function security(app: FastifyTypebox) {
     '/security/verify-pin',
     {
       config: allowPinPending,
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }) },
     },
     async (request) => {
       const auth = callerOf(request);
       const user = await findUserById(db, auth.userId);
       if (!user) throw forbidden();
-      await assertNotLocked(db, user.id, 'pin', config);
-      if (!(await verifySecret(request.query.pinCode, user.pin_hash))) {
-        await recordFailure(db, user.id, 'pin', config);
-        return refusal(INVALID_PIN);
-      }
-      await clearFailures(db, user.id, 'pin');
+      const passed = await attempt(db, user.id, 'pin', config, () =>
+        verifySecret(request.query.pinCode, user.pin_hash),
+      );
+      if (!passed) return refusal(INVALID_PIN);
       await db
         .updateTable('sessions')
         .set({ pin_verified: 1 })
@@ -79,7 +81,7 @@ export default async function security(app: FastifyTypebox) {
     {
       // Reached right after a login that requires a password change, before the PIN check.
       config: allowPinPending,
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: Type.Object({
           user_id: Type.String(),
@@ -95,27 +97,15 @@ export default async function security(app: FastifyTypebox) {
       if (body.user_id !== auth.userId) throw forbidden(NOT_YOUR_ACCOUNT);
       const user = await findUserById(db, auth.userId);
       if (!user) throw forbidden();
-      await assertNotLocked(db, user.id, 'password', config);
       await assertNotLocked(db, user.id, 'pin', config);
-      if (!(await verifySecret(body.old_password, user.password_hash))) {
-        await recordFailure(db, user.id, 'password', config);
+      const oldPassword = () => verifySecret(body.old_password, user.password_hash);
+      if (!(await attempt(db, user.id, 'password', config, oldPassword))) {
         return refusal(WRONG_OLD_PASSWORD);
       }
-      if (!(await verifySecret(body.pin_code, user.pin_hash))) {
-        await recordFailure(db, user.id, 'pin', config);
-        return refusal(INVALID_PIN);
-      }
-      await clearFailures(db, user.id, 'password');
-      await clearFailures(db, user.id, 'pin');
-      await db
-        .updateTable('users')
-        .set({
-          password_hash: await hashSecret(body.new_password),
-          require_change_password: 0,
-          updated_at: new Date().toISOString(),
-        })
-        .where('id', '=', user.id)
-        .execute();
+      const pin = () => verifySecret(body.pin_code, user.pin_hash);
+      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
+      // Other sessions opened with the old password end; this one goes on.
+      await setPassword(db, user.id, await hashSecret(body.new_password), auth.sessionId);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -138,23 +128,11 @@ export default async function security(app: FastifyTypebox) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
-      await assertNotLocked(db, user.id, 'pin', config);
-      if (!(await verifySecret(body.pin_code, user.pin_hash))) {
-        await recordFailure(db, user.id, 'pin', config);
-        return refusal(WRONG_PHONE_OR_PIN);
-      }
-      await clearFailures(db, user.id, 'pin');
+      const pin = () => verifySecret(body.pin_code, user.pin_hash);
+      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
       // A forgotten password also lifts a password lock: the PIN proved the owner.
       await clearFailures(db, user.id, 'password');
-      await db
-        .updateTable('users')
-        .set({
-          password_hash: await hashSecret(body.new_password),
-          require_change_password: 0,
-          updated_at: new Date().toISOString(),
-        })
-        .where('id', '=', user.id)
-        .execute();
+      await setPassword(db, user.id, await hashSecret(body.new_password), null);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -162,7 +140,7 @@ export default async function security(app: FastifyTypebox) {
   app.post(
     '/security/reset-pin',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }) },
     },
     async (request) => {
@@ -170,13 +148,9 @@ export default async function security(app: FastifyTypebox) {
       const { current_pin, new_pin } = request.body;
       const user = await findUserById(db, auth.userId);
       if (!user) throw forbidden();
-      await assertNotLocked(db, user.id, 'pin', config);
-      if (!(await verifySecret(current_pin, user.pin_hash))) {
-        await recordFailure(db, user.id, 'pin', config);
-        return refusal(WRONG_CURRENT_PIN);
-      }
+      const pin = () => verifySecret(current_pin, user.pin_hash);
+      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
       if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
-      await clearFailures(db, user.id, 'pin');
       await db
         .updateTable('users')
         .set({ pin_hash: await hashSecret(new_pin), updated_at: new Date().toISOString() })

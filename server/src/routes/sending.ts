@@ -39,7 +39,7 @@ const BuyBody = Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 
 export default async function (app: FastifyTypebox) {
   const db = app.db;
 
-  app.get('/security/payment-methods', { preHandler: requireUser }, async () => {
+  app.get('/security/payment-methods', { onRequest: requireUser }, async () => {
     const rows = await db
       .selectFrom('payment_methods')
       .selectAll()
@@ -58,7 +58,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/payment-requests/payment-method-abilities',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { querystring: Type.Object({ currencyId: Type.Optional(Type.String()) }) },
     },
     async (request) => {
@@ -109,7 +109,7 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payment-requests/send-currency',
-    { preHandler: requireRoles('Client'), schema: { body: SendBody } },
+    { onRequest: requireRoles('Client'), schema: { body: SendBody } },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
@@ -171,7 +171,7 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payment-requests/buy-currency',
-    { preHandler: requireRoles('Client'), schema: { body: BuyBody } },
+    { onRequest: requireRoles('Client'), schema: { body: BuyBody } },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;

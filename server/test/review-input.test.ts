@@ -1,0 +1,159 @@
+/** Malformed input: guards before bodies, bad addresses, silly offsets, pictures that are not. */
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
+import { agencyId, currencyId, seedId } from '../src/db/seed/core-data';
+import { bearer, call, signIn } from './helpers';
+import { moneyWorld, PIXEL, seeded, type MoneyWorld } from './money-fixtures';
+
+let w: MoneyWorld;
+beforeAll(async () => {
+  w = await moneyWorld({ rateLimitMax: 1000 });
+});
+
+const envelope = (message: string) => ({ success: false, message, error: message, body: null });
+
+describe('route guards', () => {
+  it.each([
+    ['no token', 401, 'Authentication required'],
+    ['a session waiting for its PIN', 403, 'PIN verification required'],
+  ])('refuse %s before reading the body', async (label, status, message) => {
+    const headers =
+      label === 'no token'
+        ? {}
+        : bearer((await signIn(w.app, w.config.demo.client2, { verify: false })).token);
+    const res = await call(w.app, {
+      method: 'POST',
+      url: '/api/payments/process-payment',
+      headers,
+      payload: { amount: 'lots' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual(envelope(message));
+  });
+});
+
+describe('addresses and queries', () => {
+  it.each([
+    ['a path part over the router limit', `${'x'.repeat(500)}/read-message`, 'too long'],
+    ['a broken percent escape', '%E0%A4%A/read-message', 'not valid'],
+  ])('%s is a 400 envelope that does not echo the path', async (_label, tail, text) => {
+    const res = await w.raw('client1', { method: 'GET', url: `/api/app-messages/${tail}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false, body: null });
+    expect(res.json().message).toContain(text);
+    expect(res.body).not.toMatch(/xxxx|%E0/);
+  });
+
+  it.each([
+    `/api/payment-requests/all-send-requests`,
+    `/api/payments/search-cash-payments`,
+    `/api/app-messages/my-messages`,
+  ])('an offset past any list (1e300) on %s answers an empty page', async (path) => {
+    const res = await w.as<{ data?: unknown[]; messages?: unknown[] }>('admin', {
+      method: 'GET',
+      url: `${path}?offset=1e300`,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.body.data ?? res.body.body.messages).toEqual([]);
+  });
+});
+
+describe('amounts', () => {
+  it('a total too large for exact cents is refused, not stored as an endless amount', async () => {
+    const res = await w.as('client1', {
+      method: 'POST',
+      url: '/api/payment-requests/buy-currency',
+      payload: {
+        amount_to_be_collected: 1e308 / 610,
+        paid_currency_id: currencyId('USD'),
+        rate_id: seedId('rate', 'USD:FCFA'),
+        invoice_amount: 1e308,
+        invoice_currency_id: LOCAL_CURRENCY_ID,
+        service_fee: 0,
+        client_id: w.subject.client1,
+        agency_id: agencyId('yaounde-centre'),
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('invoice_amount: is too large');
+  });
+});
+
+describe('pictures', () => {
+  const html = Buffer.from('<html><script>alert(1)</script></html>').toString('base64');
+
+  it.each([
+    ['base64 of a wrong length', 'data:image/png;base64,iVBORw0KGgoAA'],
+    ['base64 with stray bits', 'data:image/png;base64,iVBORw0KGgp='],
+    ['a page declared as a PNG', `data:image/png;base64,${html}`],
+  ])('a comment picture that is %s is refused', async (_label, file_base64) => {
+    const res = await w.as('client1', {
+      method: 'POST',
+      url: '/api/comments/add-comment',
+      payload: { comment: 'see', file_base64, request_id: seeded('send-zelle-created') },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('file_base64: must be an image (a data URL)');
+  });
+
+  it('a PNG declared as a JPEG is taken, and downloads as the PNG it is', async () => {
+    const contact = await w.as<{ id: string }>('client1', {
+      method: 'POST',
+      url: '/api/clients/create-or-update-contact',
+      payload: {
+        client_id: w.subject.client1,
+        payment_method_id: (await alipayMethodId()) ?? '',
+        details: {
+          firstname: 'Li',
+          lastname: 'Na',
+          phone: '+8613800000000',
+          qr_code: PIXEL.replace('png', 'jpeg'),
+        },
+      },
+    });
+    expect(contact.body.error).toBe('');
+    const file = await w.raw('client1', {
+      method: 'GET',
+      url: `/api/downloads/${contact.body.body.id}/contact-qr-code`,
+    });
+    expect(file.headers['content-type']).toBe('image/png');
+    expect(file.headers['content-disposition']).toBe('attachment; filename="QrCode.png"');
+  });
+
+  it('an identity-card face that is not a picture is refused at registration', async () => {
+    const countries = await w.as<Country[]>(null, {
+      method: 'GET',
+      url: '/api/directory-items/registration-countries',
+    });
+    const res = await w.as(null, {
+      method: 'POST',
+      url: '/api/clients/register',
+      payload: {
+        phone: '+237691234599',
+        firstname: 'Nadia',
+        lastname: 'Fotso',
+        email: 'nadia.fotso@example.com',
+        password: 'Nadia#2026',
+        confirmPassword: 'Nadia#2026',
+        country_id: countries.body.body[0].id,
+        default_currency_id: LOCAL_CURRENCY_ID,
+        address: 'Rue des Palmiers',
+        pin_code: '4321',
+        city: 'Bafoussam',
+        base64_identification_face1: PIXEL,
+        base64_idendification_face2: `data:image/png;base64,${html}`,
+        lang_code: 'en',
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatch(/^base64_idendification_face2: must be an image/);
+  });
+});
+
+async function alipayMethodId(): Promise<string | undefined> {
+  const methods = await w.as<{ id: string; value: string }[]>('client1', {
+    method: 'GET',
+    url: '/api/security/payment-methods',
+  });
+  return methods.body.body.find((m) => m.value === 'ALIPAY')?.id;
+}
