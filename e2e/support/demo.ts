@@ -12,15 +12,37 @@ export const DEMO = {
 
 export type DemoAccount = { phone: string; password: string; pin: string };
 
+export type LanguageCode = 'en' | 'fr';
+
+/** The language each page's journey asked for with `useLanguage`. */
+const journeyLanguage = new WeakMap<Page, LanguageCode>();
+
 /** Starts every journey in a known language, before the app reads its stored choice. */
-export async function useLanguage(page: Page, code: 'en' | 'fr'): Promise<void> {
+export async function useLanguage(page: Page, code: LanguageCode): Promise<void> {
+  journeyLanguage.set(page, code);
   await page.addInitScript((lang) => {
     if (!localStorage.getItem('lang')) localStorage.setItem('lang', lang);
   }, code);
 }
 
-/** Signs in through the login and PIN screens and waits for the home screen. */
-export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+export interface SignInOptions {
+  /**
+   * Language of the screens after sign-in. A login applies the user's own language (every demo
+   * account is French), so by default the journey's `useLanguage` choice is put back, as the
+   * header's language selector would do (store the choice, restart). 'user' keeps the user's.
+   */
+  language?: LanguageCode | 'user';
+}
+
+/**
+ * Signs in through the login and PIN screens and waits for the home screen. Afterwards the
+ * screens are in the journey's language (see `SignInOptions.language`).
+ */
+export async function signIn(
+  page: Page,
+  account: DemoAccount,
+  options: SignInOptions = {},
+): Promise<void> {
   await page.goto('/login');
   await page.locator('#login-phone').fill(account.phone);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
@@ -28,6 +50,18 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await expect(page).toHaveURL(/\/code-verification$/);
   await enterPin(page, account.pin);
   await expect(page).toHaveURL(/\/auth\/main$/);
+  await expect(page.locator('#menu-toggle')).toBeVisible();
+  const wanted = options.language ?? journeyLanguage.get(page) ?? 'user';
+  if (wanted !== 'user') await switchStoredLanguage(page, wanted);
+}
+
+/** Stores a language choice and restarts the app at the current address, if it differs. */
+export async function switchStoredLanguage(page: Page, code: LanguageCode): Promise<void> {
+  const stored = await page.evaluate(() => localStorage.getItem('lang'));
+  if (stored === code) return;
+  await page.evaluate((lang) => localStorage.setItem('lang', lang), code);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
 }
 
 /** Types a PIN into the four boxes of the one-time-code input. */
@@ -37,6 +71,11 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
   await page.keyboard.type(pin);
 }
 
+/** Expects the notification area to show `text` (the translated text, as the user reads it). */
+export async function expectNotification(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('app-toastr').getByText(text)).toBeVisible();
+}
+
 /** Fails on any serious or critical accessibility violation of the current page. */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -44,6 +83,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   expect(
-    blocking.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    blocking.map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+    ),
   ).toEqual([]);
 }

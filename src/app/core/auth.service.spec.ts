@@ -153,6 +153,25 @@ describe('AuthService', () => {
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      400,
+      { success: false, error: 'email: must be an e-mail address', message: '' },
+      'email: must be an e-mail address',
+    ],
+    [
+      413,
+      { success: false, error: 'The request body is too large (15 MB at most)' },
+      'The request body is too large (15 MB at most)',
+    ],
+  ])('shows why the server refused a registration with status %s', (status, envelope, shown) => {
+    const service = create();
+    service.registerUser({} as never);
+    http.expectOne('/api/clients/register').flush(envelope, { status, statusText: 'refused' });
+    expect(toastr.showError).toHaveBeenCalledExactlyOnceWith(shown);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
   it('apkCurrentVersion gives the body as text, leaving the loading flag alone', async () => {
     const service = create();
     const loading: boolean[] = [];

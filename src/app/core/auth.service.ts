@@ -122,7 +122,12 @@ export class AuthService extends GlobalService {
           this.toastr.showError(answer?.message ?? '');
         }
       },
-      error: () => undefined,
+      // A registration refused at the HTTP level (a field the server rejects, pictures over the
+      // size limit) would otherwise leave the user guessing: show the server's reason.
+      error: (failure: unknown) => {
+        const reason = refusalText(failure);
+        if (reason) this.toastr.showError(reason);
+      },
     });
   }
 
@@ -214,4 +219,11 @@ export class AuthService extends GlobalService {
     if (this.previousUrl) writeStorage(STORAGE_KEYS.previousUrl, this.previousUrl);
     this.currentUrl = url;
   }
+}
+
+/** The reason an HTTP failure's envelope gives (`error`, else `message`), or nothing. */
+export function refusalText(failure: unknown): string {
+  const envelope = (failure as { error?: Partial<ApiEnvelope> } | null)?.error;
+  if (!envelope || typeof envelope !== 'object') return '';
+  return (envelope.error || envelope.message || '').toString();
 }

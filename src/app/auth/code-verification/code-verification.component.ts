@@ -27,7 +27,7 @@ export const PIN_LENGTH = 4;
     ButtonComponent,
   ],
   templateUrl: './code-verification.component.html',
-  styleUrl: '../auth-form.scss',
+  styleUrls: ['../auth-form.scss', './code-verification.component.scss'],
 })
 export class CodeVerificationComponent {
   private readonly auth = inject(AuthService);
