@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from
 import { Router, RouterOutlet } from '@angular/router';
 
 import { decideBack } from './core/back-button';
+import { NavigationHistoryService } from './core/navigation-history.service';
 import { PlatformService } from './core/platform.service';
 import { ToastrComponent } from './core/toastr/toastr.component';
 
@@ -21,6 +22,8 @@ export class App {
   private readonly platform = inject(PlatformService);
 
   constructor() {
+    // Created with the root screen so that the back controls know every screen of the run.
+    inject(NavigationHistoryService);
     const stop = this.platform.onBackButton((canGoBack) => void this.goBack(canGoBack));
     inject(DestroyRef).onDestroy(stop);
   }

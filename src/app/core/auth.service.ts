@@ -1,6 +1,6 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { BehaviorSubject, catchError, concatMap, EMPTY, filter, map, Observable } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, catchError, concatMap, EMPTY, map, Observable } from 'rxjs';
 
 import type {
   ApiEnvelope,
@@ -13,7 +13,8 @@ import type {
 } from '../../../contract/core';
 import { GlobalService } from './global.service';
 import { LanguageService } from './language.service';
-import { readStorage, removeStorage, STORAGE_KEYS, writeStorage } from './storage';
+import { NavigationHistoryService } from './navigation-history.service';
+import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /**
  * Signs users in and out, keeps the signed-in user and the bearer token in storage, remembers
@@ -29,21 +30,12 @@ export class AuthService extends GlobalService {
   /** True after a refused login; false after a successful login and after a log-out. */
   readonly login$ = this.loginSubject.asObservable();
 
-  private previousUrl: string | null = readStorage(STORAGE_KEYS.previousUrl);
-  private currentUrl: string | null = null;
+  private readonly history = inject(NavigationHistoryService);
   private isConfirmPage = false;
-
-  constructor() {
-    super();
-    const navigations = this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => this.trackNavigation(event.urlAfterRedirects));
-    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
-  }
 
   /** URL of the screen shown before the current one (from the previous run until the 2nd navigation). */
   getPreviousUrl(): string | null {
-    return this.previousUrl;
+    return this.history.getPreviousUrl();
   }
 
   /** True while a payment confirmation screen is showing. */
@@ -212,12 +204,6 @@ export class AuthService extends GlobalService {
           this.toastr.showError(answer?.message ?? '');
         }
       });
-  }
-
-  private trackNavigation(url: string): void {
-    if (this.currentUrl) this.previousUrl = this.currentUrl;
-    if (this.previousUrl) writeStorage(STORAGE_KEYS.previousUrl, this.previousUrl);
-    this.currentUrl = url;
   }
 }
 

@@ -14,7 +14,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
-import { AuthService } from '../../core/auth.service';
 import { openLazyDialog } from '../../core/lazy-dialog';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { PlatformService } from '../../core/platform.service';
@@ -39,7 +38,6 @@ import {
   styleUrl: './welcome.component.scss',
 })
 export class WelcomeComponent {
-  private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -50,16 +48,19 @@ export class WelcomeComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.checkPackageVersion();
+    void this.checkPackageVersion();
     this.offerDownload();
     afterNextRender(() => this.startVideo());
   }
 
-  private checkPackageVersion(): void {
+  private async checkPackageVersion(): Promise<void> {
     if (!needsVersionCheck(this.platform.getPlatform())) {
       return;
     }
-    this.auth
+    // Only the installed package asks; a browser never downloads the account service here.
+    const { AuthService } = await import('../../core/auth.service');
+    this.injector
+      .get(AuthService)
       .apkCurrentVersion()
       .pipe(take(1))
       .subscribe({
