@@ -56,8 +56,17 @@ export const routes: Routes = [
         path: 'main',
         loadComponent: () =>
           import('./shell/main-menu/main-menu.component').then((m) => m.MainMenuComponent),
-        // The home screen has no outlet: this URL shows the home screen alone.
-        children: [{ path: 'last-transactions', children: [] }],
+        // The home screen has no outlet: this URL shows the home screen, whose staff view
+        // embeds the same list.
+        children: [
+          {
+            path: 'last-transactions',
+            loadComponent: () =>
+              import('./transactions/list-transaction/list-transaction.component').then(
+                (m) => m.ListTransactionComponent,
+              ),
+          },
+        ],
       },
       {
         path: 'reset-pin',
@@ -75,6 +84,19 @@ export const routes: Routes = [
       {
         path: 'about',
         loadComponent: () => import('./shell/about/about.component').then((m) => m.AboutComponent),
+      },
+      {
+        path: 'sending',
+        loadChildren: () => import('./sending/sending.routes').then((m) => m.SENDING_ROUTES),
+      },
+      {
+        path: 'transactions',
+        loadChildren: () =>
+          import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
+      },
+      {
+        path: 'messages',
+        loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
       },
     ],
   },

@@ -35,6 +35,7 @@ describe('MainMenuComponent', () => {
     expect(rates.getCurrenciesFromServer).toHaveBeenCalled();
     expect([...el.querySelectorAll('a.card')].map((a) => a.getAttribute('href'))).toEqual(links);
     expect(!!el.querySelector('.admin-lists')).toBe(lists);
-    expect(!!el.querySelector('h1')).toBe(role === 'Client');
+    // Staff see the embedded lists, titled "Dashboard" by app-list-transaction.
+    expect(!!el.querySelector('h1')).toBe(role !== 'Admin');
   });
 });

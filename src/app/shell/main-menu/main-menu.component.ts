@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CurrentUser } from '../../../../contract/core';
 import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
 import { RateService } from '../../sending/rate.service';
+import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 
 /**
@@ -15,7 +16,7 @@ import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 @Component({
   selector: 'app-main-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, ListTransactionComponent],
   templateUrl: './main-menu.component.html',
   styleUrl: './main-menu.component.scss',
 })

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
+import { pngFile } from './support/images';
+
+/** The request cards of the list on screen. */
+const cards = (page: Page) => page.locator('app-request-card');
+
+/** A card's transaction number, as its summary shows it. */
+async function transactionNumber(card: Locator): Promise<string> {
+  return ((await card.locator('dd').first().textContent()) ?? '').trim();
+}
+
+/** The request id in the address of a card's summary link. */
+async function requestId(card: Locator, kind: 'buy' | 'send'): Promise<string> {
+  const href = (await card.getByRole('link').first().getAttribute('href')) ?? '';
+  const id = new RegExp(`/auth/transactions/([^/]+)/${kind}$`).exec(href)?.[1];
+  expect(id, `detail link of the card: ${href}`).toBeTruthy();
+  return id!;
+}
+
+test.beforeEach(async ({ page }) => {
+  await useLanguage(page, 'en');
+});
+
+test('an agent picks up a paid buy request and executes it with the code the client obtained', async ({
+  page,
+}) => {
+  // The client asks a new security code for his paid buy request.
+  await signIn(page, DEMO.client);
+  await page.goto('/auth/transactions');
+  await expect(page.getByRole('heading', { level: 1, name: 'My transactions' })).toBeVisible();
+  const paid = cards(page)
+    .filter({ has: page.locator('.status-display-active') })
+    .first();
+  await expect(paid).toBeVisible();
+  const number = await transactionNumber(paid);
+  const id = await requestId(paid, 'buy');
+  await paid.getByRole('button', { name: 'generated security code' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Security Code' });
+  await dialog.getByRole('button', { name: 'generated security code' }).click();
+  await expect(dialog.getByText('This field is required')).toBeVisible();
+  await dialog.getByLabel('PIN Code').fill(DEMO.client.pin);
+  await dialog.getByRole('button', { name: 'generated security code' }).click();
+  const shown = dialog.getByRole('status');
+  await expect(shown).toHaveText(/^\s*\d{6}\s*$/);
+  const code = ((await shown.textContent()) ?? '').trim();
+  // A click on the backdrop does not close the dialog; the cross does.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+
+  // The agent finds it, picks it up and executes it.
+  await signIn(page, DEMO.agent);
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expectAccessible(page);
+  const search = page.getByRole('searchbox', { name: 'Search...' });
+  await search.fill(number);
+  await search.press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(number);
+  await cards(page).first().getByRole('button', { name: 'Pick Up' }).click();
+  await expectNotification(page, 'successfull');
+  await expect(page).toHaveURL(new RegExp(`/auth/transactions/${id}/buy$`));
+  await expect(page.getByRole('heading', { name: `Transaction ZAV-BUY-${id}` })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('link', { name: 'Execute' }).click();
+  await expect(page).toHaveURL(new RegExp(`/auth/transactions/execute/${id}$`));
+  await page.getByLabel('Secure code').fill(code === '000000' ? '111111' : '000000');
+  await page.getByLabel('Comments').fill('Cash handed over at the desk');
+  await page.getByRole('button', { name: 'Execute' }).click();
+  // A wrong code executes nothing: the form stays as filled.
+  await expect(page).toHaveURL(new RegExp(`/execute/${id}$`));
+  await expect(page.getByLabel('Comments')).toHaveValue('Cash handed over at the desk');
+  await page.getByLabel('Secure code').fill(code);
+  await page.getByRole('button', { name: 'Execute' }).click();
+  await expect(page).toHaveURL(/\/auth\/main$/);
+
+  // The client sees it completed and has a message about it.
+  await signIn(page, DEMO.client);
+  await page.goto(`/auth/transactions/${id}/buy`);
+  const details = page.locator('dl').filter({ hasText: 'Transaction number' });
+  await expect(details).toContainText('Completed');
+  await expect(page.locator('.step.completed').last()).toContainText('Completed');
+
+  await page.goto('/auth/messages');
+  await expect(page.getByRole('heading', { level: 1, name: 'My Messages' })).toBeVisible();
+  // Newest first: the first message about this request is the one of its completion.
+  const aboutIt = page
+    .locator('li.message')
+    .filter({ has: page.locator(`a[href="/auth/transactions/${id}/buy"]`) })
+    .first();
+  await expect(aboutIt.getByRole('link', { name: 'See transaction details' })).toBeVisible();
+  await aboutIt.getByRole('link', { name: /BuyCurrency/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Message details' })).toBeVisible();
+  await expect(page.locator('article')).toContainText(number);
+  await expect(page.locator('article h2')).toHaveText(/terminée|completed/i);
+});
+
+test('an agent executes a send with a proof picture; the client sees it and saves its PDF', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.agent);
+  await page.getByRole('tab', { name: 'Sends' }).click();
+  const held = cards(page)
+    .filter({ has: page.getByRole('button', { name: 'Execute' }) })
+    .first();
+  // The request held by this agent is further down: scrolling to the end loads the next page.
+  await expect(cards(page)).toHaveCount(4);
+  await expect(async () => {
+    await page.mouse.wheel(0, -200);
+    await page.locator('.end-marker').scrollIntoViewIfNeeded();
+    await expect(held).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const id = await requestId(held, 'send');
+  await held.getByRole('button', { name: 'Execute' }).click();
+  await expect(page).toHaveURL(new RegExp(`/auth/transactions/executeSend/${id}$`));
+
+  // Without a proof nothing is sent.
+  await page.getByLabel(/Comments/).fill('Paid out by wire, reference 7781');
+  await page.getByRole('button', { name: 'Execute' }).click();
+  await expect(page.getByText('This field is required')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/executeSend/${id}$`));
+
+  await page.locator('#proof-file').setInputFiles(pngFile('receipt.png', [30, 120, 60]));
+  await expect(page.getByRole('img', { name: 'Proof' })).toBeVisible();
+  await page.getByRole('button', { name: 'Execute' }).click();
+  await expect(page).toHaveURL(/\/auth\/main$/);
+
+  await signIn(page, DEMO.client);
+  await page.goto(`/auth/transactions/${id}/send`);
+  await expect(page.getByRole('heading', { name: `Transaction ZAV-SEND-${id}` })).toBeVisible();
+  await page.getByRole('tab', { name: 'Contact' }).click();
+  await expect(page.getByRole('img', { name: 'Aperçu Proof of Payment' })).toBeVisible();
+  await expectAccessible(page);
+
+  const pdf = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Proof of Payment' }).click();
+  const saved = await pdf;
+  expect(saved.suggestedFilename()).toBe('ProofOfPayment.pdf');
+  expect(
+    readFileSync(await saved.path())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
+
+  const picture = page.waitForEvent('download');
+  await page.getByRole('link', { name: 'Download Payment Proof' }).click();
+  const file = await picture;
+  expect(file.suggestedFilename()).toMatch(/^ProofOfPayment\.(png|jpg)$/);
+  expect(
+    readFileSync(await file.path())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
+});
+
+test('a comment with a picture appears first in the thread', async ({ page }) => {
+  await signIn(page, DEMO.client);
+  await page.goto('/auth/transactions');
+  await page.getByRole('tab', { name: 'Sends' }).click();
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  const id = await requestId(first, 'send');
+  await page.goto(`/auth/transactions/${id}/send`);
+  await page.getByRole('tab', { name: 'Comments' }).click();
+
+  const thread = page.getByRole('list', { name: 'Comments' });
+  const before = await thread.getByRole('listitem').count();
+  const field = page.getByRole('textbox', { name: 'Comments' });
+  // Blanks alone send nothing.
+  await field.fill('   ');
+  await field.press('Enter');
+  await page.locator('#comment-file').setInputFiles(pngFile('desk.png', [200, 40, 40]));
+  await expect(page.getByRole('img', { name: 'Proof' })).toBeVisible();
+  await field.fill('Here is the receipt');
+  await field.press('Enter');
+
+  await expect(field).toHaveValue('');
+  await expect(thread.getByRole('listitem')).toHaveCount(before + 1);
+  const newest = thread.getByRole('listitem').first();
+  await expect(newest).toContainText('Here is the receipt');
+  await expect(newest.getByRole('img', { name: 'attachment' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Proof' })).toBeHidden();
+});

@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, catchError, map, Observable, tap } from 'rxjs';
+
+import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { ContactRecord } from '../../../contract/sending';
+import { GlobalService } from '../core/global.service';
+
+/**
+ * The `clients` family of the back end: clients, their identity cards and their beneficiary
+ * contacts. Lists are published; single records are handed to the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClientService extends GlobalService {
+  private readonly contactsSubject = new BehaviorSubject<ContactRecord[]>([]);
+  /** The contacts of the last `getClientContacts` answers (replaced or appended). */
+  readonly contacts$ = this.contactsSubject.asObservable();
+
+  /**
+   * GET `clients/{clientId}/contacts?` + query: one page of a client's beneficiary contacts
+   * (filters `paymentMethodId`, `currencyId`, `countryId`, paging `limit`/`offset`).
+   * `reset` replaces `contacts$`, otherwise the page is appended; `totalItem$` takes the page's
+   * `meta` (zero totals when absent). The loading flag is raised meanwhile.
+   */
+  getClientContacts(clientId: string, options: readonly SearchOption[], reset = false): void {
+    const path = `clients/${clientId}/contacts?${this.exploseSearchOption(options ?? [])}`;
+    this.withLoading(() =>
+      this.http.get<ApiEnvelope<Page<ContactRecord>>>(this.url(path), {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => {
+        const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
+        this.contactsSubject.next(reset ? page : [...this.contactsSubject.value, ...page]);
+        this.publishTotals(answer?.body?.meta);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * GET `clients/contacts/{contactId}/details`: one beneficiary contact, or null when the answer
+   * has no body. The loading flag is raised at the call and lowered on the answer; failures go to
+   * `handleError` and on to the caller.
+   */
+  getContactDetails(contactId: string): Observable<ContactRecord | null> {
+    this.setLoadStatus(true);
+    return this.http
+      .get<ApiEnvelope<ContactRecord | null>>(this.url(`clients/contacts/${contactId}/details`), {
+        headers: this.getHearder(),
+      })
+      .pipe(
+        tap(() => this.setLoadStatus(false)),
+        map((answer) => answer?.body ?? null),
+        catchError(this.handleError),
+      );
+  }
+}

@@ -1,0 +1,64 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+
+import type { AppMessageDetail } from '../../../../contract/messages';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { MessageService } from '../message.service';
+import { messageRequestPath, messageStamp } from '../message-rules';
+
+/** One message in full (`/auth/messages/:id`); opening it marks it read. */
+@Component({
+  selector: 'app-detail-message',
+  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, IconComponent],
+  templateUrl: './detail-message.component.html',
+  styleUrl: './detail-message.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class DetailMessageComponent {
+  private readonly messages = inject(MessageService);
+
+  /** The message id (route parameter). */
+  readonly id = input<string>();
+
+  protected readonly loading = toSignal(this.messages.loading$, { initialValue: false });
+  protected readonly message = signal<Partial<AppMessageDetail> | null>(null);
+  protected readonly created = computed(() =>
+    messageStamp(this.message()?.created_at, 'dd-MM-yyyy HH:mm'),
+  );
+  protected readonly requestLink = computed(() =>
+    messageRequestPath(this.message()?.transaction_type, this.message()?.request_id),
+  );
+
+  private running: Subscription | undefined;
+
+  constructor() {
+    effect(() => {
+      const id = this.id();
+      untracked(() => {
+        this.running?.unsubscribe();
+        this.message.set(null);
+        if (!id) return;
+        this.running = this.messages.getMessageDetail(id).subscribe({
+          next: (detail) => this.message.set(detail && typeof detail === 'object' ? detail : null),
+          error: () => undefined,
+        });
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.running?.unsubscribe());
+  }
+}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import type { PageTotals, SearchOption } from '../../../../contract/core';
+import type { AppMessageList } from '../../../../contract/messages';
+import { MessageService } from '../message.service';
+import { ListMessageComponent } from './list-message.component';
+
+describe('ListMessageComponent', () => {
+  it('asks the first page of the user, shows the counts and leads to the right request', async () => {
+    const list$ = new BehaviorSubject<AppMessageList | null>(null);
+    const messages = {
+      loading$: new BehaviorSubject(false),
+      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+      messageList$: list$,
+      currentUser: { subject_id: 'me' },
+      option: (name: string, value: unknown): SearchOption => ({ name, value }) as SearchOption,
+      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
+      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
+      getMessageList: vi.fn(),
+      deleteMessage: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: MessageService, useValue: messages },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListMessageComponent);
+    await fixture.whenStable();
+    expect(messages.getMessageList).toHaveBeenCalledWith(
+      [
+        { name: 'subjectId', value: 'me' },
+        { name: 'limit', value: 4 },
+        { name: 'offset', value: 0 },
+      ],
+      true,
+    );
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.counts')).toBeNull(); // waits for a record
+
+    list$.next({
+      messages: [
+        {
+          id: 'm1',
+          subject: 'Paid',
+          transaction_type: 'SendCurrency',
+          opened_on: '2026-03-05T09:04:00',
+          is_opened: false,
+          request_id: 'r1',
+          deleted_on: null,
+          created_at: '',
+        },
+      ],
+      un_read_count: 3,
+      total_message: 10,
+      limit: 4,
+      offset: 0,
+    });
+    await fixture.whenStable();
+    expect([...el.querySelectorAll('.count__value')].map((e) => e.textContent)).toEqual([
+      '3',
+      '10',
+      '7',
+    ]);
+    expect(el.querySelector('.avatar')?.textContent?.trim()).toBe('PS');
+    expect(el.textContent).toContain('05-03-2026 09:04');
+    const links = [...el.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(links).toContain('/auth/transactions/r1/send');
+    expect(links).toContain('/auth/messages/m1');
+    el.querySelector<HTMLButtonElement>('button[aria-label="delete"]')!.click();
+    expect(messages.deleteMessage).toHaveBeenCalledWith('m1');
+  });
+});

@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
+import { PagingLoop } from '../../core/paging/paging-loop';
+import { BadgeComponent, ButtonComponent, IconComponent } from '../../shared/ui';
+import { MessageService } from '../message.service';
+import { avatarLetters, messageCounts, messageRequestPath, messageStamp } from '../message-rules';
+
+/** The subject's messages with the three counts, four at a time (`/auth/messages`). */
+@Component({
+  selector: 'app-list-message',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    EndMarkerDirective,
+    BadgeComponent,
+    ButtonComponent,
+    IconComponent,
+  ],
+  templateUrl: './list-message.component.html',
+  styleUrl: './list-message.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class ListMessageComponent implements OnInit {
+  private readonly messages = inject(MessageService);
+
+  /** Whose messages; the signed-in user's subject when not given. */
+  readonly subjectId = input<string | undefined>(undefined);
+
+  protected readonly loading = toSignal(this.messages.loading$, { initialValue: false });
+  private readonly record = toSignal(this.messages.messageList$, { initialValue: null });
+  protected readonly hasRecord = computed(() => !!this.record());
+  protected readonly counts = computed(() => messageCounts(this.record()));
+  protected readonly items = computed(() =>
+    (Array.isArray(this.record()?.messages) ? this.record()!.messages : [])
+      .filter((m) => !!m && typeof m === 'object')
+      .map((m) => ({
+        ...m,
+        avatar: avatarLetters(m),
+        opened: messageStamp(m.opened_on, 'dd-MM-yyyy HH:mm'),
+        deleted: messageStamp(m.deleted_on, 'dd/MM/yyyy'),
+        requestLink: messageRequestPath(m.transaction_type, m.request_id),
+      })),
+  );
+
+  protected readonly paging = new PagingLoop({
+    totals$: this.messages.totalItem$,
+    load: ({ reset, offset, pageSize }) =>
+      this.messages.getMessageList(
+        [
+          this.messages.option('subjectId', this.subject()),
+          this.messages.pageSizeOption(pageSize),
+          this.messages.offsetOption(offset),
+        ],
+        reset,
+      ),
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.paging.destroy());
+  }
+
+  ngOnInit(): void {
+    this.paging.open();
+  }
+
+  protected remove(id: string | undefined): void {
+    if (id) this.messages.deleteMessage(id);
+  }
+
+  private subject(): string {
+    return this.subjectId() || this.messages.currentUser?.subject_id || '';
+  }
+}

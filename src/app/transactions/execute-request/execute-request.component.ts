@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { TransactionService } from '../transaction.service';
+
+/**
+ * Buy execution (`/auth/transactions/execute/:id`): the agent types the client's security code
+ * and a comment. A refused or failed execution leaves the form as filled.
+ */
+@Component({
+  selector: 'app-execute-request',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorComponent,
+    LoaderComponent,
+    ButtonComponent,
+    FieldComponent,
+    IconComponent,
+  ],
+  templateUrl: './execute-request.component.html',
+  styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class ExecuteRequestComponent {
+  private readonly transactions = inject(TransactionService);
+
+  /** The request id (route parameter). */
+  readonly id = input<string>();
+
+  protected readonly submitted = signal(false);
+  protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    secure_code: ['', Validators.required],
+    comments: ['', Validators.required],
+  });
+
+  /** "Execute" (or Enter in the code field). */
+  protected executeBuy(): void {
+    this.submitted.set(true);
+    if (this.form.invalid) return;
+    const { secure_code, comments } = this.form.getRawValue();
+    this.transactions
+      .executeBuyRequest({ secure_code, comments, request_id: this.id() ?? '' })
+      .subscribe({ error: () => undefined });
+  }
+}

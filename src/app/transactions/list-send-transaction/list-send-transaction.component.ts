@@ -1,0 +1,20 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { RequestListComponent } from '../request-list/request-list.component';
+
+/**
+ * The send requests: a client's own when `clientId` is set, every request (with a search box)
+ * otherwise; title bar "Send transactions" unless `header` is false.
+ */
+@Component({
+  selector: 'app-list-send-transaction',
+  imports: [RequestListComponent],
+  template: `<app-request-list kind="send" [clientId]="clientId()" [header]="header()" />`,
+  styles: ':host { display: block; }',
+  host: { '[class.page]': 'header()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListSendTransactionComponent {
+  readonly clientId = input<string | undefined>(undefined);
+  readonly header = input(true, { transform: booleanAttribute });
+}

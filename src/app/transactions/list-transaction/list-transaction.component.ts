@@ -1,0 +1,49 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { CurrentUser } from '../../../../contract/core';
+import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { TabBarComponent } from '../../shared/ui';
+import { ListBuyTransactionComponent } from '../list-buy-transaction/list-buy-transaction.component';
+import { ListSendTransactionComponent } from '../list-send-transaction/list-send-transaction.component';
+import { viewerFrom } from '../transaction-rules';
+
+type TabValue = 'purchase' | 'send';
+
+/**
+ * The buy and send lists under two tabs; only the selected tab's list exists, so switching
+ * opens it afresh. A client sees the requests of his account, anyone else every request.
+ */
+@Component({
+  selector: 'app-list-transaction',
+  imports: [
+    TranslatePipe,
+    TabBarComponent,
+    ListBuyTransactionComponent,
+    ListSendTransactionComponent,
+  ],
+  templateUrl: './list-transaction.component.html',
+  styleUrl: './list-transaction.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class ListTransactionComponent {
+  /** Title "Dashboard" instead of "My Transactions". */
+  readonly isAdmin = input(false, { transform: booleanAttribute });
+  /** Accepted for symmetry with the single lists; no effect. */
+  readonly header = input(true, { transform: booleanAttribute });
+  /** Accepted for symmetry with the single lists; no effect. */
+  readonly clientId = input<string | undefined>(undefined);
+
+  private readonly viewer = viewerFrom(
+    readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser),
+  );
+  /** The client's own requests; no client id for any other role. */
+  protected readonly ownClientId =
+    this.viewer.role === 'Client' ? this.viewer.subjectId || undefined : undefined;
+
+  protected readonly tab = signal<TabValue>('purchase');
+  protected select(id: string | null): void {
+    if (id === 'purchase' || id === 'send') this.tab.set(id);
+  }
+}

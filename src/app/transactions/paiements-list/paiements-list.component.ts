@@ -1,0 +1,86 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
+import { BadgeComponent, ButtonComponent, IconComponent, toneOf } from '../../shared/ui';
+import { SearchableList } from '../searchable-list';
+import { TransactionService } from '../transaction.service';
+import { paymentCard } from './payment-rows';
+
+/**
+ * The cash payments recorded by the back end (`/auth/transactions/paiements`), four at a time,
+ * with a search box; each leads to the request it paid.
+ */
+@Component({
+  selector: 'app-paiements-list',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    EndMarkerDirective,
+    BadgeComponent,
+    ButtonComponent,
+    IconComponent,
+  ],
+  templateUrl: './paiements-list.component.html',
+  styleUrl: './paiements-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class PaiementsListComponent {
+  private readonly transactions = inject(TransactionService);
+
+  protected readonly searchTerm = signal('');
+  protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
+  private readonly payments = toSignal(this.transactions.paiements$, { initialValue: [] });
+  protected readonly cards = computed(() =>
+    this.payments()
+      .filter((p) => !!p && typeof p === 'object')
+      .map((p) => ({ ...paymentCard(p), tone: toneOf(p.state) })),
+  );
+
+  protected readonly list = new SearchableList({
+    totals$: this.transactions.totalItemSecond$,
+    load: ({ reset, offset, pageSize }) =>
+      this.transactions.getAllPaiements(
+        [
+          this.transactions.pageSizeOption(pageSize),
+          this.transactions.offsetOption(offset),
+          this.transactions.searchOption(this.searchTerm().trim()),
+        ],
+        reset,
+      ),
+    // The search carries the term alone.
+    search: (term) =>
+      this.transactions.getAllPaiements([this.transactions.searchOption(term)], true),
+  });
+
+  constructor() {
+    this.list.open();
+    inject(DestroyRef).onDestroy(() => this.list.destroy());
+  }
+
+  protected search(): void {
+    this.list.search(this.searchTerm().trim());
+  }
+
+  protected typed(value: string): void {
+    this.searchTerm.set(value);
+    if (value.trim() === '') this.list.clear();
+  }
+
+  protected clearSearch(): void {
+    this.searchTerm.set('');
+    this.list.clear();
+  }
+}

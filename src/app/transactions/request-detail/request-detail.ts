@@ -1,0 +1,64 @@
+import { DestroyRef, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { Observable, Subscription } from 'rxjs';
+
+import type { CurrentUser } from '../../../../contract/core';
+import type { PaymentRequest } from '../../../../contract/payment-requests';
+import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { RequestActions } from '../request-actions';
+import { type RequestKind, viewerFrom } from '../transaction-rules';
+import { TransactionService } from '../transaction.service';
+
+/**
+ * State and handlers of a tracking screen: the request fetched once per id, dropped and fetched
+ * again by Refresh and after a successful pick-up. A failed fetch leaves only the title (and
+ * tabs); nothing is shown. Call from a component's injection context.
+ */
+export function requestDetail(kind: RequestKind, id: Signal<string | undefined>) {
+  const transactions = inject(TransactionService);
+  const actions = inject(RequestActions);
+  const request = signal<Partial<PaymentRequest> | null>(null);
+  const viewer = viewerFrom(readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser));
+  const loading = toSignal(transactions.loading$, { initialValue: false });
+  let running: Subscription | undefined;
+
+  const fetch = (): void => {
+    running?.unsubscribe();
+    request.set(null);
+    const current = id();
+    if (!current) return;
+    const answer$: Observable<PaymentRequest | null> =
+      kind === 'buy'
+        ? transactions.getBuyRequestDetails(current)
+        : transactions.getSendRequestDetails(current);
+    running = answer$.subscribe({
+      next: (body) => request.set(body && typeof body === 'object' ? body : null),
+      error: () => undefined,
+    });
+  };
+
+  effect(() => {
+    id();
+    untracked(fetch);
+  });
+  inject(DestroyRef).onDestroy(() => running?.unsubscribe());
+
+  return {
+    request: request.asReadonly(),
+    viewer,
+    loading,
+    /** "Refresh": fetch the request again. */
+    refresh: fetch,
+    /** "Pick up": when it succeeds, fetch the request again. */
+    pickUp: (): void => {
+      const current = request()?.id ?? id();
+      if (!current) return;
+      actions.pickUp(kind, current).subscribe({
+        next: (answer) => {
+          if (answer?.success) fetch();
+        },
+        error: () => undefined,
+      });
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { PaymentRequest } from '../../../../contract/payment-requests';
+import type { SubPayment } from '../../../../contract/sending';
+import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { buyDetailRows, sendDetailRows } from '../transaction-details';
+import {
+  confirmationPath,
+  detailActions,
+  executePath,
+  paymentPath,
+  progressSteps,
+  type RequestKind,
+  requestReference,
+  type Viewer,
+} from '../transaction-rules';
+
+/**
+ * The details pane of a tracking screen: reference, state, the buttons open to the viewer, the
+ * five progress steps, the payments received, the details card, Refresh and the note.
+ * "Pick up" and "Refresh" are left to the screen, which fetches the request again.
+ */
+@Component({
+  selector: 'app-request-tracking',
+  imports: [RouterLink, TranslatePipe, ButtonComponent, IconComponent],
+  templateUrl: './request-tracking.component.html',
+  styleUrl: './request-tracking.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestTrackingComponent {
+  readonly request = input.required<Partial<PaymentRequest>>();
+  readonly kind = input.required<RequestKind>();
+  readonly viewer = input.required<Viewer>();
+
+  /** "Pick up" was pressed. */
+  readonly pickUp = output<void>();
+  /** "Refresh" was pressed. */
+  readonly refresh = output<void>();
+
+  protected readonly id = computed(() => this.request().id ?? '');
+  protected readonly reference = computed(() => requestReference(this.kind(), this.request().id));
+  protected readonly steps = computed(() =>
+    progressSteps(this.request().state, this.request().status),
+  );
+  protected readonly actions = computed(() =>
+    detailActions(this.kind(), this.request() as PaymentRequest, this.viewer()),
+  );
+  protected readonly rows = computed(() =>
+    this.kind() === 'buy' ? buyDetailRows(this.request()) : sendDetailRows(this.request()),
+  );
+  /** The instalments, or null when the request has no list of them. */
+  protected readonly payments = computed<Partial<SubPayment>[] | null>(() => {
+    const list = this.request().payment_status?.transactions;
+    return Array.isArray(list) ? list.filter((p) => !!p && typeof p === 'object') : null;
+  });
+
+  protected readonly paymentLink = computed(() => paymentPath(this.kind(), this.id()));
+  protected readonly confirmationLink = computed(() => confirmationPath(this.id()));
+  protected readonly executeLink = computed(() => executePath(this.kind(), this.id()));
+}

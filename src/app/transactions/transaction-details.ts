@@ -1,0 +1,98 @@
+import type { PaymentRequest } from '../../../contract/payment-requests';
+import { stamp, twoDecimals } from './transaction-format';
+
+/** One label and value row of the "Transaction details" card. */
+export interface DetailRow {
+  /** Catalogue key of the label. */
+  label: string;
+  /** What follows the label: " :", ":" or nothing. */
+  colon: string;
+  /** The value as text. */
+  value: string;
+  /** Catalogue key shown (translated) right after the value, if any. */
+  valueKey?: string;
+}
+
+/** Parts joined by one blank, leaving out the empty ones. */
+function spaced(...parts: (string | null | undefined)[]): string {
+  return parts.filter((part) => typeof part === 'string' && part !== '').join(' ');
+}
+
+type Request = Partial<PaymentRequest> | null | undefined;
+
+const HOURS_ROW: DetailRow = {
+  label: 'Estimated time',
+  colon: ':',
+  value: '1-3 ',
+  valueKey: 'hours remaining',
+};
+
+function paidRows(request: Request): DetailRow[] {
+  const symbol = request?.invoice_currency?.symbol;
+  return [
+    {
+      label: 'Collected amount',
+      colon: ':',
+      value: spaced(twoDecimals(request?.payment_status?.collected_amount), symbol),
+    },
+    {
+      label: 'Remaining amount',
+      colon: ':',
+      value: spaced(twoDecimals(request?.payment_status?.remaining_amount), symbol),
+    },
+  ];
+}
+
+function numberRow(request: Request): DetailRow {
+  return { label: 'Transaction number', colon: ' :', value: request?.transaction_number ?? '' };
+}
+
+/** The rows of a send request's details card, in order. Missing fields give empty values. */
+export function sendDetailRows(request: Request): DetailRow[] {
+  const contact = request?.payment_contact;
+  return [
+    numberRow(request),
+    { label: 'Date', colon: ':', value: stamp(request?.created_at, 'dd MMM yyyy') },
+    ...paidRows(request),
+    { label: 'Beneficiary', colon: ':', value: spaced(contact?.firstname, contact?.lastname) },
+    { label: 'Destination', colon: ':', value: request?.country?.display_name ?? '' },
+    {
+      label: 'Amount',
+      colon: ':',
+      value: spaced(request?.send_currency?.symbol, twoDecimals(request?.amount_to_send)),
+    },
+    HOURS_ROW,
+  ];
+}
+
+/** The rows of a buy request's details card, in order. Missing fields give empty values. */
+export function buyDetailRows(request: Request): DetailRow[] {
+  return [
+    numberRow(request),
+    {
+      label: 'Amount to collect',
+      colon: ':',
+      value: spaced(
+        twoDecimals(request?.amount_to_be_collected),
+        request?.paid_in_currency?.symbol,
+      ),
+    },
+    {
+      label: 'Total invoice amount',
+      colon: ':',
+      value: spaced(twoDecimals(request?.total_invoice_amount), request?.invoice_currency?.symbol),
+    },
+    ...paidRows(request),
+    { label: 'Date', colon: ':', value: stamp(request?.created_at, 'dd MMM yyyy') },
+    {
+      label: 'Pickup planned time',
+      colon: ':',
+      value: stamp(request?.pickup_planned_time, 'dd MMM yyyy HH:mm'),
+    },
+    { label: 'Paid on', colon: ':', value: stamp(request?.paid_on, 'dd MMM yyyy HH:mm') },
+    { label: 'Status', colon: ':', value: request?.status ?? '' },
+    { label: 'State', colon: '', value: request?.state ?? '' },
+    { label: 'Estimated time', colon: ':', value: '60min-90min ' },
+    HOURS_ROW,
+  ];
+}

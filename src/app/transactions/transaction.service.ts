@@ -1,0 +1,288 @@
+import { HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, catchError, map, Observable, tap, throwError } from 'rxjs';
+
+import type { ApiEnvelope, Page, RequestSubject, SearchOption } from '../../../contract/core';
+import type {
+  AddCommentBody,
+  CashPayment,
+  ExecuteBuyBody,
+  ExecuteSendBody,
+  PaymentRequest,
+  RequestComment,
+  SecurityCodeBody,
+} from '../../../contract/payment-requests';
+import { GlobalService } from '../core/global.service';
+
+/** How a failed request is handled: `handleError` (standard) or only the loading flag (plain). */
+type Failure = 'standard' | 'plain';
+
+/**
+ * Payment requests as every screen of the transactions area reads and acts on them: the buy and
+ * send lists (client-scoped or all requests), searches, details, pick-ups, executions,
+ * reactivation, security codes, cash payments and comments.
+ *
+ * Lists are published (`buytransactions$`, `sendtransactions$`, `paiements$`, `comments$`); the
+ * buy list's paging totals go to `totalItem$`, the send list's and the payments' to
+ * `totalItemSecond$`. Single answers are handed to the caller. The loading flag is lowered on
+ * every answer, whatever its `success`; an answer with `success` false is no failure.
+ */
+@Injectable({ providedIn: 'root' })
+export class TransactionService extends GlobalService {
+  private readonly router = inject(Router);
+
+  private readonly buySubject = new BehaviorSubject<PaymentRequest[]>([]);
+  private readonly sendSubject = new BehaviorSubject<PaymentRequest[]>([]);
+  private readonly paiementsSubject = new BehaviorSubject<CashPayment[]>([]);
+  private readonly commentsSubject = new BehaviorSubject<RequestComment[]>([]);
+
+  /** The buy requests of the last buy fetches or search. */
+  readonly buytransactions$ = this.buySubject.asObservable();
+  /** The send requests of the last send fetches or search. */
+  readonly sendtransactions$ = this.sendSubject.asObservable();
+  /** The cash payments of the last `getAllPaiements` answers. */
+  readonly paiements$ = this.paiementsSubject.asObservable();
+  /** The comment thread of the last `getAllTransationComments` answer. */
+  readonly comments$ = this.commentsSubject.asObservable();
+
+  /** GET `payment-requests/{clientId}/buy-requests?{query}`: one page of a client's buys. */
+  getClientAllBuyRequest(clientId: string, options: readonly SearchOption[], reset: boolean): void {
+    const path = `payment-requests/${clientId}/buy-requests?${this.exploseSearchOption(options)}`;
+    this.fetchPage(path, this.buySubject, reset, false, true, 'standard');
+  }
+
+  /** GET `payment-requests/{clientId}/send-requests?{query}`: one page of a client's sends. */
+  getClientAllSendRequest(
+    clientId: string,
+    options: readonly SearchOption[],
+    reset: boolean,
+  ): void {
+    const path = `payment-requests/${clientId}/send-requests?${this.exploseSearchOption(options)}`;
+    this.fetchPage(path, this.sendSubject, reset, true, true, 'plain');
+  }
+
+  /** GET `payment-requests/all-buy-requests?{query}`: one page of every buy request. */
+  getAllBuyRequest(options: readonly SearchOption[], reset: boolean): void {
+    const path = `payment-requests/all-buy-requests?${this.exploseSearchOption(options)}`;
+    this.fetchPage(path, this.buySubject, reset, false, reset, 'standard');
+  }
+
+  /** GET `payment-requests/all-send-requests?{query}`: one page of every send request. */
+  getAllSendRequest(options: readonly SearchOption[], reset: boolean): void {
+    const path = `payment-requests/all-send-requests?${this.exploseSearchOption(options)}`;
+    this.fetchPage(path, this.sendSubject, reset, true, reset, 'standard');
+  }
+
+  /** GET `payment-requests/search-buy-requests?{query}`: replaces the buy list; totals untouched. */
+  searchBuyRequest(options: readonly SearchOption[]): void {
+    this.search(
+      `payment-requests/search-buy-requests?${this.exploseSearchOption(options)}`,
+      this.buySubject,
+    );
+  }
+
+  /** GET `payment-requests/search-send-requests?{query}`: replaces the send list. */
+  searchSendRequest(options: readonly SearchOption[]): void {
+    this.search(
+      `payment-requests/search-send-requests?${this.exploseSearchOption(options)}`,
+      this.sendSubject,
+    );
+  }
+
+  /** GET `payment-requests/{id}/buy-request-details`: the request, or null without a body. */
+  getBuyRequestDetails(id: string): Observable<PaymentRequest | null> {
+    return this.call<PaymentRequest>('get', `payment-requests/${id}/buy-request-details`).pipe(
+      map((answer) => answer?.body ?? null),
+    );
+  }
+
+  /** GET `payment-requests/{id}/send-request-details`: the request, or null without a body. */
+  getSendRequestDetails(id: string): Observable<PaymentRequest | null> {
+    return this.call<PaymentRequest>('get', `payment-requests/${id}/send-request-details`).pipe(
+      map((answer) => answer?.body ?? null),
+    );
+  }
+
+  /**
+   * PUT `agents/{id}/pick-buy-request-for-execution`. On success: "successfull" and the
+   * request's tracking screen. Gives the whole answer, so that a caller knows the outcome.
+   */
+  pickBuyRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
+    return this.pickUp(
+      `agents/${id}/pick-buy-request-for-execution`,
+      `/auth/transactions/${id}/buy`,
+    );
+  }
+
+  /** PUT `agents/{id}/pick-send-request-for-execution`; as the buy pick-up. */
+  pickSendRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
+    return this.pickUp(
+      `agents/${id}/pick-send-request-for-execution`,
+      `/auth/transactions/${id}/send`,
+    );
+  }
+
+  /**
+   * PUT `payment-requests/{id}/set-request-security` with `{request_id, pin_code}`: gives the
+   * answer's `message` (the new code, or the reason of a refusal) whatever its `success`.
+   */
+  generateSecurityCode(id: string, form: SecurityCodeBody): Observable<string> {
+    const body: SecurityCodeBody = { request_id: form?.request_id, pin_code: form?.pin_code };
+    return this.call('put', `payment-requests/${id}/set-request-security`, body).pipe(
+      map((answer) => (typeof answer?.message === 'string' ? answer.message : '')),
+    );
+  }
+
+  /** POST `agents/execute-buy-request`; on success "successfull" and the home screen. */
+  executeBuyRequest(body: ExecuteBuyBody): Observable<PaymentRequest | null> {
+    return this.execute('agents/execute-buy-request', body);
+  }
+
+  /** POST `agents/execute-send-request`; on success "successfull" and the home screen. */
+  executeSendRequest(body: ExecuteSendBody): Observable<PaymentRequest | null> {
+    return this.execute('agents/execute-send-request', body);
+  }
+
+  /**
+   * PUT `payment-requests/{id}/{requestType}/reactivate-request` with `{}`; "successfull" on
+   * success. The lists are not reloaded.
+   */
+  reativatedRequest(id: string, requestType: RequestSubject): void {
+    this.call(
+      'put',
+      `payment-requests/${id}/${requestType}/reactivate-request`,
+      {},
+      'plain',
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success) this.toastr.showSuccess('successfull');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** GET `payments/search-cash-payments?{query}`: one page of cash payments (second totals). */
+  getAllPaiements(options: readonly SearchOption[], reset: boolean): void {
+    const path = `payments/search-cash-payments?${this.exploseSearchOption(options)}`;
+    this.fetchPage(path, this.paiementsSubject, reset, true, reset, 'standard');
+  }
+
+  /** GET `comments/{id}/request-comments?subjectType={requestType}` → `comments$` on success. */
+  getAllTransationComments(id: string, requestType: RequestSubject): void {
+    const path = `comments/${id}/request-comments?subjectType=${encodeURIComponent(requestType)}`;
+    this.call<RequestComment[]>('get', path, undefined, 'plain').subscribe({
+      next: (answer) => {
+        if (answer?.success)
+          this.commentsSubject.next(Array.isArray(answer.body) ? answer.body : []);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * POST `comments/add-comment` with `{comment, file_base64, request_id}`. Gives the answer, so
+   * that the form keeps its content until the back end has accepted the comment.
+   */
+  addComment(body: AddCommentBody): Observable<ApiEnvelope<unknown>> {
+    return this.call('post', 'comments/add-comment', {
+      comment: body?.comment ?? '',
+      file_base64: body?.file_base64 ?? '',
+      request_id: body?.request_id,
+    });
+  }
+
+  /**
+   * GET a file of the `downloads/...` family with the bearer token (QR codes, payout proofs), as
+   * a blob with its headers. Failures reach the caller; the loading flag is not touched.
+   */
+  getDownload(path: string): Observable<HttpResponse<Blob>> {
+    return this.http.get(this.url(path), {
+      headers: this.getHearder(),
+      responseType: 'blob',
+      observe: 'response',
+    });
+  }
+
+  private fetchPage<T>(
+    path: string,
+    list: BehaviorSubject<T[]>,
+    reset: boolean,
+    second: boolean,
+    raise: boolean,
+    failure: Failure,
+  ): void {
+    this.call<Page<T>>('get', path, undefined, failure, raise).subscribe({
+      next: (answer) => {
+        const body = answer?.body;
+        // A refusal may come without a body: the list and the totals stay.
+        if (!body || typeof body !== 'object') return;
+        const page = Array.isArray(body.data) ? body.data : [];
+        list.next(reset ? page : [...list.value, ...page]);
+        this.publishTotals(body.meta, second);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private search(path: string, list: BehaviorSubject<PaymentRequest[]>): void {
+    this.call<Page<PaymentRequest>>('get', path).subscribe({
+      next: (answer) => {
+        const body = answer?.body;
+        if (!body || typeof body !== 'object') return;
+        list.next(Array.isArray(body.data) ? body.data : []);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private pickUp(path: string, then: string): Observable<ApiEnvelope<PaymentRequest | null>> {
+    return this.call<PaymentRequest | null>('put', path, {}).pipe(
+      tap((answer) => {
+        if (!answer?.success) return;
+        this.toastr.showSuccess('successfull');
+        void this.router.navigateByUrl(then);
+      }),
+    );
+  }
+
+  private execute(path: string, body: unknown): Observable<PaymentRequest | null> {
+    return this.call<PaymentRequest | null>('post', path, body).pipe(
+      tap((answer) => {
+        if (!answer?.success) return;
+        this.toastr.showSuccess('successfull');
+        void this.router.navigateByUrl('/auth/main');
+      }),
+      map((answer) => answer?.body ?? null),
+    );
+  }
+
+  /**
+   * One request with this service's conventions: headers at send time, the loading flag raised
+   * (when `raise`) and lowered on the answer, failures handled as `failure` says and passed on.
+   */
+  private call<T = unknown>(
+    method: 'get' | 'put' | 'post',
+    path: string,
+    body?: unknown,
+    failure: Failure = 'standard',
+    raise = true,
+  ): Observable<ApiEnvelope<T>> {
+    if (raise) this.setLoadStatus(true);
+    const options = { headers: this.getHearder() };
+    const request$ =
+      method === 'get'
+        ? this.http.get<ApiEnvelope<T>>(this.url(path), options)
+        : method === 'put'
+          ? this.http.put<ApiEnvelope<T>>(this.url(path), body ?? {}, options)
+          : this.http.post<ApiEnvelope<T>>(this.url(path), body ?? {}, options);
+    return request$.pipe(
+      tap(() => this.setLoadStatus(false)),
+      catchError((error: unknown) => {
+        if (failure === 'standard') return this.handleError(error);
+        this.setLoadStatus(false);
+        return throwError(() => error);
+      }),
+    );
+  }
+}
