@@ -1,0 +1,136 @@
+import { FIELD_RULE_ENTRIES } from '../../../contract/sending';
+import {
+  acceptedDetailKeys,
+  beneficiaryFields,
+  buildBeneficiaryForm,
+  fillBeneficiary,
+  getFieldRulesByPaymentMethod,
+  isFieldRequired,
+} from './field-rules';
+
+/** R = required, O = optional, - = not accepted; entries in FieldRules order. */
+const TABLE: Record<string, string> = {
+  //        name email addr phone iban swift city state acct rout bank qr
+  ZELLE: 'R O - O - - - - - - - -',
+  INTERACT: 'R O - O - - - - - - - -',
+  PAYPAL: 'R R - - - - - - - - - -',
+  ALIPAY: 'R - - R - - - - - - - R',
+  WIRE: 'R - - R - R - - R R R -',
+  WECHAT: 'R - - R - - - - - - - R',
+};
+
+describe('getFieldRulesByPaymentMethod', () => {
+  it.each(Object.entries(TABLE))('gives the rules of %s', (code, row) => {
+    const rules = getFieldRulesByPaymentMethod(code);
+    expect(Object.keys(rules ?? {})).toEqual([...FIELD_RULE_ENTRIES]);
+    const marks = FIELD_RULE_ENTRIES.map((entry) => {
+      const rule = rules![entry];
+      return rule.is_required ? 'R' : rule.is_accept ? 'O' : '-';
+    });
+    expect(marks.join(' ')).toBe(row);
+  });
+
+  it.each(['bank-us', 'zelle', '', 'constructor', 'toString', null, undefined])(
+    'gives nothing for %j',
+    (code) => {
+      expect(getFieldRulesByPaymentMethod(code)).toBeUndefined();
+    },
+  );
+
+  it('gives an independent record on every call', () => {
+    const first = getFieldRulesByPaymentMethod('PAYPAL')!;
+    first.email.is_required = false;
+    first.iban.is_accept = true;
+    const second = getFieldRulesByPaymentMethod('PAYPAL')!;
+    expect(second.email.is_required).toBe(true);
+    expect(second.iban.is_accept).toBe(false);
+  });
+});
+
+describe('beneficiary form', () => {
+  it('shows WIRE fields in screen order and sends them in key order', () => {
+    const rules = getFieldRulesByPaymentMethod('WIRE');
+    expect(beneficiaryFields(rules).map((f) => f.key)).toEqual([
+      'firstname',
+      'lastname',
+      'phone',
+      'account_number',
+      'bank_name',
+      'routing_number',
+      'swift',
+    ]);
+    const form = buildBeneficiaryForm(rules, 'WIRE');
+    expect(Object.keys(form.getRawValue())).toEqual([
+      'firstname',
+      'lastname',
+      'phone',
+      'swift',
+      'account_number',
+      'routing_number',
+      'bank_name',
+    ]);
+    expect(acceptedDetailKeys(rules).every((key) => isFieldRequired(form, key))).toBe(true);
+  });
+
+  it('labels the two names the way round the wire holds them', () => {
+    const [first, last] = beneficiaryFields(getFieldRulesByPaymentMethod('ZELLE'));
+    expect([first.key, first.label]).toEqual(['firstname', 'Beneficiary last name']);
+    expect([last.key, last.label]).toEqual(['lastname', 'Beneficiary first name']);
+  });
+
+  it('asks PAYPAL for a mandatory email and no phone, checked only for being filled', () => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('PAYPAL'), 'PAYPAL');
+    expect(form.contains('phone')).toBe(false);
+    expect(isFieldRequired(form, 'email')).toBe(true);
+    expect(isFieldRequired(form, 'phone')).toBe(false);
+    form.patchValue({ firstname: 'Doe', lastname: 'Ann', email: 'not an address' });
+    expect(form.valid).toBe(true);
+  });
+
+  it('starts the QR picture empty (null) for ALIPAY and WECHAT, and requires it', () => {
+    for (const code of ['ALIPAY', 'WECHAT']) {
+      const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod(code), code);
+      expect(form.controls['qr_code'].value).toBeNull();
+      form.patchValue({ firstname: 'Li', lastname: 'Wei', phone: '+86 139' });
+      expect(form.valid).toBe(false);
+      form.controls['qr_code'].setValue('data:image/png;base64,AAAA');
+      expect(form.valid).toBe(true);
+    }
+  });
+
+  it.each([
+    ['', '', false],
+    ['ann@example.com', '', true],
+    ['', '+1 555 0100', true],
+    ['   ', '', false],
+  ])('ZELLE with email %j and phone %j is valid: %j', (email, phone, valid) => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('ZELLE'), 'ZELLE');
+    form.patchValue({ firstname: 'Doe', lastname: 'Ann', email, phone });
+    expect(form.valid).toBe(valid);
+    expect(form.hasError('auMoinsUnRequis')).toBe(!valid);
+    expect(isFieldRequired(form, 'email') || isFieldRequired(form, 'phone')).toBe(false);
+  });
+
+  it('does not add the ZELLE rule to INTERACT', () => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('INTERACT'), 'INTERACT');
+    form.patchValue({ firstname: 'Doe', lastname: 'Ann' });
+    expect(form.valid).toBe(true);
+  });
+
+  it('fills a saved contact into the fields the form has, ignoring the others', () => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('ZELLE'), 'ZELLE');
+    fillBeneficiary(form, { firstname: 'Doe', lastname: 'Ann', iban: 'FR76', phone: '555' });
+    expect(form.getRawValue()).toEqual({
+      firstname: 'Doe',
+      lastname: 'Ann',
+      email: '',
+      phone: '555',
+    });
+  });
+
+  it('builds nothing for an unknown code', () => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('bank-us'), 'bank-us');
+    expect(Object.keys(form.controls)).toEqual([]);
+    expect(beneficiaryFields(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { merge } from 'rxjs';
+
+import type { ContactRecord } from '../../../../contract/sending';
+import { settings } from '../../../environments/settings';
+import { ClientService } from '../../clients/client.service';
+import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { ToastrService } from '../../core/toastr.service';
+import { ButtonComponent } from '../../shared/ui';
+import { formatAmount, rateLine, roundTo } from '../amounts';
+import {
+  beneficiaryFields,
+  fillBeneficiary,
+  getFieldRulesByPaymentMethod,
+  isFieldRequired,
+  type BeneficiaryField,
+} from '../field-rules';
+import { MethodBadgeComponent } from '../method-badge/method-badge.component';
+import { showsCodeBesidePicture } from '../payment-methods';
+import { RateService } from '../rate.service';
+import { SendRequestForm } from '../send-request-form';
+import { SendingService } from '../sending.service';
+
+/**
+ * Third screen of the send flow: who receives the money (a saved contact of the channel or the
+ * details the channel asks for), the total, and the creation of the send request.
+ */
+@Component({
+  selector: 'app-payment-information-beneficiary',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorComponent,
+    LoaderComponent,
+    ButtonComponent,
+    MethodBadgeComponent,
+  ],
+  templateUrl: './payment-information-beneficiary.component.html',
+  styleUrl: './payment-information-beneficiary.component.scss',
+})
+export class PaymentInformationBeneficiaryComponent implements OnInit {
+  private readonly sending = inject(SendingService);
+  private readonly clients = inject(ClientService);
+  private readonly rates = inject(RateService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private knownMethod = false;
+
+  /** Foreign currency identifier. */
+  readonly id = input('');
+  /** Total to pay, as typed on the amount screen. */
+  readonly price = input('');
+  /** Payment method identifier. */
+  readonly method = input('');
+  /** Payment method code, e.g. "ZELLE". */
+  readonly name = input('');
+  readonly countryid = input('');
+  readonly countrydisplayname = input('');
+
+  protected readonly loading = toSignal(this.sending.loading$, { initialValue: false });
+  protected readonly request = signal<SendRequestForm | null>(null);
+  protected readonly fields = signal<BeneficiaryField[]>([]);
+  protected readonly btnSubmit = signal(false);
+  protected readonly qrPreview = signal<string | null>(null);
+  protected readonly showCode = computed(() => showsCodeBesidePicture(this.name()));
+
+  private readonly allContacts = toSignal(this.clients.contacts$, { initialValue: [] });
+  /** Saved contacts of this channel. */
+  protected readonly contacts = computed(() =>
+    (this.allContacts() ?? []).filter(
+      (contact) => String(contact?.payment_method_id) === String(this.method()),
+    ),
+  );
+
+  /** Bumps on every change of the form, for the derived texts below. */
+  private readonly changes = signal(0);
+  protected readonly currentRate = computed(() => this.request()?.currentRate() ?? null);
+  protected readonly amountToReceive = computed(() => {
+    this.changes();
+    return roundTo(this.request()?.quotient() ?? 0);
+  });
+  protected readonly totalText = computed(() => {
+    this.changes();
+    return formatAmount(this.request()?.total() ?? 0);
+  });
+  protected readonly rateText = computed(() => rateLine(this.currentRate()));
+  protected readonly zelleFails = computed(() => {
+    this.changes();
+    return !!this.request()?.formInformation.hasError('auMoinsUnRequis');
+  });
+
+  ngOnInit(): void {
+    const user = this.sending.getCurrentUserBase();
+    this.sending.getAvailablePaymentMethods(this.id());
+    this.clients.getClientContacts(
+      user?.subject_id ?? '',
+      [
+        this.clients.option('paymentMethodId', this.method()),
+        this.clients.option('currencyId', this.id()),
+        this.clients.option('countryId', this.countryid()),
+      ],
+      true,
+    );
+
+    const rules = getFieldRulesByPaymentMethod(this.name());
+    this.knownMethod = !!rules;
+    if (!rules) this.toastr.showError('Invalid payment method');
+    this.fields.set(beneficiaryFields(rules));
+    const form = new SendRequestForm(
+      { methodId: this.method(), code: this.name(), countryId: this.countryid() },
+      rules,
+      this.price(),
+      () => this.sending.currentUser?.subject_id ?? '',
+    );
+    this.request.set(form);
+    this.destroyRef.onDestroy(() => form.destroy());
+    merge(form.paymentForm.events, form.priceCtrl.events)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changes.update((n) => n + 1));
+
+    this.sending.availablePaymentMethods$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => form.confirmChannel(list));
+    this.rates
+      .rateByCurrencySourceTarget(this.id(), settings.defaulttargetCurrencyId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (rate) => {
+          const held = this.sending.getAvailablePaymentMethodById(this.method());
+          form.applyRate(rate, held ? [held] : []);
+        },
+        error: () => undefined,
+      });
+  }
+
+  protected required(key: string): boolean {
+    return isFieldRequired(this.request()?.formInformation, key);
+  }
+
+  protected contactLabel(contact: ContactRecord): string {
+    const details = contact?.details ?? {};
+    return `${details.firstname ?? ''} ${details.lastname ?? ''} (${details.phone ?? ''})`;
+  }
+
+  /** A saved contact was chosen: its details fill the fields of the same names. */
+  protected chooseContact(contactId: string): void {
+    const form = this.request();
+    if (!form) return;
+    form.contactCtrl.setValue(contactId || null);
+    if (!contactId) return;
+    this.clients
+      .getContactDetails(contactId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          const details = record?.details ?? {};
+          fillBeneficiary(form.formInformation, details);
+          if (details.qr_code) this.qrPreview.set(details.qr_code);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** A QR picture was chosen: it becomes the preview and the `qr_code` value. */
+  protected onFileSelected(event: Event): void {
+    const file = (event.target as HTMLInputElement | null)?.files?.[0];
+    if (!file) return;
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = typeof reader.result === 'string' ? reader.result : null;
+      if (!dataUrl) return;
+      this.qrPreview.set(dataUrl);
+      this.request()?.formInformation.controls['qr_code']?.setValue(dataUrl);
+    };
+    reader.readAsDataURL(file);
+  }
+
+  /** Continue: creates the send request when the body and the total pass their checks. */
+  protected onSubmit(): void {
+    this.btnSubmit.set(true);
+    const form = this.request();
+    if (!form) return;
+    form.paymentForm.markAllAsTouched();
+    // Without the channel's rules there is no beneficiary to send to.
+    if (!this.knownMethod || !form.isValid()) return;
+    this.sending.sendCurrency(form.body(), this.countrydisplayname());
+  }
+}

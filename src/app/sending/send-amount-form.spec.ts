@@ -1,0 +1,107 @@
+import type { ExchangeRate } from '../../../contract/rates';
+import { SendAmountForm } from './send-amount-form';
+
+const rate = (code: string, value: number, minSource = 0, minTarget = 0): ExchangeRate =>
+  ({
+    id: `r-${code}`,
+    source_currency: code,
+    source_currency_id: `c-${code}`,
+    target_currency: 'FCFA',
+    rate: value,
+    source_min_transaction_amount: minSource,
+    target_min_transaction_amount: minTarget,
+  }) as ExchangeRate;
+
+describe('SendAmountForm', () => {
+  let form: SendAmountForm;
+  const typeTotal = (value: number | null) => {
+    form.focusTotal();
+    form.priceCtrl.setValue(value);
+  };
+  const typeAmount = (value: number | null) => {
+    form.focusAmount();
+    form.amountToCtrl.setValue(value);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    form = new SendAmountForm();
+  });
+
+  afterEach(() => {
+    form.destroy();
+    vi.useRealTimers();
+  });
+
+  it('takes the first sorted rate as current, with its minimums, offered or not', () => {
+    form.applyRates([rate('EUR', 655.957), rate('USD', 600, 10, 6000)]);
+    expect(form.currentRate()?.source_currency).toBe('USD');
+    typeAmount(5);
+    expect(form.amountToCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.priceCtrl.value).toBe(3000);
+    expect(form.priceCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.canContinue()).toBe(false);
+  });
+
+  it('leaves the fields untouched when the rate list arrives', () => {
+    form.applyRates([rate('USD', 600, 10, 6000)]);
+    expect(form.priceCtrl.value).toBeNull();
+    expect(form.amountToCtrl.value).toBeNull();
+  });
+
+  it('keeps the two amounts consistent, each only in its own mode', () => {
+    form.applyRates([rate('USD', 655.957)]);
+    typeAmount(10);
+    expect(form.priceCtrl.value).toBe(6559.57);
+    typeTotal(10000);
+    expect(form.amountToCtrl.value).toBe(15.24);
+    typeTotal(0);
+    typeTotal(-5);
+    expect(form.amountToCtrl.value).toBe(15.24);
+    typeAmount(null);
+    expect(form.priceCtrl.value).toBe(0);
+  });
+
+  it('recomputes the amount from the total on a currency tap, and for 500 ms after it', () => {
+    const usd = rate('USD', 600);
+    const eur = rate('EUR', 655.957);
+    form.applyRates([usd, eur]);
+    typeAmount(10);
+    expect(form.priceCtrl.value).toBe(6000);
+
+    form.selectCurrency(eur);
+    expect(form.amountToCtrl.value).toBe(9.15);
+    vi.advanceTimersByTime(499);
+    form.priceCtrl.setValue(13119.14);
+    expect(form.amountToCtrl.value).toBe(20);
+
+    vi.advanceTimersByTime(1);
+    form.priceCtrl.setValue(6559.57);
+    expect(form.amountToCtrl.value).toBe(20);
+  });
+
+  it('applies the tapped rate minimums at once', () => {
+    form.applyRates([rate('USD', 600)]);
+    typeAmount(10);
+    form.selectCurrency(rate('EUR', 655.957, 50, 0));
+    expect(form.amountToCtrl.errors).toHaveProperty('belowMinimum');
+  });
+
+  it('with an empty rate list has no rate, converts at 1 and never continues', () => {
+    form.applyRates([]);
+    expect(form.currentRate()).toBeNull();
+    typeAmount(25);
+    expect(form.priceCtrl.value).toBe(25);
+    expect(form.canContinue()).toBe(false);
+  });
+
+  it.each([
+    [null, false],
+    [0, false],
+    [20, true],
+  ])('continues with amount %j: %j', (amount, expected) => {
+    form.applyRates([rate('USD', 600, 10, 6000)]);
+    typeAmount(amount);
+    expect(form.canContinue()).toBe(expected);
+  });
+});

@@ -1,0 +1,138 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, map, Observable } from 'rxjs';
+
+import type { ApiEnvelope } from '../../../contract/core';
+import type { PaymentRequest } from '../../../contract/payment-requests';
+import type {
+  FieldRules,
+  PaymentMethod,
+  PaymentMethodAbility,
+  PaymentRecord,
+  ProcessPaymentAnswer,
+  SendCurrencyBody,
+} from '../../../contract/sending';
+import { GlobalService } from '../core/global.service';
+import { getFieldRulesByPaymentMethod } from './field-rules';
+import { getIconByPaymentMethod, type MethodGlyph } from './payment-methods';
+
+const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);
+
+/**
+ * The send flow's service: receiving channels and the channels usable for a currency, the
+ * creation of a send request, its details, and instalment submission. Failures go to the base's
+ * `handleError`: lists keep their value, nothing is shown and nothing navigates.
+ */
+@Injectable({ providedIn: 'root' })
+export class SendingService extends GlobalService {
+  private readonly router = inject(Router);
+
+  private readonly availablePaymentMethodsSubject = new BehaviorSubject<PaymentMethodAbility[]>([]);
+  private readonly paymentMethodsSubject = new BehaviorSubject<PaymentMethod[]>([]);
+
+  /** Channels (method × country × currency) usable for the last currency asked. */
+  readonly availablePaymentMethods$ = this.availablePaymentMethodsSubject.asObservable();
+  /** Every receiving method. */
+  readonly paymentMethods$ = this.paymentMethodsSubject.asObservable();
+
+  /** GET `payment-requests/payment-method-abilities?currencyId={id}` → `availablePaymentMethods$`. */
+  getAvailablePaymentMethods(currencyId: string): void {
+    const path = `payment-requests/payment-method-abilities?currencyId=${encodeURIComponent(currencyId ?? '')}`;
+    this.withLoading(() =>
+      this.http.get<ApiEnvelope<PaymentMethodAbility[]>>(this.url(path), {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => this.availablePaymentMethodsSubject.next(asList(answer?.body)),
+      error: () => undefined,
+    });
+  }
+
+  /** The held channel whose method has this identifier (the first one), or undefined. */
+  getAvailablePaymentMethodById(paymentMethodId: string): PaymentMethodAbility | undefined {
+    return this.availablePaymentMethodsSubject.value.find(
+      (entry) => String(entry?.payment_method?.id) === String(paymentMethodId),
+    );
+  }
+
+  /** GET `security/payment-methods` → `paymentMethods$`. */
+  getPaymentMethodsFromServer(): void {
+    this.withLoading(() =>
+      this.http.get<ApiEnvelope<PaymentMethod[]>>(this.url('security/payment-methods'), {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => this.paymentMethodsSubject.next(asList(answer?.body)),
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * POST `payment-requests/send-currency`. Accepted: "Currency sent successfully" and the payment
+   * screen of the new request, `/auth/sending/payment/{id}/{countryDisplayName}`. Refused: nothing.
+   */
+  sendCurrency(body: SendCurrencyBody, countryDisplayName: string): void {
+    this.withLoading(() =>
+      this.http.post<ApiEnvelope<PaymentRequest>>(
+        this.url('payment-requests/send-currency'),
+        body,
+        {
+          headers: this.getHearder(),
+        },
+      ),
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success !== true) return;
+        this.toastr.showSuccess('Currency sent successfully');
+        const id = answer.body?.id;
+        if (id != null)
+          void this.router.navigate([
+            '/auth/sending/payment',
+            String(id),
+            countryDisplayName ?? '',
+          ]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** GET `payment-requests/{id}/send-request-details`: the send request, or null. */
+  getSendCurrencyDetail(requestId: string): Observable<PaymentRequest | null> {
+    return this.withLoading(() =>
+      this.http.get<ApiEnvelope<PaymentRequest>>(
+        this.url(`payment-requests/${requestId}/send-request-details`),
+        {
+          headers: this.getHearder(),
+        },
+      ),
+    ).pipe(map((answer) => answer?.body ?? null));
+  }
+
+  /**
+   * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
+   * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
+   */
+  submitPaymentPart(
+    payment: PaymentRecord,
+  ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
+    return this.withLoading(() =>
+      this.http.post<ApiEnvelope<ProcessPaymentAnswer | null>>(
+        this.url('payments/process-payment'),
+        payment,
+        {
+          headers: this.getHearder(),
+        },
+      ),
+    ).pipe(map((answer) => answer ?? null));
+  }
+
+  /** See {@link getFieldRulesByPaymentMethod}. */
+  getFieldRulesByPaymentMethod(code: string): FieldRules | undefined {
+    return getFieldRulesByPaymentMethod(code);
+  }
+
+  /** See {@link getIconByPaymentMethod}. */
+  getIconByPaymentMethod(code: string): MethodGlyph | undefined {
+    return getIconByPaymentMethod(code);
+  }
+}
