@@ -120,6 +120,6 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   );
   for (const family of FAMILIES) await app.register(family, { prefix: '/api' });
 
-  await app.register(staticPlugin, { root: config.staticDir });
+  await app.register(staticPlugin, { root: config.staticDir, apkPath: config.apkPath });
   return app;
 }

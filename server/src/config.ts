@@ -25,6 +25,8 @@ export interface AppConfig {
   corsOrigins: string[];
   /** STATIC_DIR, default dist/zavora/browser: the built app served at /. */
   staticDir: string;
+  /** APK_PATH, default data/zavora.apk: the Android package offered at /downloads/zavora.apk. */
+  apkPath: string;
   /** LOG_LEVEL, default info ("silent" turns logging off). */
   logLevel: string;
   /** RATE_LIMIT_MAX, default 60: requests per minute and address on the security routes. */
@@ -88,6 +90,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
       .map((origin) => origin.trim())
       .filter(Boolean),
     staticDir: text(env, 'STATIC_DIR', 'dist/zavora/browser'),
+    apkPath: text(env, 'APK_PATH', 'data/zavora.apk'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 60),
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),

@@ -93,6 +93,24 @@ describe('serving the app', () => {
     return buildApp(testConfig({ staticDir: dist }));
   }
 
+  it('offers the Android package when it is published, and says so plainly when it is not', async () => {
+    const dir = tempDir();
+    const missing = await buildApp(testConfig({ apkPath: join(dir, 'none.apk') }));
+    const absent = await missing.inject({ method: 'GET', url: '/downloads/zavora.apk' });
+    expect(absent.statusCode).toBe(404);
+    expect(absent.body).toContain('not published');
+    await missing.close();
+
+    writeFileSync(join(dir, 'zavora.apk'), 'PK-package');
+    const published = await buildApp(testConfig({ apkPath: join(dir, 'zavora.apk') }));
+    const apk = await published.inject({ method: 'GET', url: '/downloads/zavora.apk' });
+    expect(apk.statusCode).toBe(200);
+    expect(apk.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(apk.headers['content-disposition']).toBe('attachment; filename="zavora.apk"');
+    expect(apk.body).toBe('PK-package');
+    await published.close();
+  });
+
   it('hands out the precompressed copy of an asset when the browser takes brotli', async () => {
     const dist = join(tempDir(), 'browser');
     mkdirSync(dist, { recursive: true });

@@ -3,7 +3,7 @@
  * index for any other page the browser asks for (client-side routes), and a hint when the app
  * is not built.
  */
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -14,6 +14,8 @@ import { NOT_FOUND } from './errors';
 
 // Precompressed copies (.br, .gz) are served under the same rules as their originals.
 const HASHED_ASSET = /-[A-Z0-9]{8}\.(js|css)(\.(br|gz))?$/;
+export const APK_MISSING_TEXT =
+  'The Android package is not published on this server yet. Use the web app in the meantime.';
 export const NOT_BUILT_TEXT =
   'Zavora server is running, but the app is not built. Run `npm run build`, then restart.';
 
@@ -27,8 +29,21 @@ function wantsPage(request: FastifyRequest): boolean {
 }
 
 export default fp(
-  async (app: FastifyTypebox, opts: { root: string }) => {
+  async (app: FastifyTypebox, opts: { root: string; apkPath: string }) => {
     const root = resolve(opts.root);
+    // The "download" links of the app point here; the package itself is published by the
+    // operator (built with Gradle elsewhere) at APK_PATH.
+    app.get('/downloads/zavora.apk', { schema: {} }, async (_request, reply) => {
+      const apk = resolve(opts.apkPath);
+      if (!existsSync(apk) || !statSync(apk).isFile()) {
+        return reply.code(404).type('text/plain; charset=utf-8').send(APK_MISSING_TEXT);
+      }
+      return reply
+        .type('application/vnd.android.package-archive')
+        .header('Content-Disposition', 'attachment; filename="zavora.apk"')
+        .header('Cache-Control', 'no-cache')
+        .send(createReadStream(apk));
+    });
     const built = existsSync(resolve(root, 'index.html'));
     if (built) {
       await app.register(fastifyStatic, {

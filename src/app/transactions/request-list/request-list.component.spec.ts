@@ -121,6 +121,19 @@ describe('app-list-transaction with its two lists', () => {
     );
   });
 
+  it('keeps the loaded sends in place while the next page loads, so scrolling does not jump', async () => {
+    const { fixture, el, service, tab } = await open({ current_role: 'Client', subject_id: 'c' });
+    await tab('Sends');
+    service.sendtransactions$.next([{ id: 's1' }, { id: 's2' }]);
+    service.loading$.next(true);
+    await fixture.whenStable();
+    expect(el.querySelector('app-loader')).not.toBeNull();
+    expect(el.querySelectorAll('app-request-card').length).toBe(2);
+    service.sendtransactions$.next([]);
+    await fixture.whenStable();
+    expect(el.querySelector('ul.cards')).toBeNull(); // a first page still shows the loader alone
+  });
+
   it('sends the client to the send flow with "＋" from the buy list too', async () => {
     const { el } = await open({ current_role: 'Client', subject_id: 'c' });
     const router = TestBed.inject(Router);
