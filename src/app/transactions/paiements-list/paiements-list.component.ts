@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { BadgeComponent, ButtonComponent, IconComponent, toneOf } from '../../shared/ui';
+import { SearchBoxComponent } from '../search-box/search-box.component';
 import { SearchableList } from '../searchable-list';
 import { TransactionService } from '../transaction.service';
 import { paymentCard } from './payment-rows';
@@ -31,6 +32,7 @@ import { paymentCard } from './payment-rows';
     BadgeComponent,
     ButtonComponent,
     IconComponent,
+    SearchBoxComponent,
   ],
   templateUrl: './paiements-list.component.html',
   styleUrl: './paiements-list.component.scss',
@@ -72,11 +74,6 @@ export class PaiementsListComponent {
 
   protected search(): void {
     this.list.search(this.searchTerm().trim());
-  }
-
-  protected typed(value: string): void {
-    this.searchTerm.set(value);
-    if (value.trim() === '') this.list.clear();
   }
 
   protected clearSearch(): void {

@@ -19,9 +19,10 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import type { PageRequest } from '../../core/paging/paging-loop';
 import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
-import { FabComponent, IconComponent } from '../../shared/ui';
+import { FabComponent } from '../../shared/ui';
 import { RequestActions } from '../request-actions';
 import { RequestCardComponent } from '../request-card/request-card.component';
+import { SearchBoxComponent } from '../search-box/search-box.component';
 import { SearchableList } from '../searchable-list';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
 import { TransactionService } from '../transaction.service';
@@ -39,7 +40,7 @@ import { TransactionService } from '../transaction.service';
     LoaderComponent,
     EndMarkerDirective,
     FabComponent,
-    IconComponent,
+    SearchBoxComponent,
     RequestCardComponent,
   ],
   templateUrl: './request-list.component.html',
@@ -98,12 +99,6 @@ export class RequestListComponent implements OnInit {
   /** Enter in the box or the magnifier. */
   protected search(): void {
     this.list.search(this.searchTerm().trim());
-  }
-
-  /** Each edit of the box; an edit that leaves it blank returns to the full list. */
-  protected typed(value: string): void {
-    this.searchTerm.set(value);
-    if (value.trim() === '') this.list.clear();
   }
 
   /** The clear cross: empties the box and returns to the full list. */
