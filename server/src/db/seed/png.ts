@@ -22,6 +22,23 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+/** PNG file bytes of 8-bit pixel rows: greyscale (1 byte a pixel) or RGB (3 bytes a pixel). */
+export function pngBytes(width: number, height: number, rgb: boolean, rows: Buffer[]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = rgb ? 2 : 0; // colour type: truecolour or greyscale
+  // Each row starts with filter byte 0 (none).
+  const pixels = Buffer.concat(rows.map((row) => Buffer.concat([Buffer.from([0]), row])));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A greyscale PNG data URL of `width` × `height`, each pixel dark when `dark(x, y)`. */
 export function pngDataUrl(
   width: number,
@@ -30,22 +47,11 @@ export function pngDataUrl(
 ): string {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width + 1); // filter byte 0, then one byte per pixel
-    for (let x = 0; x < width; x++) row[x + 1] = dark(x, y) ? 0x11 : 0xff;
+    const row = Buffer.alloc(width);
+    for (let x = 0; x < width; x++) row[x] = dark(x, y) ? 0x11 : 0xff;
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
+  return `data:image/png;base64,${pngBytes(width, height, false, rows).toString('base64')}`;
 }
 
 /** A QR-like square of 25 modules: three finder squares and a pattern drawn from `seed`. */
