@@ -42,6 +42,8 @@ export interface AppConfig {
     agent2: DemoAccount;
     client1: DemoAccount;
     client2: DemoAccount;
+    /** DEMO_SECURITY_CODE, default 482916: code of the seeded buy request the first agent holds. */
+    securityCode: string;
   };
   /** Where log lines go instead of stdout (tests capture the log through this). */
   logStream?: DestinationStream;
@@ -72,6 +74,9 @@ function account(env: Env, prefix: string, phone: string, password: string, pin:
   };
 }
 
+/** Security code of the seeded buy request that the first agent holds. */
+export const DEFAULT_DEMO_SECURITY_CODE = '482916';
+
 /** Reads the settings; every one has a documented default. */
 export function loadConfig(env: Env = process.env): AppConfig {
   return {
@@ -101,6 +106,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
       agent2: account(env, 'DEMO_AGENT2', '690000003', 'Agent#2026', '3456'),
       client1: account(env, 'DEMO_CLIENT1', '677000001', 'Client#2026', '1111'),
       client2: account(env, 'DEMO_CLIENT2', '677000002', 'Client#2026', '2222'),
+      securityCode: text(env, 'DEMO_SECURITY_CODE', DEFAULT_DEMO_SECURITY_CODE),
     },
   };
 }

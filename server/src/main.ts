@@ -25,6 +25,7 @@ async function main(): Promise<void> {
       'Demo sign-in (set by DEMO_* settings on the first start):',
       `  ${'role'.padEnd(14)} ${'phone'.padEnd(12)} ${'password'.padEnd(14)} PIN`,
       ...lines,
+      `The buy request held by Agent (1st) executes with the security code ${config.demo.securityCode}.`,
     ].join('\n'),
   );
   const stop = async () => {

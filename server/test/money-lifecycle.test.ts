@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PaymentRequest } from '../../contract/payment-requests';
-import { DEMO_SECURITY_CODE } from '../src/db/seed/money-data';
+import { DEFAULT_DEMO_SECURITY_CODE as DEMO_SECURITY_CODE } from '../src/config';
 import { moneyWorld, PIXEL, seeded, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;

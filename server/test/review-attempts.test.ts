@@ -1,7 +1,7 @@
 /** Guessing secrets: bursts of attempts, security codes, and sessions after a password change. */
 import { describe, expect, it } from 'vitest';
 import type { CurrentUser } from '../../contract/core';
-import { DEMO_SECURITY_CODE } from '../src/db/seed/money-data';
+import { DEFAULT_DEMO_SECURITY_CODE as DEMO_SECURITY_CODE } from '../src/config';
 import { bearer, call, signIn, testApp } from './helpers';
 import { moneyWorld, seeded } from './money-fixtures';
 

@@ -304,6 +304,3 @@ export const DEMO_REQUESTS: DemoRequest[] = [
     hoursAgo: 50,
   },
 ];
-
-/** The security code of the seeded buy request that the first agent holds (`buy-cad-pending`). */
-export const DEMO_SECURITY_CODE = '482916';

@@ -13,7 +13,7 @@ import { PICKUP_DELAY_MS } from '../../money/settlement';
 import type { Database } from '../schema';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from './core-data';
-import { DEMO_CONTACTS, DEMO_REQUESTS, DEMO_SECURITY_CODE, type DemoRequest } from './money-data';
+import { DEMO_CONTACTS, DEMO_REQUESTS, type DemoRequest } from './money-data';
 import { receiptPicture } from './png';
 
 const HOUR = 3_600_000;
@@ -47,7 +47,12 @@ async function seedContacts(db: Kysely<Database>, now: Date): Promise<void> {
     .execute();
 }
 
-async function seedRequest(db: Kysely<Database>, spec: DemoRequest, now: Date): Promise<void> {
+async function seedRequest(
+  db: Kysely<Database>,
+  spec: DemoRequest,
+  now: Date,
+  securityCode: string,
+): Promise<void> {
   const rate = await db
     .selectFrom('rates')
     .selectAll()
@@ -117,7 +122,7 @@ async function seedRequest(db: Kysely<Database>, spec: DemoRequest, now: Date): 
         : null,
       proof_of_payment: executed && !isBuy ? receiptPicture() : null,
       security_code_hash:
-        isBuy && spec.pickedBy && !executed ? await hashSecurityCode(DEMO_SECURITY_CODE) : null,
+        isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode) : null,
       security_code_issued_at: isBuy && spec.pickedBy && !executed ? at(0.9).toISOString() : null,
       executed_at: executed?.toISOString() ?? null,
       execution_comments: executed ? 'Done at the counter.' : null,
@@ -194,8 +199,8 @@ async function seedRequest(db: Kysely<Database>, spec: DemoRequest, now: Date): 
 }
 
 /** Writes the demo contacts and requests; runs inside the seed's transaction. */
-export async function seedMoney(db: Kysely<Database>, _config: AppConfig): Promise<void> {
+export async function seedMoney(db: Kysely<Database>, config: AppConfig): Promise<void> {
   const now = new Date();
   await seedContacts(db, now);
-  for (const spec of DEMO_REQUESTS) await seedRequest(db, spec, now);
+  for (const spec of DEMO_REQUESTS) await seedRequest(db, spec, now, config.demo.securityCode);
 }
