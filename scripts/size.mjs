@@ -41,10 +41,11 @@ await page.goto(base + route, { waitUntil: 'networkidle' });
 await browser.close();
 server.close();
 
+const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' kB';
 let total = { raw: 0, gzip: 0, brotli: 0 };
 console.log(`JavaScript downloaded to show ${route}:`);
-console.log('file'.padEnd(34), '      raw', '     gzip', '   brotli');
+console.log('file'.padEnd(26), 'loaded ', '      raw', '     gzip', '   brotli');
 for (const name of [...scripts].sort()) {
   const data = readFileSync(join(dist, name));
   const sizes = {
@@ -53,7 +54,8 @@ for (const name of [...scripts].sort()) {
     brotli: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   };
   for (const k of Object.keys(total)) total[k] += sizes[k];
-  console.log(name.padEnd(34), kb(sizes.raw), kb(sizes.gzip), kb(sizes.brotli));
+  const initial = indexHtml.includes(name) ? 'initial' : 'route';
+  console.log(name.padEnd(26), initial.padEnd(7), kb(sizes.raw), kb(sizes.gzip), kb(sizes.brotli));
 }
 console.log('total'.padEnd(34), kb(total.raw), kb(total.gzip), kb(total.brotli));
 console.log(`budget: ${kb(budgetBrotli)} brotli`);
