@@ -12,7 +12,7 @@ export function twoDecimals(value: number | string | null | undefined): string {
 }
 
 /**
- * A date-time of the wire written with a date pattern ("dd MMM yyyy HH:mm", ...);
+ * A date-time of the wire written with a date pattern ("dd MMM yyyy hh:mm:ss", ...);
  * an absent or unreadable value gives an empty text.
  */
 export function stamp(value: string | number | Date | null | undefined, pattern: string): string {

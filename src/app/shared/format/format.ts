@@ -30,8 +30,9 @@ export function formatDecimal(value: unknown, minFraction = 2, maxFraction = min
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
- * A date in local time by a pattern of the tokens yyyy, MMM, MM, dd, HH, mm and ss
- * (e.g. "dd MMM yyyy", "dd/MM/yyyy HH:mm", "yyyy-MM-dd HH:mm:ss"); other characters stay.
+ * A date in local time by a pattern of the tokens yyyy, MMM, MM, dd, HH, hh (12-hour clock,
+ * 01-12, no day-half marker), mm and ss (e.g. "dd MMM yyyy", "dd/MM/yyyy HH:mm",
+ * "yyyy-MM-dd HH:mm:ss"); other characters stay.
  * A missing or unreadable date → "".
  */
 export function formatDateTime(value: unknown, pattern: string): string {
@@ -44,8 +45,9 @@ export function formatDateTime(value: unknown, pattern: string): string {
     MM: pad(date.getMonth() + 1),
     dd: pad(date.getDate()),
     HH: pad(date.getHours()),
+    hh: pad(date.getHours() % 12 || 12),
     mm: pad(date.getMinutes()),
     ss: pad(date.getSeconds()),
   };
-  return pattern.replace(/yyyy|MMM|MM|dd|HH|mm|ss/g, (token) => parts[token]);
+  return pattern.replace(/yyyy|MMM|MM|dd|HH|hh|mm|ss/g, (token) => parts[token]);
 }
