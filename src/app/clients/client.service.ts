@@ -49,7 +49,11 @@ export class ClientService extends GlobalService {
         headers: this.getHearder(),
       })
       .pipe(
-        tap(() => this.setLoadStatus(false)),
+        // A fetch dropped before its answer (the contact tab closed) must not leave the loader on.
+        tap({
+          next: () => this.setLoadStatus(false),
+          unsubscribe: () => this.setLoadStatus(false),
+        }),
         map((answer) => answer?.body ?? null),
         catchError(this.handleError),
       );

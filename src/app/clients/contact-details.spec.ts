@@ -34,6 +34,14 @@ describe('ClientService.getContactDetails', () => {
     expect(await firstValueFrom(service.loading$)).toBe(false);
   });
 
+  it('lowers the flag when the fetch is dropped before its answer', async () => {
+    const running = service.getContactDetails('ct1').subscribe();
+    const req = http.expectOne('/api/clients/contacts/ct1/details');
+    running.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(await firstValueFrom(service.loading$)).toBe(false);
+  });
+
   it('passes a failure on, lowering the flag and recording the error', async () => {
     const contact = firstValueFrom(service.getContactDetails('x'));
     http

@@ -168,6 +168,15 @@ describe('TransactionService', () => {
     expect(await now(service.loading$)).toBe(false);
   });
 
+  it('lowers the loading flag when a detail fetch is dropped before its answer', async () => {
+    const running = service.getSendRequestDetails('r1').subscribe();
+    const req = http.expectOne('/api/payment-requests/r1/send-request-details');
+    expect(await now(service.loading$)).toBe(true);
+    running.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(await now(service.loading$)).toBe(false);
+  });
+
   it('reactivates with the request type in the path and an empty body', () => {
     service.reativatedRequest('r1', 'SendCurrencyRequest');
     const req = http.expectOne('/api/payment-requests/r1/SendCurrencyRequest/reactivate-request');

@@ -277,7 +277,8 @@ export class TransactionService extends GlobalService {
           ? this.http.put<ApiEnvelope<T>>(this.url(path), body ?? {}, options)
           : this.http.post<ApiEnvelope<T>>(this.url(path), body ?? {}, options);
     return request$.pipe(
-      tap(() => this.setLoadStatus(false)),
+      // A request dropped before its answer (its screen closed) must not leave the loader on.
+      tap({ next: () => this.setLoadStatus(false), unsubscribe: () => this.setLoadStatus(false) }),
       catchError((error: unknown) => {
         if (failure === 'standard') return this.handleError(error);
         this.setLoadStatus(false);
