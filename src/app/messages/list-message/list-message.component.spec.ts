@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import type { PageTotals, SearchOption } from '../../../../contract/core';
 import type { AppMessageList } from '../../../../contract/messages';
+import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { MessageService } from '../message.service';
 import { ListMessageComponent } from './list-message.component';
 
@@ -73,5 +75,19 @@ describe('ListMessageComponent', () => {
     expect(links).toContain('/auth/messages/m1');
     el.querySelector<HTMLButtonElement>('button[aria-label="delete"]')!.click();
     expect(messages.deleteMessage).toHaveBeenCalledWith('m1');
+
+    // The end marker is watched while messages are missing, no longer once all are shown (as
+    // after a deletion, whose reload brings the back end's whole default page).
+    const marker = fixture.debugElement
+      .query(By.directive(EndMarkerDirective))
+      .injector.get(EndMarkerDirective);
+    expect(marker.watching()).toBe(true);
+    const all = Array.from({ length: 10 }, (_, i) => ({
+      ...list$.value!.messages[0],
+      id: `m${i}`,
+    }));
+    list$.next({ ...list$.value!, messages: all, limit: 25 });
+    await fixture.whenStable();
+    expect(marker.watching()).toBe(false);
   });
 });

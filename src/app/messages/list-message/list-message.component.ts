@@ -57,6 +57,17 @@ export class ListMessageComponent implements OnInit {
       })),
   );
 
+  /**
+   * Every message of the subject is shown. A deletion reloads the list with the back end's
+   * default page, whose totals the loop does not count as its own: without this, the marker
+   * would still ask for the next page of four and repeat messages already shown.
+   */
+  protected readonly complete = computed(() => {
+    const record = this.record();
+    const shown = Array.isArray(record?.messages) ? record.messages.length : 0;
+    return !!record && shown >= (Number(record.total_message) || 0);
+  });
+
   protected readonly paging = new PagingLoop({
     totals$: this.messages.totalItem$,
     load: ({ reset, offset, pageSize }) =>
