@@ -47,9 +47,9 @@ export function beneficiaryRoute(
     '/auth/sending/payment-information',
     currencyId,
     price,
-    entry.payment_method.id,
-    entry.payment_method.value,
-    entry.country.id,
-    entry.country.display_name,
+    String(entry?.payment_method?.id ?? ''),
+    String(entry?.payment_method?.value ?? ''),
+    String(entry?.country?.id ?? ''),
+    String(entry?.country?.display_name ?? ''),
   ];
 }

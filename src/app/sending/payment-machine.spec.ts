@@ -184,6 +184,10 @@ describe('PaymentMachine', () => {
     server(status(0, []));
     machine.check(false);
     expect(machine.subPayments()).toEqual([]);
+    // A malformed entry is skipped rather than drawn (the line would read its amount).
+    server(status(0, [sub(1000, 'Failed'), null as unknown as SubPayment, sub(2000, 'Pending')]));
+    machine.check(false);
+    expect(machine.subPayments()?.map((item) => item.amount)).toEqual([2000, 1000]);
   });
 
   it('keeps its total when a status answer carries 0 or none', () => {

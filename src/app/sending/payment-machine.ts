@@ -55,7 +55,7 @@ export class PaymentMachine {
   /** Instalments of the last status answer, newest first; null while it has no list. */
   readonly subPayments = computed<SubPayment[] | null>(() => {
     const list = this.status()?.transactions;
-    return Array.isArray(list) ? [...list].reverse() : null;
+    return Array.isArray(list) ? list.filter((item) => !!item).reverse() : null;
   });
   /** Share of the total collected, capped at 100. */
   readonly progressPercent = computed(() => {
@@ -90,7 +90,7 @@ export class PaymentMachine {
           this.submitting.set(false);
           if (this.destroyed) return;
           if (answer?.success === false) {
-            this.deps.refused(answer.error || answer.message || '');
+            this.deps.refused(answer.error || answer.message || 'Error');
             return;
           }
           this.isVerified.set(true);

@@ -15,7 +15,6 @@ const PICTURES: Record<string, MethodPicture> = {
   ZELLE: { src: 'images/payment-methods/zelle.svg', alt: 'zelle', large: false },
   WIRE: { src: 'images/payment-methods/wire.svg', alt: 'WIRE', large: false },
   PAYPAL: { src: 'images/payment-methods/paypal.svg', alt: 'PAYPAL', large: false },
-  ALIPAY: { src: 'images/payment-methods/alipay.svg', alt: 'Alipay', large: false },
 };
 
 const GLYPHS: Record<string, MethodGlyph> = {
@@ -28,7 +27,7 @@ const GLYPHS: Record<string, MethodGlyph> = {
   'bank-cn': 'bank',
 };
 
-/** The picture of a channel code, or undefined when it has none. */
+/** The picture of a channel code, or undefined when it has none (ALIPAY shows its glyph only). */
 export function getPictureByPaymentMethod(
   code: string | null | undefined,
 ): MethodPicture | undefined {

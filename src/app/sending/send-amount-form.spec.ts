@@ -104,4 +104,13 @@ describe('SendAmountForm', () => {
     typeAmount(amount);
     expect(form.canContinue()).toBe(expected);
   });
+
+  it('does not continue once the total is cleared, though the amount stays', () => {
+    form.applyRates([rate('USD', 600, 10, 6000)]);
+    typeAmount(20);
+    form.focusTotal();
+    form.priceCtrl.setValue(null);
+    expect(Number(form.amountToCtrl.value)).toBeGreaterThan(0);
+    expect(form.canContinue()).toBe(false);
+  });
 });

@@ -86,11 +86,15 @@ export class SendAmountForm {
     this.toFinalPriceModif = false;
   }
 
-  /** Continue is allowed: a current rate, an amount above 0 and both fields within their rules. */
+  /**
+   * Continue is allowed: a current rate, an amount and a total above 0 (a cleared total would
+   * leave the channel screen's address without its price), and both fields within their rules.
+   */
   canContinue(): boolean {
     return (
       this.currentRate() !== null &&
       Number(this.amountToCtrl.value) > 0 &&
+      Number(this.priceCtrl.value) > 0 &&
       this.priceCtrl.valid &&
       this.amountToCtrl.valid
     );
