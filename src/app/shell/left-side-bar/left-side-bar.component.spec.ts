@@ -32,3 +32,23 @@ describe('LeftSideBarComponent active entry', () => {
     expect([...current].map((a) => a.textContent?.trim())).toEqual(marked ? [marked] : []);
   });
 });
+
+describe('LeftSideBarComponent focus', () => {
+  it('moves focus to the close control once the opened menu is no longer inert', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    const fixture = TestBed.createComponent(LeftSideBarComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const close = host.querySelector<HTMLButtonElement>('#close-sidebar')!;
+    // A browser refuses focus inside an inert panel; record the panel's state at the call.
+    const inertAtFocus: boolean[] = [];
+    vi.spyOn(close, 'focus').mockImplementation(() =>
+      inertAtFocus.push(host.querySelector('nav')!.hasAttribute('inert')),
+    );
+
+    fixture.componentRef.setInput('open', true);
+    await fixture.whenStable();
+
+    expect(inertAtFocus).toEqual([false]);
+  });
+});

@@ -1,8 +1,8 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   ElementRef,
   inject,
   input,
@@ -108,7 +108,8 @@ export class LeftSideBarComponent {
 
   constructor() {
     // Move focus into the menu when it opens, so keyboard users land on its first control.
-    effect(() => {
+    // After rendering: until then the panel is still inert and cannot take focus.
+    afterRenderEffect(() => {
       if (this.open()) this.closeButton()?.nativeElement.focus();
     });
   }
