@@ -17,6 +17,8 @@ const menuToggle = (page: Page) => page.getByRole('button', { name: 'Menu' });
 async function openMenu(page: Page): Promise<void> {
   await menuToggle(page).click();
   await expect(menu(page)).toBeVisible();
+  // Keyboard users land inside the menu, on its close control.
+  await expect(page.locator('#close-sidebar')).toBeFocused();
 }
 
 /** The labels of the side-menu entries, top to bottom. */
