@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -18,7 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
+    // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend
+    // would add a kilobyte to the first screen's download for nothing the app uses.
+    provideHttpClient(),
     // No fallback language: a key without entry shows as the key itself.
     provideTranslateService(),
     provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
