@@ -27,8 +27,7 @@ export const paymentMethods = {
   ),
   // A single rounded "P".
   paypal: tile('#1d4ed8', strokes('#fff', 5, 'M18 35V13h7a7.5 7.5 0 0 1 0 15h-7')),
-  // An "A".
-  alipay: tile('#0369a1', strokes('#fff', 5, 'M14.5 35 24 13l9.5 22M18 27.5h12')),
+  // Alipay has no picture: the channel shows its glyph.
   // A "W".
   wechat: tile('#15803d', strokes('#fff', 4.5, 'm11 15 6 19 7-14 7 14 6-19')),
   // A bank building: pediment, four columns and a plinth.
