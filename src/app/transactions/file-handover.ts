@@ -1,4 +1,5 @@
 import type { PlatformService } from '../core/platform.service';
+import { readAsDataUrl } from '../shared/files/image-file';
 
 /**
  * Hands a file to the user: on a phone it is written to the application's cache and offered
@@ -37,16 +38,9 @@ export async function handOver(
 }
 
 /** The Base64 content of a blob (without the "data:...;base64," head). */
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = typeof reader.result === 'string' ? reader.result : '';
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsDataURL(blob);
-  });
+async function base64Of(blob: Blob): Promise<string> {
+  const text = await readAsDataUrl(blob);
+  return text.slice(text.indexOf(',') + 1);
 }
 
 /**

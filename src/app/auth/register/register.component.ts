@@ -9,6 +9,7 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { passwordMatchValidator } from '../auth.validators';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
@@ -89,20 +90,14 @@ export class RegisterComponent {
   }
 
   /** Reads the chosen image as a data URL into its field; no file chosen changes nothing. */
-  protected pickPicture(event: Event, field: IdPictureField): void {
-    const file = (event.target as HTMLInputElement | null)?.files?.[0];
-    if (!file) {
-      return;
-    }
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (typeof reader.result === 'string') {
-        const control = this.form.controls[field];
-        control.setValue(reader.result);
-        control.markAsDirty();
-      }
-    };
-    reader.readAsDataURL(file);
+  protected async pickPicture(event: Event, field: IdPictureField): Promise<void> {
+    const file = chosenFile(event);
+    if (!file) return;
+    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    if (!dataUrl) return;
+    const control = this.form.controls[field];
+    control.setValue(dataUrl);
+    control.markAsDirty();
   }
 
   protected createAccount(): void {

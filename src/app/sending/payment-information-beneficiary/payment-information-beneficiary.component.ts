@@ -20,6 +20,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { ButtonComponent } from '../../shared/ui';
+import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { formatAmount, rateLine, roundTo } from '../amounts';
 import {
   beneficiaryFields,
@@ -176,17 +177,13 @@ export class PaymentInformationBeneficiaryComponent implements OnInit {
   }
 
   /** A QR picture was chosen: it becomes the preview and the `qr_code` value. */
-  protected onFileSelected(event: Event): void {
-    const file = (event.target as HTMLInputElement | null)?.files?.[0];
+  protected async onFileSelected(event: Event): Promise<void> {
+    const file = chosenFile(event);
     if (!file) return;
-    const reader = new FileReader();
-    reader.onload = () => {
-      const dataUrl = typeof reader.result === 'string' ? reader.result : null;
-      if (!dataUrl) return;
-      this.qrPreview.set(dataUrl);
-      this.request()?.formInformation.controls['qr_code']?.setValue(dataUrl);
-    };
-    reader.readAsDataURL(file);
+    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    if (!dataUrl) return;
+    this.qrPreview.set(dataUrl);
+    this.request()?.formInformation.controls['qr_code']?.setValue(dataUrl);
   }
 
   /** Continue: creates the send request when the body and the total pass their checks. */

@@ -6,7 +6,7 @@ import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
-import { chosenFile, readAsDataUrl } from '../image-file';
+import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
 
 /**

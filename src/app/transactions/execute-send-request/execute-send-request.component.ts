@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../image-file';
+import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
 
 /**
