@@ -1,4 +1,4 @@
-import { operatingSystemOf } from './platform.service';
+import { operatingSystemOf, PlatformService } from './platform.service';
 
 describe('operatingSystemOf', () => {
   it.each([
@@ -9,5 +9,22 @@ describe('operatingSystemOf', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', 'unknown'],
   ])('%s → %s', (agent, os) => {
     expect(operatingSystemOf(agent)).toBe(os);
+  });
+});
+
+describe('PlatformService.followLink', () => {
+  afterEach(() => delete (globalThis as { Capacitor?: unknown }).Capacitor);
+
+  it.each([
+    ['web', false],
+    ['android', true],
+  ])('on %s cancels the link and opens the system browser: %s', (name, native) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => name };
+    const platform = new PlatformService();
+    const open = vi.spyOn(platform, 'openExternal').mockResolvedValue();
+    const press = new Event('click', { cancelable: true });
+    platform.followLink(press, 'https://example.org/zavora.apk');
+    expect(press.defaultPrevented).toBe(native);
+    expect(open).toHaveBeenCalledTimes(native ? 1 : 0);
   });
 });

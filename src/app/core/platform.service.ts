@@ -72,6 +72,17 @@ export class PlatformService {
     globalThis.location?.reload();
   }
 
+  /**
+   * A press on an outbound link (WhatsApp, package download): inside the installed package the
+   * link's own navigation is cancelled and the address opens in the system browser; in a
+   * browser the link opens as it is.
+   */
+  followLink(event: Event, href: string): void {
+    if (!this.isNative()) return;
+    event.preventDefault();
+    void this.openExternal(href);
+  }
+
   /** Opens an outbound link (WhatsApp, package download) outside the application. */
   async openExternal(url: string): Promise<void> {
     if (this.isNative()) {

@@ -61,10 +61,7 @@ export class AlertDownloadAppComponent {
 
   /** Follows the package link (outside the web view in the installed package), then closes. */
   protected openPackage(event: Event): void {
-    if (this.platform.isNative()) {
-      event.preventDefault();
-      void this.platform.openExternal(this.apkUrl);
-    }
+    this.platform.followLink(event, this.apkUrl);
     this.close();
   }
 }

@@ -9,12 +9,13 @@ import { UpdateApkComponent } from './update-apk.component';
 describe('UpdateApkComponent', () => {
   it('fills both versions into the message and leaves only through the update link', async () => {
     const dialogRef = { close: vi.fn() };
+    const platform = { followLink: vi.fn() };
     TestBed.configureTestingModule({
       imports: [UpdateApkComponent],
       providers: [
         provideTranslateService(),
         { provide: DialogRef, useValue: dialogRef },
-        { provide: PlatformService, useValue: { isNative: () => false } },
+        { provide: PlatformService, useValue: platform },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -37,5 +38,6 @@ describe('UpdateApkComponent', () => {
     links[0].addEventListener('click', (event) => event.preventDefault()); // no navigation in jsdom
     links[0].click();
     expect(dialogRef.close).toHaveBeenCalledTimes(1);
+    expect(platform.followLink).toHaveBeenCalledWith(expect.any(Event), alternateSettings.apkUrl);
   });
 });

@@ -25,9 +25,6 @@ describe('AboutComponent', () => {
 
     const hrefs = [...el.querySelectorAll('.actions a')].map((a) => a.getAttribute('href'));
     const digits = settings.whatsappNumber.replace(/\D/g, '');
-    expect(hrefs).toEqual([
-      settings.apkUrl,
-      `https://api.whatsapp.com/send?phone=${digits}&text=`,
-    ]);
+    expect(hrefs).toEqual([settings.apkUrl, `https://api.whatsapp.com/send?phone=${digits}&text=`]);
   });
 });

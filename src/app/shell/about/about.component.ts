@@ -48,8 +48,6 @@ export class AboutComponent {
 
   /** Outbound links leave the installed package through the system browser. */
   protected openLink(event: Event, href: string): void {
-    if (!this.platform.isNative()) return;
-    event.preventDefault();
-    void this.platform.openExternal(href);
+    this.platform.followLink(event, href);
   }
 }

@@ -136,10 +136,7 @@ export class LeftSideBarComponent {
 
   /** Outbound links leave the installed package through the system browser. */
   protected chooseLink(event: Event, href: string): void {
-    if (this.platform.isNative()) {
-      event.preventDefault();
-      void this.platform.openExternal(href);
-    }
+    this.platform.followLink(event, href);
     this.entryChosen.emit(null);
   }
 
