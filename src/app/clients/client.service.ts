@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, catchError, map, Observable, tap } from 'rxjs';
+import { BehaviorSubject, map, Observable } from 'rxjs';
 
 import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import type { ContactRecord } from '../../../contract/sending';
@@ -39,23 +39,15 @@ export class ClientService extends GlobalService {
 
   /**
    * GET `clients/contacts/{contactId}/details`: one beneficiary contact, or null when the answer
-   * has no body. The loading flag is raised at the call and lowered on the answer; failures go to
-   * `handleError` and on to the caller.
+   * has no body. The loading flag is raised while it runs (lowered on the answer or when dropped);
+   * failures go to `handleError` and on to the caller.
    */
   getContactDetails(contactId: string): Observable<ContactRecord | null> {
-    this.setLoadStatus(true);
-    return this.http
-      .get<ApiEnvelope<ContactRecord | null>>(this.url(`clients/contacts/${contactId}/details`), {
-        headers: this.getHearder(),
-      })
-      .pipe(
-        // A fetch dropped before its answer (the contact tab closed) must not leave the loader on.
-        tap({
-          next: () => this.setLoadStatus(false),
-          unsubscribe: () => this.setLoadStatus(false),
-        }),
-        map((answer) => answer?.body ?? null),
-        catchError(this.handleError),
-      );
+    return this.withLoading(() =>
+      this.http.get<ApiEnvelope<ContactRecord | null>>(
+        this.url(`clients/contacts/${contactId}/details`),
+        { headers: this.getHearder() },
+      ),
+    ).pipe(map((answer) => answer?.body ?? null));
   }
 }
