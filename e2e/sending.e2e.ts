@@ -23,6 +23,17 @@ const continueButton = (page: Page) =>
   page.getByRole('button', { name: either('Continue', 'Continuer') });
 const payButton = (page: Page) => page.getByRole('button', { name: either('Pay', 'Payer') });
 
+/**
+ * Pays one instalment and waits until the screen has handled the answer (Pay usable again),
+ * so that the polling timer exists before the fake clock is moved on.
+ */
+async function payInstalment(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes('/api/payments/process-payment'));
+  await payButton(page).click();
+  await answered;
+  await expect(payButton(page)).toBeEnabled();
+}
+
 /** Signs in through the API and returns the bearer token and the user's subject id. */
 async function apiSignIn(
   request: APIRequestContext,
@@ -158,7 +169,7 @@ test.describe('sending money', () => {
 
     // Second instalment pays the rest; the poll that sees nothing left moves on.
     await page.getByLabel('Montant à payer', { exact: true }).fill('31000');
-    await payButton(page).click();
+    await payInstalment(page);
     let loads = 0;
     page.on('load', () => loads++);
     await page.clock.fastForward(POLL_MS);
@@ -291,7 +302,7 @@ test.describe('sending money', () => {
     await expect(page.getByText(`0 FCFA / ${total} FCFA`)).toBeVisible();
 
     await page.getByLabel('Phone number', { exact: true }).fill('677000099');
-    await payButton(page).click();
+    await payInstalment(page);
     await page.clock.fastForward(POLL_MS);
     const declined = page.locator('.sub-payment.failed');
     await expect(declined).toHaveCount(1);
@@ -300,7 +311,7 @@ test.describe('sending money', () => {
     await expect(payButton(page)).toBeEnabled();
 
     await page.getByLabel('Phone number', { exact: true }).fill('677000002');
-    await payButton(page).click();
+    await payInstalment(page);
     await page.clock.fastForward(POLL_MS);
     await expect(page).toHaveURL(new RegExp(`/confirm-sending/${created.id}$`));
     await page.clock.fastForward(2000);
