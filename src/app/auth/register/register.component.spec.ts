@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Country } from '../../../../contract/core';
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
+import { readAsDataUrl } from '../../shared/files/image-file';
 import { RegisterComponent } from './register.component';
 
 const FRONT = new File(['front'], 'front.png', { type: 'image/png' });
@@ -42,7 +43,10 @@ describe('RegisterComponent', () => {
       const input = element.querySelector<HTMLInputElement>(`#${id}`)!;
       Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
       input.dispatchEvent(new Event('change'));
-      await new Promise((resolve) => setTimeout(resolve, 20)); // FileReader is asynchronous
+      // File reading is asynchronous: a second read of the same file, started after the
+      // screen's own, ends after it.
+      if (file) await readAsDataUrl(file);
+      await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
     const fillText = () => {

@@ -41,8 +41,6 @@ describe('WelcomeComponent', () => {
     });
     const fixture = TestBed.createComponent(WelcomeComponent);
     await fixture.whenStable();
-    // Dialogs are downloaded on demand: let their imports settle.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return { auth, device, dialog, element: fixture.nativeElement as HTMLElement };
   }
 
@@ -57,6 +55,8 @@ describe('WelcomeComponent', () => {
 
   it('on the Android package opens the update prompt for a different version', async () => {
     const { dialog } = await open('android', () => of('1.0.10'), 'android');
+    // The dialog's code is downloaded on demand, which may take a moment on a busy machine.
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), { timeout: 5000 });
     expect(dialog.open).toHaveBeenCalledExactlyOnceWith(
       UpdateApkComponent,
       expect.objectContaining({
@@ -72,6 +72,7 @@ describe('WelcomeComponent', () => {
       () => throwError(() => new Error('offline')),
       'android',
     );
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(dialog.open).not.toHaveBeenCalled();
   });
 
@@ -85,7 +86,7 @@ describe('WelcomeComponent', () => {
   it('in a narrow browser on an Android phone offers the download', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(899);
     const { dialog } = await open('web', () => of('1.0.3'), 'android');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), { timeout: 5000 });
     expect(dialog.open).toHaveBeenCalledExactlyOnceWith(
       AlertDownloadAppComponent,
       expect.objectContaining({ disableClose: true }),
