@@ -129,3 +129,16 @@ export const LOCAL_CURRENCY_NAME = 'FCFA';
 export const BUY_REQUEST = 'BuyCurrencyRequest';
 export const SEND_REQUEST = 'SendCurrencyRequest';
 export type RequestSubject = typeof BUY_REQUEST | typeof SEND_REQUEST;
+
+/** What a new buy or send request says of its price, checked against the rate it names. */
+export interface PricedRequestBody {
+  /** Foreign amount the request delivers (collected at the agency, or received): total ÷ rate. */
+  amount_to_be_collected: number;
+  /** The foreign currency bought or sent. */
+  paid_currency_id: string;
+  rate_id: string;
+  /** The total the client pays, in the local (invoice) currency. */
+  invoice_amount: number;
+  invoice_currency_id: string;
+  service_fee: number;
+}

@@ -2,7 +2,7 @@
  * Payment requests (buy and send), their payment summary, cash payments, comments and the
  * bodies of the execution and security-code operations. Field names are the wire's own.
  */
-import type { RequestSubject } from './core';
+import type { PricedRequestBody, RequestSubject } from './core';
 import type { ContactDetails, PaymentMethod, SubPayment } from './sending';
 
 /** Processing status on the agents' side. */
@@ -179,15 +179,7 @@ export interface ExecuteSendBody {
 }
 
 /** Body of `payment-requests/buy-currency`. */
-export interface BuyCurrencyBody {
-  /** Foreign amount collected at the agency: total ÷ rate. */
-  amount_to_be_collected: number;
-  paid_currency_id: string;
-  rate_id: string;
-  /** The total the client pays, in the local currency. */
-  invoice_amount: number;
-  invoice_currency_id: string;
-  service_fee: number;
+export interface BuyCurrencyBody extends PricedRequestBody {
   client_id: string;
   agency_id: string;
 }

@@ -3,7 +3,7 @@
  * the send-request body, mobile-money instalments and a request's payment status.
  * Field names are the wire's own.
  */
-import type { RequestSubject } from './core';
+import type { PricedRequestBody, RequestSubject } from './core';
 
 /** Code of a receiving channel (`PaymentMethod.value`). */
 export type PaymentMethodCode = 'ZELLE' | 'INTERACT' | 'PAYPAL' | 'ALIPAY' | 'WIRE' | 'WECHAT';
@@ -176,16 +176,7 @@ export interface ContactBody {
 }
 
 /** Body of `payment-requests/send-currency`. */
-export interface SendCurrencyBody {
-  /** Amount the beneficiary receives, in the source (foreign) currency: total ÷ rate. */
-  amount_to_be_collected: number;
-  /** The foreign currency sent. */
-  paid_currency_id: string;
-  rate_id: string;
-  /** The total the client pays, in the local (invoice) currency. */
-  invoice_amount: number;
-  invoice_currency_id: string;
-  service_fee: number;
+export interface SendCurrencyBody extends PricedRequestBody {
   client_id: string;
   payment_method_id: string;
   country_id: string;

@@ -4,7 +4,7 @@ import type { PaymentRequest } from '../../contract/payment-requests';
 import type { ExchangeRate } from '../../contract/rates';
 import type { ContactRecord, PaymentMethodAbility, SendCurrencyBody } from '../../contract/sending';
 import type { Page } from '../../contract/core';
-import { countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
 import { moneyWorld, PIXEL, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;
@@ -104,6 +104,16 @@ describe('send-currency', () => {
       400,
       /email or phone/,
     ],
+    [
+      'a currency switched off for sending',
+      {
+        paid_currency_id: currencyId('GBP'),
+        rate_id: seedId('rate', 'GBP:FCFA'),
+        amount_to_be_collected: 65000 / 780,
+      },
+      400,
+      /^paid_currency_id: this currency cannot be sent$/,
+    ],
     ['another client', { client_id: 'someone-else' }, 403, /./],
   ])('refuses %s', async (_case, overrides, status, message) => {
     const res = await send(zelleBody(overrides));
@@ -181,6 +191,27 @@ describe('send-currency', () => {
       'client2',
     );
     expect(other.status).toBe(403);
+  });
+});
+
+describe('buy-currency', () => {
+  it('refuses a currency switched off for buying', async () => {
+    const res = await w.as('client1', {
+      method: 'POST',
+      url: '/api/payment-requests/buy-currency',
+      payload: {
+        amount_to_be_collected: 65000 / 780,
+        paid_currency_id: currencyId('GBP'),
+        rate_id: seedId('rate', 'GBP:FCFA'),
+        invoice_amount: 65000,
+        invoice_currency_id: LOCAL_CURRENCY_ID,
+        service_fee: 0,
+        client_id: w.subject.client1,
+        agency_id: agencyId('yaounde-centre'),
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('paid_currency_id: this currency cannot be bought');
   });
 });
 

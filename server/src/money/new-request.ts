@@ -1,20 +1,11 @@
 /** What creating a buy or send request checks and writes in common. */
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { RequestSubject } from '../../../contract/core';
+import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../../contract/core';
 import type { Database } from '../db/schema';
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
 import { foreignAmountMatches, MAX_AMOUNT, roundMoney } from '../domain/amounts';
-
-export interface PricedBody {
-  amount_to_be_collected: number;
-  paid_currency_id: string;
-  rate_id: string;
-  invoice_amount: number;
-  invoice_currency_id: string;
-  service_fee: number;
-}
 
 export interface Priced {
   rate: RateTable;
@@ -26,7 +17,7 @@ export interface Priced {
  * The rate must be the active one of the pair (foreign → invoice currency), the amounts must
  * agree with it and reach both minimums, and there is no service fee.
  */
-export async function priceRequest(db: Kysely<Database>, body: PricedBody): Promise<Priced> {
+export async function priceRequest(db: Kysely<Database>, body: PricedRequestBody): Promise<Priced> {
   const rate = await db
     .selectFrom('rates')
     .selectAll()
@@ -66,6 +57,23 @@ export async function priceRequest(db: Kysely<Database>, body: PricedBody): Prom
     );
   }
   return { rate, total, foreign };
+}
+
+/** The foreign currency of a new request must be open to its kind: buying or sending. */
+export async function checkPaidCurrency(
+  db: Kysely<Database>,
+  type: RequestSubject,
+  currencyId: string,
+): Promise<void> {
+  const currency = await db
+    .selectFrom('currencies')
+    .select(['can_sale', 'can_sent'])
+    .where('id', '=', currencyId)
+    .executeTakeFirst();
+  const buying = type === BUY_REQUEST;
+  if ((buying ? currency?.can_sale : currency?.can_sent) !== 1) {
+    throw badRequest(`paid_currency_id: this currency cannot be ${buying ? 'bought' : 'sent'}`);
+  }
 }
 
 /** "ZB-260115-7K3QX2" (buy) or "ZS-..." (send): date of creation and six random characters. */

@@ -11,7 +11,7 @@ import { badRequest, forbidden } from '../errors';
 import { checkBeneficiary } from '../domain/beneficiary';
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
 import { ContactDetailsSchema, saveBeneficiary } from '../money/contacts';
-import { newTransactionNumber, priceRequest } from '../money/new-request';
+import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../money/new-request';
 import { loadRequest } from '../money/access';
 import { viewRequest } from '../money/request-view';
 import type { FastifyTypebox } from '../types';
@@ -115,13 +115,7 @@ export default async function (app: FastifyTypebox) {
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only send for yourself');
       const priced = await priceRequest(db, body);
-      const currency = await db
-        .selectFrom('currencies')
-        .selectAll()
-        .where('id', '=', body.paid_currency_id)
-        .executeTakeFirst();
-      if (!currency || currency.can_sent !== 1)
-        throw badRequest('paid_currency_id: this currency cannot be sent');
+      await checkPaidCurrency(db, SEND_REQUEST, body.paid_currency_id);
       const channel = await db
         .selectFrom('payment_method_abilities as a')
         .innerJoin('payment_methods as m', 'm.id', 'a.payment_method_id')
@@ -177,13 +171,7 @@ export default async function (app: FastifyTypebox) {
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only buy for yourself');
       const priced = await priceRequest(db, body);
-      const currency = await db
-        .selectFrom('currencies')
-        .selectAll()
-        .where('id', '=', body.paid_currency_id)
-        .executeTakeFirst();
-      if (!currency || currency.can_sale !== 1)
-        throw badRequest('paid_currency_id: this currency cannot be bought');
+      await checkPaidCurrency(db, BUY_REQUEST, body.paid_currency_id);
       const agency = await db
         .selectFrom('agencies')
         .select('id')

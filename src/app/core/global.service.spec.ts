@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { GlobalService } from './global.service';
-import type { PaymentPartRecord } from './global.types';
+import type { PaymentRecord } from '../../../contract/sending';
 import { ToastrService } from './toastr.service';
 
 describe('GlobalService', () => {
@@ -76,7 +76,7 @@ describe('GlobalService', () => {
   });
 
   it('handleError lowers loading, records the answer error and passes the failure on', async () => {
-    const payment = { request_id: 'r1', subject: 'SendCurrencyRequest' } as PaymentPartRecord;
+    const payment = { request_id: 'r1', subject: 'SendCurrencyRequest' } as PaymentRecord;
     const loading: boolean[] = [];
     service.loading$.subscribe((flag) => loading.push(flag));
 

@@ -13,12 +13,8 @@ import type {
   SearchOption,
 } from '../../../contract/core';
 import { settings } from '../../environments/settings';
-import type {
-  ErrorState,
-  PaymentPartRecord,
-  PaymentPartResult,
-  RequestPaymentStatus,
-} from './global.types';
+import type { PaymentRecord } from '../../../contract/sending';
+import type { ErrorState, PaymentPartResult, RequestPaymentStatus } from './global.types';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
 import { readStorage, readStoredJson, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -178,7 +174,7 @@ export class GlobalService {
   }
 
   /** POST `payments/process-payment` with one instalment; gives the answer's `body`. */
-  processPaymentPart(payment: PaymentPartRecord): Observable<PaymentPartResult | null> {
+  processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
     return this.withLoading(() =>
       this.http.post<ApiEnvelope<PaymentPartResult>>(
         this.url('payments/process-payment'),

@@ -1,21 +1,7 @@
-import type { RequestSubject } from '../../../contract/core';
-
 /** Error state of a service: raised by its failure handler and by a refused login. */
 export interface ErrorState {
   status: boolean;
   message: string;
-}
-
-/** One instalment sent to `payments/process-payment`. */
-export interface PaymentPartRecord {
-  client_id: string;
-  /** The send currency of a send request, the invoice currency of a buy request. */
-  currency_id: string;
-  request_id: string;
-  amount: number;
-  /** The client's mobile-money number. */
-  phone_number: string;
-  subject: RequestSubject;
 }
 
 /** Body of a `payments/process-payment` answer. */
