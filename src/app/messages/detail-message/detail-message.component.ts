@@ -1,20 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 
-import type { AppMessageDetail } from '../../../../contract/messages';
+import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, IconComponent } from '../../shared/ui';
 import { MessageService } from '../message.service';
@@ -36,29 +25,12 @@ export class DetailMessageComponent {
   readonly id = input<string>();
 
   protected readonly loading = toSignal(this.messages.loading$, { initialValue: false });
-  protected readonly message = signal<Partial<AppMessageDetail> | null>(null);
+  protected readonly message = fetchedRecord(this.id, (id) => this.messages.getMessageDetail(id))
+    .record;
   protected readonly created = computed(() =>
     messageStamp(this.message()?.created_at, 'dd-MM-yyyy HH:mm'),
   );
   protected readonly requestLink = computed(() =>
     messageRequestPath(this.message()?.transaction_type, this.message()?.request_id),
   );
-
-  private running: Subscription | undefined;
-
-  constructor() {
-    effect(() => {
-      const id = this.id();
-      untracked(() => {
-        this.running?.unsubscribe();
-        this.message.set(null);
-        if (!id) return;
-        this.running = this.messages.getMessageDetail(id).subscribe({
-          next: (detail) => this.message.set(detail && typeof detail === 'object' ? detail : null),
-          error: () => undefined,
-        });
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.running?.unsubscribe());
-  }
 }

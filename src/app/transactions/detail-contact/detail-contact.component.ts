@@ -3,19 +3,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
-  effect,
   inject,
   input,
-  signal,
-  untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import type { ContactRecord } from '../../../../contract/sending';
+import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ToastrService } from '../../core/toastr.service';
@@ -60,7 +57,9 @@ export class DetailContactComponent {
   protected readonly proofAddress = computed(() =>
     this.RequestId() ? this.clients.url(`downloads/${this.RequestId()}/proof-of-payment`) : null,
   );
-  protected readonly contact = signal<Partial<ContactRecord> | null>(null);
+  protected readonly contact = fetchedRecord(this.contactId, (id) =>
+    this.clients.getContactDetails(id),
+  ).record;
   protected readonly rows = computed(() => contactRows(this.contact()));
   protected readonly qrCode = computed(() => this.contact()?.details?.qr_code || '');
   protected readonly editLink = computed(() => {
@@ -73,16 +72,6 @@ export class DetailContactComponent {
     ];
   });
   protected readonly loading = toSignal(this.clients.loading$, { initialValue: false });
-
-  private running: Subscription | undefined;
-
-  constructor() {
-    effect(() => {
-      const id = this.contactId();
-      untracked(() => this.load(id));
-    });
-    inject(DestroyRef).onDestroy(() => this.running?.unsubscribe());
-  }
 
   /** "QR Code": the contact is fetched again and its QR code saved as "QrCode.pdf". */
   protected async saveQrPdf(): Promise<void> {
@@ -128,15 +117,5 @@ export class DetailContactComponent {
     } catch {
       this.toastr.showError('Error');
     }
-  }
-
-  private load(id: string): void {
-    this.running?.unsubscribe();
-    this.contact.set(null);
-    if (!id) return;
-    this.running = this.clients.getContactDetails(id).subscribe({
-      next: (contact) => this.contact.set(contact && typeof contact === 'object' ? contact : null),
-      error: () => undefined,
-    });
   }
 }

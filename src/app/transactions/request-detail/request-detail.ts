@@ -1,9 +1,9 @@
-import { DestroyRef, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { inject, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { Observable, Subscription } from 'rxjs';
 
 import type { CurrentUser } from '../../../../contract/core';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
+import { fetchedRecord } from '../../core/fetched-record';
 import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
 import { RequestActions } from '../request-actions';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
@@ -17,34 +17,16 @@ import { TransactionService } from '../transaction.service';
 export function requestDetail(kind: RequestKind, id: Signal<string | undefined>) {
   const transactions = inject(TransactionService);
   const actions = inject(RequestActions);
-  const request = signal<Partial<PaymentRequest> | null>(null);
+  const { record: request, reload: fetch } = fetchedRecord<PaymentRequest>(id, (current) =>
+    kind === 'buy'
+      ? transactions.getBuyRequestDetails(current)
+      : transactions.getSendRequestDetails(current),
+  );
   const viewer = viewerFrom(readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser));
   const loading = toSignal(transactions.loading$, { initialValue: false });
-  let running: Subscription | undefined;
-
-  const fetch = (): void => {
-    running?.unsubscribe();
-    request.set(null);
-    const current = id();
-    if (!current) return;
-    const answer$: Observable<PaymentRequest | null> =
-      kind === 'buy'
-        ? transactions.getBuyRequestDetails(current)
-        : transactions.getSendRequestDetails(current);
-    running = answer$.subscribe({
-      next: (body) => request.set(body && typeof body === 'object' ? body : null),
-      error: () => undefined,
-    });
-  };
-
-  effect(() => {
-    id();
-    untracked(fetch);
-  });
-  inject(DestroyRef).onDestroy(() => running?.unsubscribe());
 
   return {
-    request: request.asReadonly(),
+    request,
     viewer,
     loading,
     /** "Refresh": fetch the request again. */
