@@ -9,7 +9,11 @@ import { DestroyRef, Directive, effect, ElementRef, inject, input, output } from
  * @example
  * <div appEndMarker [watching]="!paging.allLoaded()" (reached)="paging.onMarkerVisible()"></div>
  */
-@Directive({ selector: '[appEndMarker]' })
+@Directive({
+  selector: '[appEndMarker]',
+  // A hairline: fully visible as soon as the list's end scrolls into view.
+  host: { style: 'display: block; height: 1px' },
+})
 export class EndMarkerDirective {
   /** Observe only while true. */
   readonly watching = input(true);
