@@ -92,7 +92,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
         defaultSrc: ["'self'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         mediaSrc: ["'self'"],
-        // Angular inlines the critical styles of the first page.
+        // Component styles are added to the page as <style> elements at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         scriptSrc: ["'self'"],
         connectSrc: ["'self'"],
