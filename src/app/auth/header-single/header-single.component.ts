@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * Header of the screens shown before sign-in: back control to the welcome screen,
- * the logo and the translated title. The back control always leads to `/welcome`,
- * whatever screen came before.
+ * Header of the screens shown outside the dashboard: back control, the logo and the
+ * translated title. The back control leads to `/welcome`, whatever screen came before, or
+ * with `backTo="previous"` to the screen before this one.
  */
 @Component({
   selector: 'app-header-single',
@@ -13,9 +14,20 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [RouterLink, TranslatePipe],
   template: `
     <header class="header">
-      <a class="back" routerLink="/welcome" [attr.aria-label]="'Back' | translate">
-        <span aria-hidden="true">←</span>
-      </a>
+      @if (backTo() === 'previous') {
+        <button
+          type="button"
+          class="back"
+          [attr.aria-label]="'Back' | translate"
+          (click)="location.back()"
+        >
+          <span aria-hidden="true">←</span>
+        </button>
+      } @else {
+        <a class="back" routerLink="/welcome" [attr.aria-label]="'Back' | translate">
+          <span aria-hidden="true">←</span>
+        </a>
+      }
       <img class="logo" src="images/logo.svg" alt="Zavora" width="40" height="40" />
       <h1 class="heading">{{ title() | translate }}</h1>
     </header>
@@ -23,6 +35,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './header-single.component.scss',
 })
 export class HeaderSingleComponent {
+  protected readonly location = inject(Location);
+
   /** Catalogue key of the title. */
   readonly title = input('');
+  /** Where the back control leads. */
+  readonly backTo = input<'welcome' | 'previous'>('welcome');
 }

@@ -1,4 +1,4 @@
-import { Location, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
@@ -17,6 +17,7 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { HeaderSingleComponent } from '../header-single/header-single.component';
 
 /**
  * Password change, knowing the old password and the PIN code. Shown alone at
@@ -31,6 +32,7 @@ import { ButtonComponent, FieldComponent } from '../../shared/ui';
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
+    HeaderSingleComponent,
     FieldComponent,
     FieldErrorComponent,
     LoaderComponent,
@@ -42,7 +44,6 @@ import { ButtonComponent, FieldComponent } from '../../shared/ui';
 })
 export class ResetPasswordComponent implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly location = inject(Location);
 
   /** True inside the dashboard shell, whose header carries the back control. */
   readonly inShell = input(false, { transform: booleanAttribute });
@@ -64,10 +65,6 @@ export class ResetPasswordComponent implements OnInit {
   ngOnInit(): void {
     // Read once the navigation to this screen is over, so it names the screen before it.
     this.routerAfter = this.auth.getPreviousUrl() ?? '';
-  }
-
-  protected goBack(): void {
-    this.location.back();
   }
 
   protected resetPassword(): void {
