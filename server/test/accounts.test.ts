@@ -92,6 +92,7 @@ describe('clients/register', () => {
     ['base64_identification_face1', { base64_identification_face1: undefined }],
     ['lang_code', { lang_code: 'de' }],
     ['country_id', { country_id: 'nowhere' }],
+    ['default_currency_id', { default_currency_id: 'nothing' }],
     ['confirmPassword', { confirmPassword: 'different' }],
   ])('400 naming %s for %j', async (field, overrides) => {
     const res = await register(registration({ phone: '699999999', ...overrides }));

@@ -1,7 +1,7 @@
 /** Malformed input: guards before bodies, bad addresses, silly offsets, pictures that are not. */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
-import { agencyId, currencyId, seedId } from '../src/db/seed/core-data';
+import { agencyId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, PIXEL, seeded, type MoneyWorld } from './money-fixtures';
 
@@ -55,6 +55,47 @@ describe('addresses and queries', () => {
     });
     expect(res.status).toBe(200);
     expect(res.body.body.data ?? res.body.body.messages).toEqual([]);
+  });
+});
+
+describe('names of unknown rows', () => {
+  const contact = (overrides: Record<string, unknown>) => ({
+    client_id: w.subject.client1,
+    payment_method_id: paymentMethodId('PAYPAL'),
+    details: { firstname: 'Li', lastname: 'Na', phone: '+1202', email: 'li@example.com' },
+    ...overrides,
+  });
+  it.each([
+    ['client', { client_id: 'nobody' }, 'client_id: unknown client'],
+    ['country', { county_id: 'nowhere' }, 'county_id: unknown country'],
+    ['currency', { currency_id: 'nothing' }, 'currency_id: unknown currency'],
+  ])('a contact for an unknown %s is refused', async (_case, overrides, error) => {
+    const res = await w.as('admin', {
+      method: 'POST',
+      url: '/api/clients/create-or-update-contact',
+      payload: contact(overrides),
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe(error);
+  });
+
+  it('a buy request at an unknown agency is refused', async () => {
+    const res = await w.as('client1', {
+      method: 'POST',
+      url: '/api/payment-requests/buy-currency',
+      payload: {
+        amount_to_be_collected: 65000 / 610,
+        paid_currency_id: currencyId('USD'),
+        rate_id: seedId('rate', 'USD:FCFA'),
+        invoice_amount: 65000,
+        invoice_currency_id: LOCAL_CURRENCY_ID,
+        service_fee: 0,
+        client_id: w.subject.client1,
+        agency_id: 'nowhere',
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('agency_id: unknown agency');
   });
 });
 

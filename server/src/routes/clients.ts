@@ -1,6 +1,7 @@
 /** Self-registration of a new client: the client record, its user account and its ID card. */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
+import { hasRow } from '../db/rows';
 import { ok, refusal } from '../envelope';
 import { badRequest } from '../errors';
 import { decodeImageDataUrl } from '../domain/data-url';
@@ -64,12 +65,9 @@ export default async function clients(app: FastifyTypebox) {
       .where('can_register', '=', 1)
       .executeTakeFirst();
     if (!country) throw badRequest('country_id: must be a registration country');
-    const currency = await db
-      .selectFrom('currencies')
-      .select('id')
-      .where('id', '=', body.default_currency_id)
-      .executeTakeFirst();
-    if (!currency) throw badRequest('default_currency_id: must be a known currency');
+    if (!(await hasRow(db, 'currencies', body.default_currency_id))) {
+      throw badRequest('default_currency_id: must be a known currency');
+    }
 
     const phone = body.phone.trim();
     const taken = async () =>

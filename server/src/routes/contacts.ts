@@ -1,5 +1,6 @@
 /** Beneficiary contacts of a client: list, detail, and creation or update. */
 import { Type } from 'typebox';
+import { hasRow } from '../db/rows';
 import { ok } from '../envelope';
 import { badRequest, forbidden } from '../errors';
 import { checkBeneficiary } from '../domain/beneficiary';
@@ -91,33 +92,20 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       assertMaySeeClient(auth, body.client_id);
-      const client = await db
-        .selectFrom('clients')
-        .select('id')
-        .where('id', '=', body.client_id)
-        .executeTakeFirst();
-      if (!client) throw badRequest('client_id: unknown client');
+      if (!(await hasRow(db, 'clients', body.client_id))) {
+        throw badRequest('client_id: unknown client');
+      }
       const method = await db
         .selectFrom('payment_methods')
         .select('value')
         .where('id', '=', body.payment_method_id)
         .executeTakeFirst();
       if (!method) throw badRequest('payment_method_id: unknown payment method');
-      if (body.county_id) {
-        const country = await db
-          .selectFrom('countries')
-          .select('id')
-          .where('id', '=', body.county_id)
-          .executeTakeFirst();
-        if (!country) throw badRequest('county_id: unknown country');
+      if (body.county_id && !(await hasRow(db, 'countries', body.county_id))) {
+        throw badRequest('county_id: unknown country');
       }
-      if (body.currency_id) {
-        const currency = await db
-          .selectFrom('currencies')
-          .select('id')
-          .where('id', '=', body.currency_id)
-          .executeTakeFirst();
-        if (!currency) throw badRequest('currency_id: unknown currency');
+      if (body.currency_id && !(await hasRow(db, 'currencies', body.currency_id))) {
+        throw badRequest('currency_id: unknown currency');
       }
       const checked = checkBeneficiary(method.value, body.details);
       if (!checked.ok) throw badRequest(`details: ${checked.message}`);

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
 import type { PaymentMethodAbility } from '../../../contract/sending';
+import { hasRow } from '../db/rows';
 import { ok } from '../envelope';
 import { badRequest, forbidden } from '../errors';
 import { checkBeneficiary } from '../domain/beneficiary';
@@ -172,19 +173,16 @@ export default async function (app: FastifyTypebox) {
       if (body.client_id !== auth.subjectId) throw forbidden('You may only buy for yourself');
       const priced = await priceRequest(db, body);
       await checkPaidCurrency(db, BUY_REQUEST, body.paid_currency_id);
-      const agency = await db
-        .selectFrom('agencies')
-        .select('id')
-        .where('id', '=', body.agency_id)
-        .executeTakeFirst();
-      if (!agency) throw badRequest('agency_id: unknown agency');
+      if (!(await hasRow(db, 'agencies', body.agency_id))) {
+        throw badRequest('agency_id: unknown agency');
+      }
       const now = new Date();
       const id = randomUUID();
       await db
         .insertInto('payment_requests')
         .values({
           ...newRequestColumns(id, BUY_REQUEST, auth.subjectId, priced, now),
-          agency_id: agency.id,
+          agency_id: body.agency_id,
         })
         .execute();
       return ok(
