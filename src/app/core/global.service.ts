@@ -16,7 +16,7 @@ import { settings } from '../../environments/settings';
 import type { PaymentRecord } from '../../../contract/sending';
 import type { ErrorState, PaymentPartResult, RequestPaymentStatus } from './global.types';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
-import { readStorage, readStoredJson, STORAGE_KEYS } from './storage';
+import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
 
 const INITIAL_TOTALS: PageTotals = { limit: 10, offset: 0, total: 0 };
@@ -50,7 +50,7 @@ export class GlobalService {
   readonly countries$ = this.countriesSubject.asObservable();
   readonly currencies$ = this.currenciesSubject.asObservable();
 
-  private lastUser: CurrentUser | null = readStoredJson<CurrentUser>(STORAGE_KEYS.currentUser);
+  private lastUser = readStoredUser() as CurrentUser | null;
 
   /**
    * The signed-in user as stored right now under `currentUserZAV`, so that after a log-out and a
@@ -58,8 +58,8 @@ export class GlobalService {
    * value is kept.
    */
   get currentUser(): CurrentUser | null {
-    const stored = readStoredJson<CurrentUser>(STORAGE_KEYS.currentUser);
-    if (stored && typeof stored === 'object') this.lastUser = stored;
+    const stored = readStoredUser() as CurrentUser | null;
+    if (stored) this.lastUser = stored;
     return this.lastUser;
   }
 

@@ -1,3 +1,5 @@
+import type { CurrentUser } from '../../../contract/core';
+
 /**
  * Keys of the application's persistent key-value storage (survives restarts).
  */
@@ -47,4 +49,10 @@ export function readStoredJson<T>(key: string): T | null {
   } catch {
     return null;
   }
+}
+
+/** The signed-in user as stored at sign-in; `null` when none is stored or it is not a record. */
+export function readStoredUser(): Partial<CurrentUser> | null {
+  const user = readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser);
+  return user && typeof user === 'object' ? user : null;
 }

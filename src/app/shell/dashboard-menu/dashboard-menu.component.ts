@@ -13,7 +13,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import type { CurrentUser } from '../../../../contract/core';
 import { AuthService } from '../../core/auth.service';
 import { PlatformService } from '../../core/platform.service';
-import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { readStoredUser } from '../../core/storage';
 import { ToastrService } from '../../core/toastr.service';
 import { MessageService } from '../../messages/message.service';
 import { HeaderGlobalComponent } from '../header-global/header-global.component';
@@ -125,15 +125,14 @@ export class DashboardMenuComponent implements OnInit {
   }
 
   private readUser(): Partial<CurrentUser> | null {
-    const stored = readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser);
-    const user = stored && typeof stored === 'object' ? stored : null;
+    const user = readStoredUser();
     this.currentUser.set(user);
     return user;
   }
 
   /** Nothing to count without a signed-in subject; a failed count shows no badge. */
   private countMessages(): void {
-    const subjectId = readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser)?.subject_id;
+    const subjectId = readStoredUser()?.subject_id;
     if (!subjectId) {
       this.unread.set(null);
       return;

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { CurrentUser } from '../../../../contract/core';
-import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { readStoredUser } from '../../core/storage';
 import { RateService } from '../../sending/rate.service';
 import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
@@ -23,9 +23,7 @@ import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 export class MainMenuComponent {
   private readonly rates = inject(RateService);
 
-  protected readonly currentUser = signal<Partial<CurrentUser>>(
-    readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser) ?? {},
-  );
+  protected readonly currentUser = signal<Partial<CurrentUser>>(readStoredUser() ?? {});
   protected readonly role = computed(() => this.currentUser()?.current_role);
   protected readonly isStaff = computed(
     () => this.role() === 'Agent' || this.role() === 'Administrator',

@@ -1,8 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CurrentUser } from '../../../../contract/core';
-import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { readStoredUser } from '../../core/storage';
 import { TabBarComponent } from '../../shared/ui';
 import { ListBuyTransactionComponent } from '../list-buy-transaction/list-buy-transaction.component';
 import { ListSendTransactionComponent } from '../list-send-transaction/list-send-transaction.component';
@@ -35,9 +34,7 @@ export class ListTransactionComponent {
   /** Accepted for symmetry with the single lists; no effect. */
   readonly clientId = input<string | undefined>(undefined);
 
-  private readonly viewer = viewerFrom(
-    readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser),
-  );
+  private readonly viewer = viewerFrom(readStoredUser());
   /** The client's own requests; no client id for any other role. */
   protected readonly ownClientId =
     this.viewer.role === 'Client' ? this.viewer.subjectId || undefined : undefined;

@@ -1,10 +1,9 @@
 import { inject, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import type { CurrentUser } from '../../../../contract/core';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { fetchedRecord } from '../../core/fetched-record';
-import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { readStoredUser } from '../../core/storage';
 import { RequestActions } from '../request-actions';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
 import { TransactionService } from '../transaction.service';
@@ -22,7 +21,7 @@ export function requestDetail(kind: RequestKind, id: Signal<string | undefined>)
       ? transactions.getBuyRequestDetails(current)
       : transactions.getSendRequestDetails(current),
   );
-  const viewer = viewerFrom(readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser));
+  const viewer = viewerFrom(readStoredUser());
   const loading = toSignal(transactions.loading$, { initialValue: false });
 
   return {

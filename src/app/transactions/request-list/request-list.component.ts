@@ -13,12 +13,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CurrentUser } from '../../../../contract/core';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import type { PageRequest } from '../../core/paging/paging-loop';
-import { readStoredJson, STORAGE_KEYS } from '../../core/storage';
+import { readStoredUser } from '../../core/storage';
 import { FabComponent } from '../../shared/ui';
 import { RequestActions } from '../request-actions';
 import { RequestCardComponent } from '../request-card/request-card.component';
@@ -58,9 +57,7 @@ export class RequestListComponent implements OnInit {
   /** Shows the title bar. */
   readonly header = input(true, { transform: booleanAttribute });
 
-  protected readonly viewer = viewerFrom(
-    readStoredJson<Partial<CurrentUser>>(STORAGE_KEYS.currentUser),
-  );
+  protected readonly viewer = viewerFrom(readStoredUser());
   protected readonly searchTerm = signal('');
   protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
   private readonly buys = toSignal(this.transactions.buytransactions$, { initialValue: [] });
