@@ -1,6 +1,9 @@
 /** Fixtures of the money tests: an app whose payments settle at once, and its demo callers. */
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { LOCAL_CURRENCY_ID } from '../../contract/core';
+import type { BuyCurrencyBody } from '../../contract/payment-requests';
 import type { AppConfig } from '../src/config';
+import { agencyId, currencyId, seedId } from '../src/db/seed/core-data';
 import { requestSeedId } from '../src/db/seed/money';
 import { bearer, call, signIn, testApp } from './helpers';
 
@@ -45,3 +48,21 @@ export const seeded = (key: string) => requestSeedId(key);
 /** A one-pixel PNG as a data URL. */
 export const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A buy request of 65 000 FCFA worth of dollars at the seeded rate (610), collected in Yaoundé. */
+export function usdBuyBody(
+  clientId: string,
+  overrides: Partial<BuyCurrencyBody> = {},
+): BuyCurrencyBody {
+  return {
+    amount_to_be_collected: 65000 / 610,
+    paid_currency_id: currencyId('USD'),
+    rate_id: seedId('rate', 'USD:FCFA'),
+    invoice_amount: 65000,
+    invoice_currency_id: LOCAL_CURRENCY_ID,
+    service_fee: 0,
+    client_id: clientId,
+    agency_id: agencyId('yaounde-centre'),
+    ...overrides,
+  };
+}

@@ -4,8 +4,8 @@ import type { PaymentRequest } from '../../contract/payment-requests';
 import type { ExchangeRate } from '../../contract/rates';
 import type { ContactRecord, PaymentMethodAbility, SendCurrencyBody } from '../../contract/sending';
 import type { Page } from '../../contract/core';
-import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
-import { moneyWorld, PIXEL, type MoneyWorld } from './money-fixtures';
+import { countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { moneyWorld, PIXEL, usdBuyBody, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -199,16 +199,11 @@ describe('buy-currency', () => {
     const res = await w.as('client1', {
       method: 'POST',
       url: '/api/payment-requests/buy-currency',
-      payload: {
+      payload: usdBuyBody(w.subject.client1, {
         amount_to_be_collected: 65000 / 780,
         paid_currency_id: currencyId('GBP'),
         rate_id: seedId('rate', 'GBP:FCFA'),
-        invoice_amount: 65000,
-        invoice_currency_id: LOCAL_CURRENCY_ID,
-        service_fee: 0,
-        client_id: w.subject.client1,
-        agency_id: agencyId('yaounde-centre'),
-      },
+      }),
     });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe('paid_currency_id: this currency cannot be bought');

@@ -1,9 +1,9 @@
 /** Malformed input: guards before bodies, bad addresses, silly offsets, pictures that are not. */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
-import { agencyId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { paymentMethodId } from '../src/db/seed/core-data';
 import { bearer, call, signIn } from './helpers';
-import { moneyWorld, PIXEL, seeded, type MoneyWorld } from './money-fixtures';
+import { moneyWorld, PIXEL, seeded, usdBuyBody, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -83,16 +83,7 @@ describe('names of unknown rows', () => {
     const res = await w.as('client1', {
       method: 'POST',
       url: '/api/payment-requests/buy-currency',
-      payload: {
-        amount_to_be_collected: 65000 / 610,
-        paid_currency_id: currencyId('USD'),
-        rate_id: seedId('rate', 'USD:FCFA'),
-        invoice_amount: 65000,
-        invoice_currency_id: LOCAL_CURRENCY_ID,
-        service_fee: 0,
-        client_id: w.subject.client1,
-        agency_id: 'nowhere',
-      },
+      payload: usdBuyBody(w.subject.client1, { agency_id: 'nowhere' }),
     });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe('agency_id: unknown agency');
@@ -104,16 +95,10 @@ describe('amounts', () => {
     const res = await w.as('client1', {
       method: 'POST',
       url: '/api/payment-requests/buy-currency',
-      payload: {
+      payload: usdBuyBody(w.subject.client1, {
         amount_to_be_collected: 1e308 / 610,
-        paid_currency_id: currencyId('USD'),
-        rate_id: seedId('rate', 'USD:FCFA'),
         invoice_amount: 1e308,
-        invoice_currency_id: LOCAL_CURRENCY_ID,
-        service_fee: 0,
-        client_id: w.subject.client1,
-        agency_id: agencyId('yaounde-centre'),
-      },
+      }),
     });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe('invoice_amount: is too large');
