@@ -142,3 +142,9 @@ export interface PricedRequestBody {
   invoice_currency_id: string;
   service_fee: number;
 }
+
+/** One entry of a lookup list (`agencies/agency-lookups`, `clients/lookups`, ...): a choice. */
+export interface LookupItem {
+  id: string;
+  display_name: string;
+}

@@ -14,6 +14,7 @@ import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
+import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import appMessages from './routes/app-messages';
 import appMessagesList from './routes/app-messages-list';
@@ -47,6 +48,7 @@ const FAMILIES = [
   contacts,
   downloads,
   agents,
+  agencyLookups,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */
