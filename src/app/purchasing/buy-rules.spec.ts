@@ -28,10 +28,7 @@ describe('buy rules', () => {
       'USD',
       'EUR',
     ]);
-    expect(sendableRates(rates, currencies).map((r) => r.source_currency)).toEqual([
-      'USD',
-      'CAD',
-    ]);
+    expect(sendableRates(rates, currencies).map((r) => r.source_currency)).toEqual(['USD', 'CAD']);
     expect(purchasableRates(rates, [])).toEqual([]);
   });
 

@@ -1,7 +1,10 @@
 import { BUY_REQUEST, type Currency } from '../../../contract/core';
+import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { ExchangeRate } from '../../../contract/rates';
 import { readStorage, writeStorage } from '../core/storage';
 import { PAYMENT_COMPLETED_TEMP_KEY } from '../sending/completion-flags';
+import type { PaymentRules } from '../sending/payment-machine';
+import type { PaymentForm } from '../sending/payment/payment-form';
 
 /** The subject of a buy request's payments and status checks. */
 export const BUY_SUBJECT = BUY_REQUEST;
@@ -57,4 +60,30 @@ export function buyTransactionCode(id: unknown): string {
 /** Whether the confirmation may call the request paid (its code exists only then). */
 export function isPaidPurchase(request: { state?: unknown; status?: unknown } | null): boolean {
   return request?.state === 'Paid' || request?.status === 'Completed';
+}
+
+/** The buy payment's differences from the send payment, for the shared payment machine. */
+export const BUY_PAYMENT_RULES: PaymentRules = {
+  instalmentEndsPolling: buyInstalmentEndsPolling,
+  markCompleted: markBuyPaymentCompleted,
+};
+
+/**
+ * Fills the instalment form from the buy request: the signed-in client, the invoice currency,
+ * the route's id, the whole total and the client's phone (missing fields stay empty).
+ */
+export function fillBuyPaymentForm(
+  form: PaymentForm,
+  request: PaymentRequest | null,
+  requestId: string,
+  clientId: string,
+): void {
+  const total = Number(request?.total_invoice_amount);
+  form.patchValue({
+    client_id: String(clientId ?? ''),
+    currency_id: String(request?.invoice_currency?.id ?? ''),
+    request_id: String(requestId ?? ''),
+    amount: Number.isFinite(total) ? total : null,
+    phone_number: String(request?.client?.phone ?? ''),
+  });
 }
