@@ -76,7 +76,7 @@ export class AuthService extends GlobalService {
    * error notification; nothing is stored.
    */
   autentificate(credentials: LoginBody): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials),
     ).subscribe({
       next: (answer) => {
@@ -90,7 +90,7 @@ export class AuthService extends GlobalService {
   /** GET `security/verify-pin?pinCode=<code>`: accepted → `/auth/main`; refused → error text. */
   pinVerification(code: string): void {
     const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
-    this.withLoading(() =>
+    this.request(() =>
       this.http.get<ApiEnvelope>(this.url(path), { headers: this.getHearder() }),
     ).subscribe({
       next: (answer) => {
@@ -103,24 +103,24 @@ export class AuthService extends GlobalService {
 
   /** POST `clients/register` (no headers): accepted → message and `/login`; refused → message. */
   registerUser(record: RegistrationRecord): void {
-    this.withLoading(() =>
-      this.http.post<ApiEnvelope>(this.url('clients/register'), record),
-    ).subscribe({
-      next: (answer) => {
-        if (answer?.success) {
-          this.toastr.showSuccess(answer.message ?? '');
-          void this.router.navigateByUrl('/login');
-        } else {
-          this.toastr.showError(answer?.message ?? '');
-        }
+    this.request(() => this.http.post<ApiEnvelope>(this.url('clients/register'), record)).subscribe(
+      {
+        next: (answer) => {
+          if (answer?.success) {
+            this.toastr.showSuccess(answer.message ?? '');
+            void this.router.navigateByUrl('/login');
+          } else {
+            this.toastr.showError(answer?.message ?? '');
+          }
+        },
+        // A registration refused at the HTTP level (a field the server rejects, pictures over the
+        // size limit) would otherwise leave the user guessing: show the server's reason.
+        error: (failure: unknown) => {
+          const reason = refusalText(failure);
+          if (reason) this.toastr.showError(reason);
+        },
       },
-      // A registration refused at the HTTP level (a field the server rejects, pictures over the
-      // size limit) would otherwise leave the user guessing: show the server's reason.
-      error: (failure: unknown) => {
-        const reason = refusalText(failure);
-        if (reason) this.toastr.showError(reason);
-      },
-    });
+    );
   }
 
   /** POST `security/reset-password`; accepted → message and `url` (or `/login` when empty). */
@@ -192,7 +192,7 @@ export class AuthService extends GlobalService {
   }
 
   private accountChange(path: string, form: object, url: string | null | undefined): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.post<ApiEnvelope>(this.url(path), form, { headers: this.getHearder() }),
     )
       .pipe(catchError(() => EMPTY))
