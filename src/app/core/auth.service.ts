@@ -14,6 +14,7 @@ import type {
 import { GlobalService } from './global.service';
 import { LanguageService } from './language.service';
 import { NavigationHistoryService } from './navigation-history.service';
+import { SessionService } from './session.service';
 import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /**
@@ -25,6 +26,7 @@ import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
 export class AuthService extends GlobalService {
   private readonly router = inject(Router);
   private readonly languages = inject(LanguageService);
+  private readonly session = inject(SessionService);
 
   private readonly loginSubject = new BehaviorSubject<boolean>(false);
   /** True after a refused login; false after a successful login and after a log-out. */
@@ -158,6 +160,7 @@ export class AuthService extends GlobalService {
     this.removeItemEtExecuter(STORAGE_KEYS.currentUser)
       .pipe(concatMap(() => this.removeItemEtExecuter(STORAGE_KEYS.token)))
       .subscribe(() => {
+        this.session.refresh();
         this.setLoginStatus(false);
         this.toastr.showSuccess('You have been logged out successfully.');
         void this.router.navigateByUrl('/login');
@@ -179,6 +182,7 @@ export class AuthService extends GlobalService {
       )
       .subscribe(() => {
         this.currentUser = body;
+        this.session.refresh();
         const next =
           body.require_change_password === true ? '/reset-password' : '/code-verification';
         void this.router.navigateByUrl(next);

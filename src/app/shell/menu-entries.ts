@@ -1,4 +1,5 @@
-import type { CurrentUser, Role } from '../../../contract/core';
+import { type CurrentUser, type Role, ROLES } from '../../../contract/core';
+import { ROLE } from '../core/roles';
 
 /** Which tab of the transaction lists an entry stands for; it only marks that entry as active. */
 export type MenuTab = 'home' | 'buy' | 'send';
@@ -52,10 +53,10 @@ interface EntryDef {
   danger?: boolean;
 }
 
-const CLIENT: readonly Role[] = ['Client'];
-const AGENT: readonly Role[] = ['Agent'];
-const ADMIN: readonly Role[] = ['Administrator'];
-const SIGNED_IN: readonly Role[] = ['Client', 'Agent', 'Administrator'];
+const CLIENT: readonly Role[] = [ROLE.client];
+const AGENT: readonly Role[] = [ROLE.agent];
+const ADMIN: readonly Role[] = [ROLE.admin];
+const SIGNED_IN: readonly Role[] = ROLES;
 
 const route = (path: string, tab?: MenuTab): Target => ({ kind: 'route', path, tab });
 
@@ -106,10 +107,10 @@ export function whatsappLink(whatsappNumber: string): string {
 export function profilePath(user: MenuUser): string | null {
   const id = user?.subject_id ?? '';
   switch (user?.current_role) {
-    case 'Client':
+    case ROLE.client:
       return `/auth/users/${id}`;
-    case 'Agent':
-    case 'Administrator':
+    case ROLE.agent:
+    case ROLE.admin:
       return `/auth/users/admin/${id}`;
     default:
       return null;

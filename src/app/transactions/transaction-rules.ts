@@ -9,12 +9,13 @@ import {
   type PaymentRequest,
   SEND_REFERENCE_PREFIX,
 } from '../../../contract/payment-requests';
+import { ROLE } from '../core/roles';
 
 /** The two kinds of payment request. */
 export type RequestKind = 'buy' | 'send';
 
 /** The role offered "Reativate" on a "Pending" request. */
-export const REACTIVATE_ROLE = 'Administrator';
+export const REACTIVATE_ROLE = ROLE.admin;
 
 /** Who looks at a request: the signed-in user's role and subject id. */
 export interface Viewer {
@@ -119,7 +120,7 @@ function heldBy(request: Lifecycle, viewer: Viewer): boolean {
   const agentId = request.agent?.id;
   return (
     request.status === 'Pending' &&
-    viewer.role !== 'Client' &&
+    viewer.role !== ROLE.client &&
     agentId !== undefined &&
     agentId !== null &&
     String(agentId) === viewer.subjectId
@@ -144,8 +145,8 @@ export function listActions(kind: RequestKind, request: Lifecycle, viewer: Viewe
       kind === 'buy' &&
       request.state === 'Paid' &&
       request.status !== 'Completed' &&
-      viewer.role === 'Client',
-    pickUp: request.status === 'Active' && viewer.role !== 'Client',
+      viewer.role === ROLE.client,
+    pickUp: request.status === 'Active' && viewer.role !== ROLE.client,
   };
 }
 
@@ -167,7 +168,7 @@ export function detailActions(
   request: Lifecycle,
   viewer: Viewer,
 ): DetailActions {
-  const client = viewer.role === 'Client';
+  const client = viewer.role === ROLE.client;
   return {
     confirmation: kind === 'buy' && client && request.state === 'Paid',
     payment: client && (request.state === 'Created' || request.state === 'PartialPaid'),

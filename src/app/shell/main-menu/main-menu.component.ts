@@ -3,8 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CurrentUser } from '../../../../contract/core';
-import { readStoredUser } from '../../core/storage';
+import { SessionService } from '../../core/session.service';
 import { RateService } from '../../sending/rate.service';
 import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
@@ -23,11 +22,9 @@ import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 export class MainMenuComponent {
   private readonly rates = inject(RateService);
 
-  protected readonly currentUser = signal<Partial<CurrentUser>>(readStoredUser() ?? {});
-  protected readonly role = computed(() => this.currentUser()?.current_role);
-  protected readonly isStaff = computed(
-    () => this.role() === 'Agent' || this.role() === 'Administrator',
-  );
+  private readonly session = inject(SessionService);
+  protected readonly isClient = this.session.isClient;
+  protected readonly isStaff = this.session.isStaff;
   protected readonly services = signal(NOT_READY);
   protected readonly cards = computed(() => homeCards(this.services()));
 

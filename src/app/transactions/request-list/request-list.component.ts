@@ -17,7 +17,7 @@ import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import type { PageRequest } from '../../core/paging/paging-loop';
-import { readStoredUser } from '../../core/storage';
+import { SessionService } from '../../core/session.service';
 import { FabComponent } from '../../shared/ui';
 import { RequestActions } from '../request-actions';
 import { RequestCardComponent } from '../request-card/request-card.component';
@@ -57,7 +57,8 @@ export class RequestListComponent implements OnInit {
   /** Shows the title bar. */
   readonly header = input(true, { transform: booleanAttribute });
 
-  protected readonly viewer = viewerFrom(readStoredUser());
+  private readonly session = inject(SessionService);
+  protected readonly viewer = viewerFrom(this.session.user());
   protected readonly searchTerm = signal('');
   protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
   private readonly buys = toSignal(this.transactions.buytransactions$, { initialValue: [] });
@@ -71,7 +72,7 @@ export class RequestListComponent implements OnInit {
     this.kind() === 'buy' ? 'Buy transactions' : 'Send transactions',
   );
   protected readonly searchable = computed(() => !this.clientId());
-  protected readonly isClient = this.viewer.role === 'Client';
+  protected readonly isClient = this.session.isClient();
 
   protected list!: SearchableList;
 
