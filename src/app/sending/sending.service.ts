@@ -15,6 +15,7 @@ import type {
 import { GlobalService } from '../core/global.service';
 import { getFieldRulesByPaymentMethod } from './field-rules';
 import { getIconByPaymentMethod, type MethodGlyph } from './payment-methods';
+import { appPaths } from '../core/app-paths';
 
 const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);
 
@@ -70,11 +71,7 @@ export class SendingService extends GlobalService {
         this.toastr.showSuccess('Currency sent successfully');
         const id = answer.body?.id;
         if (id != null)
-          void this.router.navigate([
-            '/auth/sending/payment',
-            String(id),
-            countryDisplayName ?? '',
-          ]);
+          void this.router.navigate(appPaths.sending.payment(String(id), countryDisplayName));
       },
       error: () => undefined,
     });

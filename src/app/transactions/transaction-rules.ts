@@ -10,6 +10,7 @@ import {
   SEND_REFERENCE_PREFIX,
 } from '../../../contract/payment-requests';
 import { ROLE } from '../core/roles';
+import { appPaths } from '../core/app-paths';
 
 /** The two kinds of payment request. */
 export type RequestKind = 'buy' | 'send';
@@ -63,14 +64,12 @@ export function stateBadgeClass(state: string | null | undefined): string {
 
 /** Route of a request's tracking screen. */
 export function detailPath(kind: RequestKind, id: string): string {
-  return `/auth/transactions/${id}/${kind}`;
+  return appPaths.transactions.detail(id, kind);
 }
 
 /** Route of a request's execution form. */
 export function executePath(kind: RequestKind, id: string): string {
-  return kind === 'buy'
-    ? `/auth/transactions/execute/${id}`
-    : `/auth/transactions/executeSend/${id}`;
+  return kind === 'buy' ? appPaths.transactions.execute(id) : appPaths.transactions.executeSend(id);
 }
 
 /** The kind of a back-end request type: "BuyCurrencyRequest" is a buy, anything else a send. */
@@ -180,11 +179,11 @@ export function detailActions(
 /** Where the client continues paying a request. */
 export function paymentPath(kind: RequestKind, id: string): string {
   return kind === 'buy'
-    ? `/auth/purchasing/payment-process/${id}`
-    : `/auth/sending/payment/${id}/send`;
+    ? appPaths.purchasing.paymentProcess(id)
+    : appPaths.sending.payment(id, 'send').join('/');
 }
 
 /** Where the client sees the confirmation (and security code) of a paid buy request. */
 export function confirmationPath(id: string): string {
-  return `/auth/purchasing/payment-information/${id}`;
+  return appPaths.purchasing.paymentInformation(id);
 }

@@ -15,6 +15,7 @@ import type {
 } from '../../../contract/payment-requests';
 import { GlobalService } from '../core/global.service';
 import type { RequestOptions } from '../core/global.types';
+import { appPaths } from '../core/app-paths';
 
 /**
  * Payment requests as every screen of the transactions area reads and acts on them: the buy and
@@ -109,7 +110,7 @@ export class TransactionService extends GlobalService {
   pickBuyRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
     return this.pickUp(
       `agents/${id}/pick-buy-request-for-execution`,
-      `/auth/transactions/${id}/buy`,
+      appPaths.transactions.detail(id, 'buy'),
     );
   }
 
@@ -117,7 +118,7 @@ export class TransactionService extends GlobalService {
   pickSendRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
     return this.pickUp(
       `agents/${id}/pick-send-request-for-execution`,
-      `/auth/transactions/${id}/send`,
+      appPaths.transactions.detail(id, 'send'),
     );
   }
 
@@ -240,7 +241,7 @@ export class TransactionService extends GlobalService {
       tap((answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');
-        void this.router.navigateByUrl('/auth/main');
+        void this.router.navigateByUrl(appPaths.main);
       }),
       map((answer) => answer?.body ?? null),
     );

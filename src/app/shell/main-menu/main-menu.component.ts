@@ -7,6 +7,7 @@ import { SessionService } from '../../core/session.service';
 import { RateService } from '../../sending/rate.service';
 import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * Home screen. A client sees the services open right now (buying, sending) as cards, or a
@@ -20,6 +21,7 @@ import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
   styleUrl: './main-menu.component.scss',
 })
 export class MainMenuComponent {
+  protected readonly paths = appPaths;
   private readonly rates = inject(RateService);
 
   private readonly session = inject(SessionService);

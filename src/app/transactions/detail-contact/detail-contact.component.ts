@@ -22,6 +22,7 @@ import { downloadFailureText, downloadName, handOver } from '../file-handover';
 import { imagePdf } from '../pdf';
 import { TransactionService } from '../transaction.service';
 import { contactRows } from './contact-rows';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * A beneficiary contact with the fields of its payment method, its QR code and, for a request,
@@ -64,12 +65,11 @@ export class DetailContactComponent {
   protected readonly qrCode = computed(() => this.contact()?.details?.qr_code || '');
   protected readonly editLink = computed(() => {
     const c = this.contact();
-    return [
-      '/auth/clients/edit-contact',
+    return appPaths.clients.editContact(
       c?.payment_method_id ?? '',
       c?.payment_method_display_name ?? '',
       c?.id ?? '',
-    ];
+    );
   });
   protected readonly loading = toSignal(this.clients.loading$, { initialValue: false });
 

@@ -25,6 +25,7 @@ import { SearchBoxComponent } from '../search-box/search-box.component';
 import { SearchableList } from '../searchable-list';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
 import { TransactionService } from '../transaction.service';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * The list of buy or send requests behind `app-list-buy-transaction` and
@@ -124,7 +125,7 @@ export class RequestListComponent implements OnInit {
 
   /** "＋": the send flow, on both lists. */
   protected newRequest(): void {
-    void this.router.navigateByUrl('/auth/sending');
+    void this.router.navigateByUrl(appPaths.sending.start);
   }
 
   private loadPage({ reset, offset, pageSize }: PageRequest): void {
