@@ -21,11 +21,11 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { formatAmount } from '../amounts';
-import { clearCompletionHandled } from '../completion-flags';
-import { PaymentMachine } from '../payment-machine';
+import { formatAmount } from '../../payments/amounts';
+import { clearCompletionHandled } from '../../payments/completion-flags';
+import { PaymentMachine } from '../../payments/payment-machine';
 import { SendingService } from '../sending.service';
-import { buildPaymentForm, fillPaymentForm, paymentRecord } from './payment-form';
+import { buildPaymentForm, fillPaymentForm, paymentRecord } from '../../payments/payment-form';
 import { appPaths } from '../../core/app-paths';
 
 /**

@@ -18,9 +18,9 @@ import { settings } from '../../../environments/settings';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent } from '../../shared/ui';
-import { formatAmount, rateLine, sendableRates } from '../amounts';
-import { RateService } from '../rate.service';
-import { SendAmountForm } from '../send-amount-form';
+import { formatAmount, rateLine, sendableRates } from '../../payments/amounts';
+import { RateService } from '../../payments/rate.service';
+import { SendAmountForm } from '../../payments/send-amount-form';
 import { appPaths } from '../../core/app-paths';
 
 /**

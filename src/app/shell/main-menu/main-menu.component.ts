@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SessionService } from '../../core/session.service';
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 import { appPaths } from '../../core/app-paths';

@@ -16,11 +16,11 @@ import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ToastrService } from '../../core/toastr.service';
-import { ClientService } from '../../clients/client.service';
+import { ClientService } from '../client.service';
 import { ButtonComponent, IconComponent } from '../../shared/ui';
-import { downloadFailureText, downloadName, handOver } from '../file-handover';
-import { imagePdf } from '../pdf';
-import { TransactionService } from '../transaction.service';
+import { downloadFailureText, downloadName, handOver } from '../../shared/files/file-handover';
+import { imagePdf } from '../../shared/files/pdf';
+import { TransactionService } from '../../transactions/transaction.service';
 import { contactRows } from './contact-rows';
 import { appPaths } from '../../core/app-paths';
 
