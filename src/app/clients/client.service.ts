@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
-import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { Page, SearchOption } from '../../../contract/core';
 import type { ContactRecord } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';
 

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SessionService } from '../../core/session.service';
 import { RateService } from '../../payments/rate.service';
-import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
+import { ListTransactionComponent } from '../../transactions/embeds';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 import { appPaths } from '../../core/app-paths';
 

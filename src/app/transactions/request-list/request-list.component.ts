@@ -7,7 +7,6 @@ import {
   inject,
   input,
   OnInit,
-  signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
