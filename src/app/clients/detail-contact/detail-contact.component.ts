@@ -17,7 +17,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ToastrService } from '../../core/toastr.service';
 import { ClientService } from '../client.service';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, IconComponent, DetailRowsComponent } from '../../shared/ui';
 import { downloadFailureText, downloadName, handOver } from '../../shared/files/file-handover';
 import { imagePdf } from '../../shared/files/pdf';
 import { TransactionService } from '../../transactions/transaction.service';
@@ -31,7 +31,14 @@ import { appPaths } from '../../core/app-paths';
  */
 @Component({
   selector: 'app-detail-contact',
-  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, IconComponent],
+  imports: [
+    DetailRowsComponent,
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    ButtonComponent,
+    IconComponent,
+  ],
   templateUrl: './detail-contact.component.html',
   styleUrl: './detail-contact.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

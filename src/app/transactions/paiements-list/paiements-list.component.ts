@@ -12,6 +12,8 @@ import {
   IconComponent,
   SearchBoxComponent,
   toneOf,
+  DetailRowsComponent,
+  DetailRowComponent,
 } from '../../shared/ui';
 import { TransactionService } from '../transaction.service';
 import { paymentCard } from './payment-rows';
@@ -23,6 +25,8 @@ import { paymentCard } from './payment-rows';
 @Component({
   selector: 'app-paiements-list',
   imports: [
+    DetailRowsComponent,
+    DetailRowComponent,
     RouterLink,
     TranslatePipe,
     LoaderComponent,
