@@ -92,9 +92,7 @@ export class AuthService extends GlobalService {
   /** GET `security/verify-pin?pinCode=<code>`: accepted → `/auth/main`; refused → error text. */
   pinVerification(code: string): void {
     const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
-    this.request(() =>
-      this.http.get<ApiEnvelope>(this.url(path), { headers: this.getHearder() }),
-    ).subscribe({
+    this.callApi('get', path).subscribe({
       next: (answer) => {
         if (answer?.success) void this.router.navigateByUrl('/auth/main');
         else this.toastr.showError(answer?.error ?? '');
@@ -196,9 +194,7 @@ export class AuthService extends GlobalService {
   }
 
   private accountChange(path: string, form: object, url: string | null | undefined): void {
-    this.request(() =>
-      this.http.post<ApiEnvelope>(this.url(path), form, { headers: this.getHearder() }),
-    )
+    this.callApi('post', path, { body: form })
       .pipe(catchError(() => EMPTY))
       .subscribe((answer) => {
         if (answer?.success) {
