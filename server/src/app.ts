@@ -15,18 +15,18 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
-import appMessages from './routes/app-messages';
-import appMessagesList from './routes/app-messages-list';
-import clients from './routes/clients';
+import appMessages from './routes/app-messages/count';
+import appMessagesList from './routes/app-messages/box';
+import clients from './routes/clients/register';
 import comments from './routes/comments';
-import contacts from './routes/contacts';
+import contacts from './routes/clients/contacts';
 import directoryItems from './routes/directory-items';
 import downloads from './routes/downloads';
-import paymentRequests from './routes/payment-requests';
+import paymentRequests from './routes/payment-requests/requests';
 import payments from './routes/payments';
 import rates from './routes/rates';
 import security from './routes/security';
-import sending from './routes/sending';
+import sending from './routes/payment-requests/new-requests';
 import type { FastifyTypebox } from './types';
 
 /** Requests may carry two identity-card faces or a payout proof as data URLs. */

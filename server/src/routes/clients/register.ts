@@ -1,12 +1,12 @@
 /** Self-registration of a new client: the client record, its user account and its ID card. */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
-import { hasRow } from '../db/rows';
-import { ok, refusal } from '../envelope';
-import { badRequest } from '../errors';
-import { decodeImageDataUrl } from '../domain/data-url';
-import { hashSecret } from '../domain/passwords';
-import type { FastifyTypebox } from '../types';
+import { hasRow } from '../../db/rows';
+import { ok, refusal } from '../../envelope';
+import { badRequest } from '../../errors';
+import { decodeImageDataUrl } from '../../domain/data-url';
+import { hashSecret } from '../../domain/passwords';
+import type { FastifyTypebox } from '../../types';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const REGISTERED = 'Your account has been created. You can now log in.';

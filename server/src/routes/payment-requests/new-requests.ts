@@ -4,18 +4,18 @@
  */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
-import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
-import type { PaymentMethodAbility } from '../../../contract/sending';
-import { hasRow } from '../db/rows';
-import { ok } from '../envelope';
-import { badRequest, forbidden } from '../errors';
-import { checkBeneficiary } from '../domain/beneficiary';
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { ContactDetailsSchema, saveBeneficiary } from '../money/contacts';
-import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../money/new-request';
-import { loadRequest } from '../money/access';
-import { viewRequest } from '../money/request-view';
-import type { FastifyTypebox } from '../types';
+import { BUY_REQUEST, SEND_REQUEST } from '../../../../contract/core';
+import type { PaymentMethodAbility } from '../../../../contract/sending';
+import { hasRow } from '../../db/rows';
+import { ok } from '../../envelope';
+import { badRequest, forbidden } from '../../errors';
+import { checkBeneficiary } from '../../domain/beneficiary';
+import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { ContactDetailsSchema, saveBeneficiary } from '../../money/contacts';
+import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../money/new-request';
+import { loadRequest } from '../../money/access';
+import { viewRequest } from '../../money/request-view';
+import type { FastifyTypebox } from '../../types';
 
 const Amounts = {
   amount_to_be_collected: Type.Number(),

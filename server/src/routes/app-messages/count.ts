@@ -1,10 +1,10 @@
 /** Message counts of the signed-in user (the side menu's badge). */
 import { Type } from 'typebox';
-import type { MessageCount } from '../../../contract/core';
-import { ok } from '../envelope';
-import { forbidden } from '../errors';
-import { callerOf, requireUser } from '../plugins/auth';
-import type { FastifyTypebox } from '../types';
+import type { MessageCount } from '../../../../contract/core';
+import { ok } from '../../envelope';
+import { forbidden } from '../../errors';
+import { callerOf, requireUser } from '../../plugins/auth';
+import type { FastifyTypebox } from '../../types';
 
 export const NOT_YOUR_MESSAGES = 'You can only see your own messages';
 

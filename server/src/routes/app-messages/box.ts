@@ -9,13 +9,13 @@ import type {
   AppMessageList,
   AppMessageSummary,
   MessageTransactionType,
-} from '../../../contract/messages';
-import { ok } from '../envelope';
-import { badRequest, forbidden, notFound } from '../errors';
-import { paged } from '../domain/paging';
-import { callerOf, requireUser } from '../plugins/auth';
-import type { AppMessageTable } from '../db/schema-core';
-import type { AuthContext, FastifyTypebox } from '../types';
+} from '../../../../contract/messages';
+import { ok } from '../../envelope';
+import { badRequest, forbidden, notFound } from '../../errors';
+import { paged } from '../../domain/paging';
+import { callerOf, requireUser } from '../../plugins/auth';
+import type { AppMessageTable } from '../../db/schema-core';
+import type { AuthContext, FastifyTypebox } from '../../types';
 
 const transactionType = (value: string | null) => value as MessageTransactionType | null;
 

@@ -1,18 +1,18 @@
 /** Beneficiary contacts of a client: list, detail, and creation or update. */
 import { Type } from 'typebox';
-import { hasRow } from '../db/rows';
-import { ok } from '../envelope';
-import { badRequest, forbidden } from '../errors';
-import { checkBeneficiary } from '../domain/beneficiary';
-import { PageQueryProps, pageOf, paged } from '../domain/paging';
-import { callerOf, requireUser } from '../plugins/auth';
+import { hasRow } from '../../db/rows';
+import { ok } from '../../envelope';
+import { badRequest, forbidden } from '../../errors';
+import { checkBeneficiary } from '../../domain/beneficiary';
+import { PageQueryProps, pageOf, paged } from '../../domain/paging';
+import { callerOf, requireUser } from '../../plugins/auth';
 import {
   ContactDetailsSchema,
   loadContact,
   saveBeneficiary,
   viewContacts,
-} from '../money/contacts';
-import type { AuthContext, FastifyTypebox } from '../types';
+} from '../../money/contacts';
+import type { AuthContext, FastifyTypebox } from '../../types';
 
 function assertMaySeeClient(auth: AuthContext, clientId: string): void {
   if (auth.role === 'Client' && auth.subjectId !== clientId) {

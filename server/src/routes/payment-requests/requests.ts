@@ -3,20 +3,20 @@
  * security code of a buy request and the reactivation of a picked-up request.
  */
 import { Type } from 'typebox';
-import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
-import { ok, refusal } from '../envelope';
-import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
-import { decideReactivation, decideSecurityCode } from '../domain/lifecycle';
-import { assertNotLocked, attempt, lockedMessage } from '../domain/lockout';
-import { PageQueryProps, paged } from '../domain/paging';
-import { verifySecret } from '../domain/passwords';
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../money/access';
-import { pageRequests } from '../money/request-queries';
-import { viewRequest } from '../money/request-view';
-import { issueSecurityCode } from '../money/security';
-import { settleDue } from '../money/settlement';
-import type { FastifyTypebox } from '../types';
+import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../../contract/core';
+import { ok, refusal } from '../../envelope';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../../errors';
+import { decideReactivation, decideSecurityCode } from '../../domain/lifecycle';
+import { assertNotLocked, attempt, lockedMessage } from '../../domain/lockout';
+import { PageQueryProps, paged } from '../../domain/paging';
+import { verifySecret } from '../../domain/passwords';
+import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../money/access';
+import { pageRequests } from '../../money/request-queries';
+import { viewRequest } from '../../money/request-view';
+import { issueSecurityCode } from '../../money/security';
+import { settleDue } from '../../money/settlement';
+import type { FastifyTypebox } from '../../types';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
