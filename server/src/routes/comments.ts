@@ -10,7 +10,7 @@ import { authorTypeOf, toComment } from '../money/comments';
 import type { FastifyTypebox } from '../types';
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.get(
     '/comments/:id/request-comments',
@@ -27,15 +27,9 @@ export default async function (app: FastifyTypebox) {
       if (subjectType !== undefined && !isRequestSubject(subjectType)) {
         throw notFound('Unknown request type');
       }
-      const row = await loadRequest(db, request.params.id, subjectType);
+      const row = await loadRequest(repos, request.params.id, subjectType);
       assertMaySee(auth, row);
-      const rows = await db
-        .selectFrom('request_comments')
-        .selectAll()
-        .where('request_id', '=', row.id)
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute();
+      const rows = await repos.comments.ofRequest(row.id);
       return ok(rows.map(toComment));
     },
   );
@@ -60,7 +54,7 @@ export default async function (app: FastifyTypebox) {
       if (picture && !isImageDataUrl(picture)) {
         throw badRequest('file_base64: must be an image (a data URL)');
       }
-      const row = await loadRequest(db, request.body.request_id);
+      const row = await loadRequest(repos, request.body.request_id);
       assertMaySee(auth, row);
       const values = {
         id: randomUUID(),
@@ -72,7 +66,7 @@ export default async function (app: FastifyTypebox) {
         file_base64: picture || null,
         created_at: new Date().toISOString(),
       };
-      await db.insertInto('request_comments').values(values).execute();
+      await repos.comments.insert(values);
       return ok(toComment(values), 'successfull');
     },
   );

@@ -1,8 +1,9 @@
 /** The directory: countries, currencies, and the administrators' switches and minimum amounts. */
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { Type } from 'typebox';
 import type { Country, Currency } from '../../../contract/core';
-import type { CountryTable, CurrencyTable, Database } from '../db/schema';
+import type { CountryTable, CurrencyTable } from '../db/schema';
+import { targetMinimum } from '../domain/amounts';
 import { ok } from '../envelope';
 import { notFound } from '../errors';
 import { requireRoles } from '../plugins/auth';
@@ -32,45 +33,30 @@ export function currencyOf(row: Selectable<CurrencyTable>): Currency {
   };
 }
 
-async function currencies(db: Kysely<Database>): Promise<Currency[]> {
-  const rows = await db
-    .selectFrom('currencies')
-    .selectAll()
-    .orderBy('is_local', 'desc')
-    .orderBy('display_name')
-    .execute();
-  return rows.map(currencyOf);
-}
-
 /** The reads take no query; extra keys are ignored. */
 const NoQuery = Type.Object({});
 const SwitchParams = Type.Object({ id: Type.String(), flag: Type.Boolean() });
 
 export default async function directoryItems(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
+  const currencies = async () => (await repos.directory.currencies()).map(currencyOf);
   const adminOnly = requireRoles('Administrator');
 
   app.get('/directory-items/countries', { schema: { querystring: NoQuery } }, async () => {
-    const rows = await db.selectFrom('countries').selectAll().orderBy('display_name').execute();
-    return ok(rows.map(countryOf));
+    return ok((await repos.directory.countries()).map(countryOf));
   });
 
   app.get(
     '/directory-items/registration-countries',
     { schema: { querystring: NoQuery } },
     async () => {
-      const rows = await db
-        .selectFrom('countries')
-        .selectAll()
-        .where('can_register', '=', 1)
-        .orderBy('display_name')
-        .execute();
+      const rows = await repos.directory.countries({ registrationOnly: true });
       return ok(rows.map(countryOf));
     },
   );
 
   app.get('/directory-items/currencies', { schema: { querystring: NoQuery } }, async () =>
-    ok(await currencies(db)),
+    ok(await currencies()),
   );
 
   app.put(
@@ -78,12 +64,7 @@ export default async function directoryItems(app: FastifyTypebox) {
     { onRequest: adminOnly, schema: { params: SwitchParams } },
     async (request) => {
       const { id, flag } = request.params;
-      const result = await db
-        .updateTable('currencies')
-        .set({ can_sale: flag ? 1 : 0 })
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) throw notFound('Unknown currency');
+      if (!(await repos.directory.setCanSale(id, flag))) throw notFound('Unknown currency');
       return ok({ id, can_sale: flag });
     },
   );
@@ -93,18 +74,7 @@ export default async function directoryItems(app: FastifyTypebox) {
     { onRequest: adminOnly, schema: { params: SwitchParams } },
     async (request) => {
       const { id, flag } = request.params;
-      const value = flag ? (1 as const) : (0 as const);
-      const updated = await db.transaction().execute(async (trx) => {
-        for (const table of ['currencies', 'payment_methods', 'countries'] as const) {
-          const result = await trx
-            .updateTable(table)
-            .set({ can_sent: value })
-            .where('id', '=', id)
-            .executeTakeFirst();
-          if (Number(result.numUpdatedRows) > 0) return true;
-        }
-        return false;
-      });
+      const updated = await repos.transaction((tx) => tx.directory.setCanSent(id, flag));
       if (!updated) throw notFound('Unknown currency, payment method or country');
       return ok({ id, can_sent: flag });
     },
@@ -125,36 +95,18 @@ export default async function directoryItems(app: FastifyTypebox) {
     },
     async (request) => {
       const { data } = request.body;
-      await db.transaction().execute(async (trx) => {
+      await repos.transaction(async (tx) => {
         for (const { currency_id, min_amount } of data) {
-          const result = await trx
-            .updateTable('currencies')
-            .set({ min_transaction_amount: min_amount })
-            .where('id', '=', currency_id)
-            .executeTakeFirst();
-          if (Number(result.numUpdatedRows) === 0) {
+          if (!(await tx.directory.setMinAmount(currency_id, min_amount))) {
             throw notFound(`Unknown currency: ${currency_id}`);
           }
           // The active rates from this currency carry the same minimum.
-          const rates = await trx
-            .selectFrom('rates')
-            .select(['id', 'rate'])
-            .where('source_currency_id', '=', currency_id)
-            .where('is_active', '=', 1)
-            .execute();
-          for (const rate of rates) {
-            await trx
-              .updateTable('rates')
-              .set({
-                source_min_transaction_amount: min_amount,
-                target_min_transaction_amount: Math.round(min_amount * rate.rate * 100) / 100,
-              })
-              .where('id', '=', rate.id)
-              .execute();
+          for (const rate of await tx.rates.activeFrom(currency_id)) {
+            await tx.rates.setMinimums(rate.id, min_amount, targetMinimum(min_amount, rate.rate));
           }
         }
       });
-      return ok(await currencies(db), MIN_AMOUNTS_UPDATED);
+      return ok(await currencies(), MIN_AMOUNTS_UPDATED);
     },
   );
 }

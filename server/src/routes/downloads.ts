@@ -31,14 +31,14 @@ function sendImage(
 }
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.get(
     '/downloads/:id/contact-qr-code',
     { onRequest: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
-      const contact = await loadContact(db, request.params.id);
+      const contact = await loadContact(repos, request.params.id);
       assertMaySee(auth, contact);
       const details = parseJson<ContactDetails>(contact.details, {});
       return sendImage(reply, details.qr_code, 'QrCode', 'This contact has no QR code');
@@ -50,7 +50,7 @@ export default async function (app: FastifyTypebox) {
     { onRequest: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
-      const row = await loadRequest(db, request.params.id);
+      const row = await loadRequest(repos, request.params.id);
       assertMaySee(auth, row);
       return sendImage(
         reply,

@@ -37,14 +37,10 @@ function assertOwnBox(auth: AuthContext, subjectId: string): void {
 }
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   async function ownMessage(auth: AuthContext, id: string): Promise<AppMessageTable> {
-    const row = await db
-      .selectFrom('app_messages')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await repos.messages.byId(id);
     if (!row) throw notFound('Message not found');
     assertOwnBox(auth, row.subject_id);
     return row;
@@ -67,34 +63,13 @@ export default async function (app: FastifyTypebox) {
       const subjectId = request.query.subjectId?.trim() || auth.subjectId;
       assertOwnBox(auth, subjectId);
       const window = paged(request.query);
-      const box = db.selectFrom('app_messages').where('subject_id', '=', subjectId);
-      const counts = await box
-        .select((eb) => [
-          eb.fn.countAll<number>().as('total'),
-          // Unread as the menu badge counts it: a deleted message is no longer waiting to be read.
-          eb.fn
-            .sum<number>(
-              eb
-                .case()
-                .when(eb.and([eb('is_opened', '=', 0), eb('deleted_on', 'is', null)]))
-                .then(1)
-                .else(0)
-                .end(),
-            )
-            .as('unread'),
-        ])
-        .executeTakeFirst();
-      const rows = await box
-        .selectAll()
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(window.limit)
-        .offset(window.offset)
-        .execute();
+      // Unread as the menu badge counts it.
+      const counts = await repos.messages.boxTotals(subjectId);
+      const rows = await repos.messages.boxPage(subjectId, window);
       const list: AppMessageList = {
         messages: rows.map(toSummary),
-        un_read_count: Number(counts?.unread ?? 0),
-        total_message: Number(counts?.total ?? 0),
+        un_read_count: counts.unread,
+        total_message: counts.total,
         limit: window.limit,
         offset: window.offset,
       };
@@ -109,11 +84,7 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
       if (row.is_opened !== 1) {
-        await db
-          .updateTable('app_messages')
-          .set({ is_opened: 1, opened_on: new Date().toISOString() })
-          .where('id', '=', row.id)
-          .execute();
+        await repos.messages.markOpened(row.id, new Date().toISOString());
       }
       const detail: AppMessageDetail = {
         id: row.id,
@@ -137,11 +108,7 @@ export default async function (app: FastifyTypebox) {
       const row = await ownMessage(auth, request.params.id);
       const deletedOn = row.deleted_on ?? new Date().toISOString();
       if (!row.deleted_on) {
-        await db
-          .updateTable('app_messages')
-          .set({ deleted_on: deletedOn })
-          .where('id', '=', row.id)
-          .execute();
+        await repos.messages.markDeleted(row.id, deletedOn);
       }
       return ok(toSummary({ ...row, deleted_on: deletedOn }), 'Message deleted successfully');
     },
@@ -169,11 +136,7 @@ export default async function (app: FastifyTypebox) {
       const message = body.message.trim();
       if (!title || !message) throw badRequest('title, message: are required');
       const now = new Date().toISOString();
-      const admins = await db
-        .selectFrom('administrators')
-        .select('id')
-        .where('is_deleted', '=', 0)
-        .execute();
+      const admins = await repos.staff.activeAdministratorIds();
       const copy = (subjectId: string, subjectType: string, opened: boolean) => ({
         id: randomUUID(),
         subject_id: subjectId,
@@ -190,12 +153,9 @@ export default async function (app: FastifyTypebox) {
       });
       const own = copy(auth.subjectId, auth.role, true);
       const others = admins
-        .filter((a) => a.id !== auth.subjectId)
-        .map((a) => copy(a.id, 'Administrator', false));
-      await db
-        .insertInto('app_messages')
-        .values([own, ...others])
-        .execute();
+        .filter((id) => id !== auth.subjectId)
+        .map((id) => copy(id, 'Administrator', false));
+      await repos.messages.insert([own, ...others]);
       return ok(toSummary(own), 'Message sent successfully');
     },
   );

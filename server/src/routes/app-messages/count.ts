@@ -9,7 +9,7 @@ import type { FastifyTypebox } from '../../types';
 export const NOT_YOUR_MESSAGES = 'You can only see your own messages';
 
 export default async function appMessages(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
 
   app.get(
     '/app-messages/count-my-messages',
@@ -21,15 +21,7 @@ export default async function appMessages(app: FastifyTypebox) {
       const auth = callerOf(request);
       const subjectId = request.query.subjectId || auth.subjectId;
       if (subjectId !== auth.subjectId) throw forbidden(NOT_YOUR_MESSAGES);
-      const rows = await db
-        .selectFrom('app_messages')
-        .select(['is_opened', (eb) => eb.fn.countAll<number>().as('count')])
-        .where('subject_id', '=', subjectId)
-        .where('deleted_on', 'is', null)
-        .groupBy('is_opened')
-        .execute();
-      const read = Number(rows.find((row) => row.is_opened === 1)?.count ?? 0);
-      const unread = Number(rows.find((row) => row.is_opened === 0)?.count ?? 0);
+      const { read, unread } = await repos.messages.countByOpened(subjectId);
       const count: MessageCount = { unread, read, total: read + unread };
       return ok(count);
     },

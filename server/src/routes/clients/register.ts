@@ -1,7 +1,6 @@
 /** Self-registration of a new client: the client record, its user account and its ID card. */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
-import { hasRow } from '../../db/rows';
 import { ok, refusal } from '../../envelope';
 import { badRequest } from '../../errors';
 import { decodeImageDataUrl } from '../../domain/data-url';
@@ -43,7 +42,7 @@ export const RegistrationBody = Type.Object({
 });
 
 export default async function clients(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
 
   app.post('/clients/register', { schema: { body: RegistrationBody } }, async (request) => {
     const body = request.body;
@@ -58,21 +57,15 @@ export default async function clients(app: FastifyTypebox) {
         return { dataUrl: body[field].trim(), mime: image.mime };
       },
     );
-    const country = await db
-      .selectFrom('countries')
-      .select('id')
-      .where('id', '=', body.country_id)
-      .where('can_register', '=', 1)
-      .executeTakeFirst();
-    if (!country) throw badRequest('country_id: must be a registration country');
-    if (!(await hasRow(db, 'currencies', body.default_currency_id))) {
+    if (!(await repos.directory.isRegistrationCountry(body.country_id))) {
+      throw badRequest('country_id: must be a registration country');
+    }
+    if (!(await repos.directory.currency(body.default_currency_id))) {
       throw badRequest('default_currency_id: must be a known currency');
     }
 
     const phone = body.phone.trim();
-    const taken = async () =>
-      (await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst()) ||
-      (await db.selectFrom('clients').select('id').where('phone', '=', phone).executeTakeFirst());
+    const taken = () => repos.clients.phoneTaken(phone);
     if (await taken()) return refusal(PHONE_TAKEN);
 
     const [passwordHash, pinHash] = [
@@ -82,59 +75,50 @@ export default async function clients(app: FastifyTypebox) {
     const now = new Date().toISOString();
     const clientId = randomUUID();
     try {
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('clients')
-          .values({
-            id: clientId,
-            firstname: body.firstname.trim(),
-            lastname: body.lastname.trim(),
-            phone,
-            email: body.email.trim(),
-            address: body.address.trim(),
-            city: body.city.trim(),
-            country_id: body.country_id,
-            default_currency_id: body.default_currency_id,
-            lang_code: body.lang_code,
-            state: 'Active',
-            is_deleted: 0,
-            created_at: now,
-            updated_at: now,
-          })
-          .execute();
-        await trx
-          .insertInto('users')
-          .values({
+      await repos.transaction(async (tx) => {
+        await tx.clients.insert({
+          id: clientId,
+          firstname: body.firstname.trim(),
+          lastname: body.lastname.trim(),
+          phone,
+          email: body.email.trim(),
+          address: body.address.trim(),
+          city: body.city.trim(),
+          country_id: body.country_id,
+          default_currency_id: body.default_currency_id,
+          lang_code: body.lang_code,
+          state: 'Active',
+          is_deleted: 0,
+          created_at: now,
+          updated_at: now,
+        });
+        await tx.users.insert({
+          id: randomUUID(),
+          phone,
+          email: body.email.trim(),
+          first_name: body.firstname.trim(),
+          last_name: body.lastname.trim(),
+          password_hash: passwordHash,
+          pin_hash: pinHash,
+          role: 'Client',
+          subject_id: clientId,
+          subject_type: 'Client',
+          lang_code: body.lang_code,
+          require_change_password: 0,
+          is_active: 1,
+          created_at: now,
+          updated_at: now,
+        });
+        await tx.clients.insertIdCards(
+          faces.map(({ dataUrl, mime }, index) => ({
             id: randomUUID(),
-            phone,
-            email: body.email.trim(),
-            first_name: body.firstname.trim(),
-            last_name: body.lastname.trim(),
-            password_hash: passwordHash,
-            pin_hash: pinHash,
-            role: 'Client',
-            subject_id: clientId,
-            subject_type: 'Client',
-            lang_code: body.lang_code,
-            require_change_password: 0,
-            is_active: 1,
+            client_id: clientId,
+            face: index + 1,
+            mime,
+            data_url: dataUrl,
             created_at: now,
-            updated_at: now,
-          })
-          .execute();
-        await trx
-          .insertInto('client_id_cards')
-          .values(
-            faces.map(({ dataUrl, mime }, index) => ({
-              id: randomUUID(),
-              client_id: clientId,
-              face: index + 1,
-              mime,
-              data_url: dataUrl,
-              created_at: now,
-            })),
-          )
-          .execute();
+          })),
+        );
       });
     } catch (err) {
       // Two registrations of one phone at once: the unique index decides, the loser is refused.

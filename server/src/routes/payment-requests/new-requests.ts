@@ -6,7 +6,6 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { BUY_REQUEST, SEND_REQUEST } from '../../../../contract/core';
 import type { PaymentMethodAbility } from '../../../../contract/sending';
-import { hasRow } from '../../db/rows';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
 import { checkBeneficiary } from '../../domain/beneficiary';
@@ -38,14 +37,10 @@ const SendBody = Type.Object({
 const BuyBody = Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 }) });
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.get('/security/payment-methods', { onRequest: requireUser }, async () => {
-    const rows = await db
-      .selectFrom('payment_methods')
-      .selectAll()
-      .orderBy('display_name')
-      .execute();
+    const rows = await repos.directory.paymentMethods();
     return ok(
       rows.map((m) => ({
         id: m.id,
@@ -65,27 +60,7 @@ export default async function (app: FastifyTypebox) {
     async (request) => {
       const currencyId = request.query.currencyId?.trim();
       if (!currencyId) throw badRequest('currencyId: is required');
-      const rows = await db
-        .selectFrom('payment_method_abilities as a')
-        .innerJoin('payment_methods as m', 'm.id', 'a.payment_method_id')
-        .innerJoin('countries as c', 'c.id', 'a.country_id')
-        .innerJoin('currencies as cu', 'cu.id', 'a.currency_id')
-        .select([
-          'a.id',
-          'm.id as method_id',
-          'm.value as method_value',
-          'm.display_name as method_name',
-          'm.can_sent as method_can_sent',
-          'c.id as country_id',
-          'c.display_name as country_name',
-          'c.can_sent as country_can_sent',
-          'cu.id as currency_id',
-          'cu.display_name as currency_code',
-        ])
-        .where('a.currency_id', '=', currencyId)
-        .orderBy('m.display_name')
-        .orderBy('c.display_name')
-        .execute();
+      const rows = await repos.directory.abilitiesOf(currencyId);
       return ok(
         rows.map(
           (r): PaymentMethodAbility => ({
@@ -115,17 +90,13 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only send for yourself');
-      const priced = await priceRequest(db, body);
-      await checkPaidCurrency(db, SEND_REQUEST, body.paid_currency_id);
-      const channel = await db
-        .selectFrom('payment_method_abilities as a')
-        .innerJoin('payment_methods as m', 'm.id', 'a.payment_method_id')
-        .innerJoin('countries as c', 'c.id', 'a.country_id')
-        .select(['m.value', 'm.can_sent as method_can_sent', 'c.can_sent as country_can_sent'])
-        .where('a.payment_method_id', '=', body.payment_method_id)
-        .where('a.currency_id', '=', body.paid_currency_id)
-        .where('a.country_id', '=', body.country_id)
-        .executeTakeFirst();
+      const priced = await priceRequest(repos, body);
+      await checkPaidCurrency(repos, SEND_REQUEST, body.paid_currency_id);
+      const channel = await repos.directory.channel({
+        paymentMethodId: body.payment_method_id,
+        currencyId: body.paid_currency_id,
+        countryId: body.country_id,
+      });
       if (!channel || channel.method_can_sent !== 1 || channel.country_can_sent !== 1) {
         throw badRequest(
           'payment_method_id: this payment method is not allowed for this currency and country',
@@ -136,8 +107,8 @@ export default async function (app: FastifyTypebox) {
       const details = beneficiary.details;
       const now = new Date();
       const id = randomUUID();
-      await db.transaction().execute(async (trx) => {
-        const contactId = await saveBeneficiary(trx, {
+      await repos.transaction(async (tx) => {
+        const contactId = await saveBeneficiary(tx, {
           contactId: body.contact_id ?? null,
           clientId: auth.subjectId,
           paymentMethodId: body.payment_method_id,
@@ -146,21 +117,21 @@ export default async function (app: FastifyTypebox) {
           details,
           now,
         });
-        await trx
-          .insertInto('payment_requests')
-          .values({
-            ...newRequestColumns(id, SEND_REQUEST, auth.subjectId, priced, now),
-            payment_method_id: body.payment_method_id,
-            country_id: body.country_id,
-            contact_id: contactId,
-            beneficiary_details: JSON.stringify(details),
-            beneficiary_name: `${details.firstname ?? ''} ${details.lastname ?? ''}`
-              .trim()
-              .toLowerCase(),
-          })
-          .execute();
+        await tx.requests.insert({
+          ...newRequestColumns(id, SEND_REQUEST, auth.subjectId, priced, now),
+          payment_method_id: body.payment_method_id,
+          country_id: body.country_id,
+          contact_id: contactId,
+          beneficiary_details: JSON.stringify(details),
+          beneficiary_name: `${details.firstname ?? ''} ${details.lastname ?? ''}`
+            .trim()
+            .toLowerCase(),
+        });
       });
-      return ok(await viewRequest(db, await loadRequest(db, id)), 'Currency sent successfully');
+      return ok(
+        await viewRequest(repos, await loadRequest(repos, id)),
+        'Currency sent successfully',
+      );
     },
   );
 
@@ -171,22 +142,19 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only buy for yourself');
-      const priced = await priceRequest(db, body);
-      await checkPaidCurrency(db, BUY_REQUEST, body.paid_currency_id);
-      if (!(await hasRow(db, 'agencies', body.agency_id))) {
+      const priced = await priceRequest(repos, body);
+      await checkPaidCurrency(repos, BUY_REQUEST, body.paid_currency_id);
+      if (!(await repos.agencies.exists(body.agency_id))) {
         throw badRequest('agency_id: unknown agency');
       }
       const now = new Date();
       const id = randomUUID();
-      await db
-        .insertInto('payment_requests')
-        .values({
-          ...newRequestColumns(id, BUY_REQUEST, auth.subjectId, priced, now),
-          agency_id: body.agency_id,
-        })
-        .execute();
+      await repos.requests.insert({
+        ...newRequestColumns(id, BUY_REQUEST, auth.subjectId, priced, now),
+        agency_id: body.agency_id,
+      });
       return ok(
-        await viewRequest(db, await loadRequest(db, id)),
+        await viewRequest(repos, await loadRequest(repos, id)),
         'Currency purchased successfully',
       );
     },

@@ -23,7 +23,7 @@ const PageQuerystring = Type.Object(PageQueryProps);
 const staff = requireRoles('Agent', 'Administrator');
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   const kinds: [string, RequestSubject][] = [
     ['buy', BUY_REQUEST],
@@ -39,9 +39,9 @@ export default async function (app: FastifyTypebox) {
         if (auth.role === 'Client' && auth.subjectId !== request.params.id) {
           throw forbidden('You may only list your own requests');
         }
-        await settleDue(db);
+        await settleDue(repos);
         return ok(
-          await pageRequests(db, { type, clientId: request.params.id }, paged(request.query)),
+          await pageRequests(repos, { type, clientId: request.params.id }, paged(request.query)),
         );
       },
     );
@@ -50,8 +50,8 @@ export default async function (app: FastifyTypebox) {
         `/payment-requests/${path}`,
         { onRequest: staff, schema: { querystring: PageQuerystring } },
         async (request) => {
-          await settleDue(db);
-          return ok(await pageRequests(db, { type }, paged(request.query)));
+          await settleDue(repos);
+          return ok(await pageRequests(repos, { type }, paged(request.query)));
         },
       );
     }
@@ -60,10 +60,10 @@ export default async function (app: FastifyTypebox) {
       { onRequest: requireUser, schema: { params: IdParams } },
       async (request) => {
         const auth = callerOf(request);
-        await settleDue(db, new Date(), request.params.id);
-        const row = await loadRequest(db, request.params.id, type);
+        await settleDue(repos, new Date(), request.params.id);
+        const row = await loadRequest(repos, request.params.id, type);
         assertMaySee(auth, row);
-        return ok(await viewRequest(db, row));
+        return ok(await viewRequest(repos, row));
       },
     );
   }
@@ -86,21 +86,18 @@ export default async function (app: FastifyTypebox) {
       if (request.body.request_id && request.body.request_id !== id) {
         throw badRequest('request_id: does not match the request in the path');
       }
-      await settleDue(db, new Date(), id);
-      const row = await loadRequest(db, id, BUY_REQUEST);
+      await settleDue(repos, new Date(), id);
+      const row = await loadRequest(repos, id, BUY_REQUEST);
       assertOwner(auth, row);
       const limits = app.config;
-      const user = await db
-        .selectFrom('users')
-        .select('pin_hash')
-        .where('id', '=', auth.userId)
-        .executeTakeFirstOrThrow();
+      const user = await repos.users.byId(auth.userId);
+      if (!user) throw forbidden();
       const pin = () => verifySecret(request.body.pin_code.trim(), user.pin_hash);
       let passed: boolean;
       try {
-        passed = await attempt(db, auth.userId, 'pin', limits, pin);
+        passed = await attempt(repos, auth.userId, 'pin', limits, pin);
         // The failure that reaches the limit is answered as the lock it starts.
-        if (!passed) await assertNotLocked(db, auth.userId, 'pin', limits);
+        if (!passed) await assertNotLocked(repos, auth.userId, 'pin', limits);
       } catch (err) {
         if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
         throw err;
@@ -108,7 +105,7 @@ export default async function (app: FastifyTypebox) {
       if (!passed) return refusal('The PIN code is wrong');
       const decision = decideSecurityCode(row);
       if (!decision.ok) return refusal(decision.message);
-      const code = await issueSecurityCode(db, id);
+      const code = await issueSecurityCode(repos, id);
       return code ? ok(null, code) : refusal('This request has already been executed');
     },
   );
@@ -123,23 +120,13 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const { id, requestType } = request.params;
       if (!isRequestSubject(requestType)) throw notFound('Unknown request type');
-      const row = await loadRequest(db, id, requestType);
+      const row = await loadRequest(repos, id, requestType);
       const decision = decideReactivation(row, auth);
       if (!decision.ok) throw conflict(decision.message);
-      const result = await db
-        .updateTable('payment_requests')
-        .set({
-          status: 'Active',
-          agent_subject_id: null,
-          agent_role: null,
-          picked_up_at: null,
-          updated_at: new Date().toISOString(),
-        })
-        .where('id', '=', id)
-        .where('status', '=', 'Pending')
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) !== 1) throw conflict('The request changed meanwhile');
-      return ok(await viewRequest(db, await loadRequest(db, id)), 'successfull');
+      if (!(await repos.requests.reactivate(id, { at: new Date().toISOString() }))) {
+        throw conflict('The request changed meanwhile');
+      }
+      return ok(await viewRequest(repos, await loadRequest(repos, id)), 'successfull');
     },
   );
 }
