@@ -82,6 +82,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     // TypeBox checks bodies as sent (a number given as a text is a 400), while query strings,
     // path parameters and headers, which are texts on the wire, are converted first.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
+    // Response schemas type the handlers against the contract; answers are written as they are.
+    .setSerializerCompiler(() => (data) => JSON.stringify(data))
     .withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(errorsPlugin);

@@ -1,6 +1,5 @@
 /** Beneficiary contacts of clients: the wire record, the detail schema and saving one. */
 import { randomUUID } from 'node:crypto';
-import { Type } from 'typebox';
 import type { ContactDetails, ContactRecord } from '../../../contract/sending';
 import type { BeneficiaryContactTable } from '../db/schema-money';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -8,24 +7,7 @@ import type { Repositories } from '../repositories';
 import { byId } from '../repositories/db';
 import { parseJson } from './request-view';
 
-const text = () => Type.Optional(Type.String({ maxLength: 200 }));
-
-/** Beneficiary details as bodies carry them; unknown keys are ignored. */
-export const ContactDetailsSchema = Type.Object({
-  firstname: text(),
-  lastname: text(),
-  email: text(),
-  phone: text(),
-  address: text(),
-  city: text(),
-  state: text(),
-  iban: text(),
-  swift: text(),
-  account_number: text(),
-  routing_number: text(),
-  bank_name: text(),
-  qr_code: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-});
+export { ContactDetailsSchema } from '../schemas/sending';
 
 /** The wire records of `rows`; lists leave the QR pictures out, the detail keeps them. */
 export async function viewContacts(

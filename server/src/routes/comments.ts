@@ -7,6 +7,8 @@ import { isImageDataUrl } from '../domain/data-url';
 import { callerOf, requireUser } from '../plugins/auth';
 import { assertMaySee, isRequestSubject, loadRequest } from '../money/access';
 import { authorTypeOf, toComment } from '../money/comments';
+import { replies } from '../schemas/envelope';
+import { RequestCommentSchema } from '../schemas/payment-requests';
 import type { FastifyTypebox } from '../types';
 
 export default async function (app: FastifyTypebox) {
@@ -17,6 +19,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(Type.Array(RequestCommentSchema)),
         params: Type.Object({ id: Type.String() }),
         querystring: Type.Object({ subjectType: Type.Optional(Type.String()) }),
       },
@@ -39,6 +42,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(RequestCommentSchema),
         body: Type.Object({
           comment: Type.Optional(Type.String({ maxLength: 2000 })),
           file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),

@@ -8,6 +8,8 @@ import { ok } from '../envelope';
 import { notFound } from '../errors';
 import { requireRoles } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
+import { CountrySchema, CurrencySchema } from '../schemas/core';
+import { replies } from '../schemas/envelope';
 
 export const MIN_AMOUNTS_UPDATED = 'Minimum transaction amount updated successfully';
 
@@ -42,26 +44,38 @@ export default async function directoryItems(app: FastifyTypebox) {
   const currencies = async () => (await repos.directory.currencies()).map(currencyOf);
   const adminOnly = requireRoles('Administrator');
 
-  app.get('/directory-items/countries', { schema: { querystring: NoQuery } }, async () => {
-    return ok((await repos.directory.countries()).map(countryOf));
-  });
+  app.get(
+    '/directory-items/countries',
+    { schema: { response: replies(Type.Array(CountrySchema)), querystring: NoQuery } },
+    async () => {
+      return ok((await repos.directory.countries()).map(countryOf));
+    },
+  );
 
   app.get(
     '/directory-items/registration-countries',
-    { schema: { querystring: NoQuery } },
+    { schema: { response: replies(Type.Array(CountrySchema)), querystring: NoQuery } },
     async () => {
       const rows = await repos.directory.countries({ registrationOnly: true });
       return ok(rows.map(countryOf));
     },
   );
 
-  app.get('/directory-items/currencies', { schema: { querystring: NoQuery } }, async () =>
-    ok(await currencies()),
+  app.get(
+    '/directory-items/currencies',
+    { schema: { response: replies(Type.Array(CurrencySchema)), querystring: NoQuery } },
+    async () => ok(await currencies()),
   );
 
   app.put(
     '/directory-items/:id/can-sale/:flag',
-    { onRequest: adminOnly, schema: { params: SwitchParams } },
+    {
+      onRequest: adminOnly,
+      schema: {
+        response: replies(Type.Object({ id: Type.String(), can_sale: Type.Boolean() })),
+        params: SwitchParams,
+      },
+    },
     async (request) => {
       const { id, flag } = request.params;
       if (!(await repos.directory.setCanSale(id, flag))) throw notFound('Unknown currency');
@@ -71,7 +85,13 @@ export default async function directoryItems(app: FastifyTypebox) {
 
   app.put(
     '/directory-items/:id/can-sent/:flag',
-    { onRequest: adminOnly, schema: { params: SwitchParams } },
+    {
+      onRequest: adminOnly,
+      schema: {
+        response: replies(Type.Object({ id: Type.String(), can_sent: Type.Boolean() })),
+        params: SwitchParams,
+      },
+    },
     async (request) => {
       const { id, flag } = request.params;
       const updated = await repos.transaction((tx) => tx.directory.setCanSent(id, flag));
@@ -85,6 +105,7 @@ export default async function directoryItems(app: FastifyTypebox) {
     {
       onRequest: adminOnly,
       schema: {
+        response: replies(Type.Array(CurrencySchema)),
         body: Type.Object({
           data: Type.Array(
             Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),

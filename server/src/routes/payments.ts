@@ -19,6 +19,9 @@ import { toSubPayment } from '../money/request-view';
 import { issueSecurityCode } from '../money/security';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
+import { PageOf, replies } from '../schemas/envelope';
+import { CashPaymentSchema } from '../schemas/payment-requests';
+import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/sending';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
 export const PAYMENT_PENDING = 'A payment of this request is still waiting for confirmation';
@@ -43,7 +46,10 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payments/process-payment',
-    { onRequest: requireRoles('Client'), schema: { body: PaymentBody } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: { response: replies(ProcessPaymentAnswerSchema), body: PaymentBody },
+    },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
@@ -104,7 +110,10 @@ export default async function (app: FastifyTypebox) {
     '/payments/:id/:subject/request-status',
     {
       onRequest: requireUser,
-      schema: { params: Type.Object({ id: Type.String(), subject: Type.String() }) },
+      schema: {
+        response: replies(RequestStatusSchema),
+        params: Type.Object({ id: Type.String(), subject: Type.String() }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -129,7 +138,10 @@ export default async function (app: FastifyTypebox) {
 
   app.put(
     '/payments/:id/confirm-transaction',
-    { onRequest: requireRoles('Client'), schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: { response: replies(Type.Null()), params: Type.Object({ id: Type.String() }) },
+    },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;
@@ -148,7 +160,10 @@ export default async function (app: FastifyTypebox) {
     '/payments/search-cash-payments',
     {
       onRequest: requireRoles('Agent', 'Administrator'),
-      schema: { querystring: Type.Object(PageQueryProps) },
+      schema: {
+        response: replies(PageOf(CashPaymentSchema)),
+        querystring: Type.Object(PageQueryProps),
+      },
     },
     async (request) => {
       await settleDue(repos);

@@ -7,6 +7,8 @@ import { targetMinimum } from '../domain/amounts';
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
 import { viewRates } from '../money/rates';
 import type { FastifyTypebox } from '../types';
+import { replies } from '../schemas/envelope';
+import { ExchangeRateSchema } from '../schemas/rates';
 
 const TargetQuery = Type.Object({ targetCurrencyId: Type.Optional(Type.String()) });
 
@@ -21,13 +23,20 @@ const NewRateItem = Type.Object({
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
 
-  app.get('/rates/current-rates', { onRequest: requireUser }, async () => {
-    return ok(await viewRates(repos, await repos.rates.active()));
-  });
+  app.get(
+    '/rates/current-rates',
+    { schema: { response: replies(Type.Array(ExchangeRateSchema)) }, onRequest: requireUser },
+    async () => {
+      return ok(await viewRates(repos, await repos.rates.active()));
+    },
+  );
 
   app.get(
     '/rates/rates-by-currency',
-    { onRequest: requireUser, schema: { querystring: TargetQuery } },
+    {
+      onRequest: requireUser,
+      schema: { response: replies(Type.Array(ExchangeRateSchema)), querystring: TargetQuery },
+    },
     async (request) => {
       const target = request.query.targetCurrencyId?.trim();
       const rows = await repos.rates.active({ targetCurrencyId: target || undefined });
@@ -37,7 +46,10 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/rates/all-rates-by-currency',
-    { onRequest: requireRoles('Agent', 'Administrator'), schema: { querystring: TargetQuery } },
+    {
+      onRequest: requireRoles('Agent', 'Administrator'),
+      schema: { response: replies(Type.Array(ExchangeRateSchema)), querystring: TargetQuery },
+    },
     async (request) => {
       const target = request.query.targetCurrencyId?.trim();
       const rows = await repos.rates.history({ targetCurrencyId: target || undefined });
@@ -49,7 +61,10 @@ export default async function (app: FastifyTypebox) {
     '/rates/source/:sourceId/target/:targetId/current-rate',
     {
       onRequest: requireUser,
-      schema: { params: Type.Object({ sourceId: Type.String(), targetId: Type.String() }) },
+      schema: {
+        response: replies(ExchangeRateSchema),
+        params: Type.Object({ sourceId: Type.String(), targetId: Type.String() }),
+      },
     },
     async (request) => {
       const row = await repos.rates.activeOf(request.params.sourceId, request.params.targetId);
@@ -64,7 +79,10 @@ export default async function (app: FastifyTypebox) {
     '/rates/add-new-rate',
     {
       onRequest: requireRoles('Administrator'),
-      schema: { body: Type.Array(NewRateItem, { maxItems: 100 }) },
+      schema: {
+        response: replies(Type.Array(ExchangeRateSchema)),
+        body: Type.Array(NewRateItem, { maxItems: 100 }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);

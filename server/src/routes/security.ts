@@ -13,6 +13,8 @@ import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
+import { CurrentUserSchema } from '../schemas/core';
+import { replies } from '../schemas/envelope';
 
 export const INVALID_CREDENTIALS = 'Invalid phone number or password';
 export const INVALID_PIN = 'Invalid PIN code';
@@ -34,7 +36,12 @@ export default async function security(app: FastifyTypebox) {
 
   app.post(
     '/security/authenticate',
-    { schema: { body: Type.Object({ login: Type.String(), password: Type.String() }) } },
+    {
+      schema: {
+        response: replies(CurrentUserSchema),
+        body: Type.Object({ login: Type.String(), password: Type.String() }),
+      },
+    },
     async (request) => {
       const { login, password } = request.body;
       const user = await findUserByPhone(repos, login);
@@ -57,7 +64,10 @@ export default async function security(app: FastifyTypebox) {
     {
       config: allowPinPending,
       onRequest: requireUser,
-      schema: { querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }) },
+      schema: {
+        response: replies(Type.Boolean()),
+        querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -79,6 +89,7 @@ export default async function security(app: FastifyTypebox) {
       config: allowPinPending,
       onRequest: requireUser,
       schema: {
+        response: replies(Type.Null()),
         body: Type.Object({
           user_id: Type.String(),
           old_password: Type.String(),
@@ -110,6 +121,7 @@ export default async function security(app: FastifyTypebox) {
     '/security/forgot-password',
     {
       schema: {
+        response: replies(Type.Null()),
         body: Type.Object({
           phone_number: Type.String(),
           new_password: Secret,
@@ -137,7 +149,10 @@ export default async function security(app: FastifyTypebox) {
     '/security/reset-pin',
     {
       onRequest: requireUser,
-      schema: { body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }) },
+      schema: {
+        response: replies(Type.Null()),
+        body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -152,7 +167,9 @@ export default async function security(app: FastifyTypebox) {
     },
   );
 
-  app.get('/security/apk-current-version', { schema: { querystring: Type.Object({}) } }, async () =>
-    ok(config.apkCurrentVersion),
+  app.get(
+    '/security/apk-current-version',
+    { schema: { response: replies(Type.String()), querystring: Type.Object({}) } },
+    async () => ok(config.apkCurrentVersion),
   );
 }

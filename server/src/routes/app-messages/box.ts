@@ -16,6 +16,12 @@ import { paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
 import type { AppMessageTable } from '../../db/schema-core';
 import type { AuthContext, FastifyTypebox } from '../../types';
+import { replies } from '../../schemas/envelope';
+import {
+  AppMessageDetailSchema,
+  AppMessageListSchema,
+  AppMessageSummarySchema,
+} from '../../schemas/messages';
 
 const transactionType = (value: string | null) => value as MessageTransactionType | null;
 
@@ -51,6 +57,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(AppMessageListSchema),
         querystring: Type.Object({
           subjectId: Type.Optional(Type.String()),
           limit: Type.Optional(Type.Integer()),
@@ -79,7 +86,13 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/app-messages/:id/read-message',
-    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireUser,
+      schema: {
+        response: replies(AppMessageDetailSchema),
+        params: Type.Object({ id: Type.String() }),
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
@@ -102,7 +115,13 @@ export default async function (app: FastifyTypebox) {
   // A deleted message stays in the box with its deletion date, as the list shows it.
   app.delete(
     '/app-messages/:id/delete-message',
-    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireUser,
+      schema: {
+        response: replies(AppMessageSummarySchema),
+        params: Type.Object({ id: Type.String() }),
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
@@ -120,6 +139,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(AppMessageSummarySchema),
         body: Type.Object({
           message: Type.String({ minLength: 1, maxLength: 4000 }),
           title: Type.String({ minLength: 1, maxLength: 200 }),

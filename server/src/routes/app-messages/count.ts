@@ -5,6 +5,8 @@ import { ok } from '../../envelope';
 import { forbidden } from '../../errors';
 import { callerOf, requireUser } from '../../plugins/auth';
 import type { FastifyTypebox } from '../../types';
+import { MessageCountSchema } from '../../schemas/core';
+import { replies } from '../../schemas/envelope';
 
 export const NOT_YOUR_MESSAGES = 'You can only see your own messages';
 
@@ -15,7 +17,10 @@ export default async function appMessages(app: FastifyTypebox) {
     '/app-messages/count-my-messages',
     {
       onRequest: requireUser,
-      schema: { querystring: Type.Object({ subjectId: Type.Optional(Type.String()) }) },
+      schema: {
+        response: replies(MessageCountSchema),
+        querystring: Type.Object({ subjectId: Type.Optional(Type.String()) }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);

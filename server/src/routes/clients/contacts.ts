@@ -12,6 +12,8 @@ import {
   viewContacts,
 } from '../../money/contacts';
 import type { AuthContext, FastifyTypebox } from '../../types';
+import { PageOf, replies } from '../../schemas/envelope';
+import { ContactRecordSchema } from '../../schemas/sending';
 
 function assertMaySeeClient(auth: AuthContext, clientId: string): void {
   if (auth.role === 'Client' && auth.subjectId !== clientId) {
@@ -27,6 +29,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(PageOf(ContactRecordSchema)),
         params: Type.Object({ id: Type.String() }),
         querystring: Type.Object({
           ...PageQueryProps,
@@ -49,7 +52,13 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/clients/contacts/:id/details',
-    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireUser,
+      schema: {
+        response: replies(ContactRecordSchema),
+        params: Type.Object({ id: Type.String() }),
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const row = await loadContact(repos, request.params.id);
@@ -65,6 +74,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(ContactRecordSchema),
         body: Type.Object({
           id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
           client_id: Type.String({ minLength: 1 }),

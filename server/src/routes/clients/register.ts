@@ -6,6 +6,7 @@ import { badRequest } from '../../errors';
 import { decodeImageDataUrl } from '../../domain/data-url';
 import { hashSecret } from '../../domain/passwords';
 import type { FastifyTypebox } from '../../types';
+import { replies } from '../../schemas/envelope';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const REGISTERED = 'Your account has been created. You can now log in.';
@@ -44,87 +45,91 @@ export const RegistrationBody = Type.Object({
 export default async function clients(app: FastifyTypebox) {
   const { repos } = app;
 
-  app.post('/clients/register', { schema: { body: RegistrationBody } }, async (request) => {
-    const body = request.body;
-    if (body.confirmPassword !== body.password) {
-      throw badRequest('confirmPassword: must be equal to password');
-    }
-    // The schema checks the data URL's prefix; the picture itself must decode as an image.
-    const faces = (['base64_identification_face1', 'base64_idendification_face2'] as const).map(
-      (field) => {
-        const image = decodeImageDataUrl(body[field]);
-        if (!image) throw badRequest(`${field}: ${FACE_TEXT}`);
-        return { dataUrl: body[field].trim(), mime: image.mime };
-      },
-    );
-    if (!(await repos.directory.isRegistrationCountry(body.country_id))) {
-      throw badRequest('country_id: must be a registration country');
-    }
-    if (!(await repos.directory.currency(body.default_currency_id))) {
-      throw badRequest('default_currency_id: must be a known currency');
-    }
+  app.post(
+    '/clients/register',
+    { schema: { response: replies(Type.Object({ id: Type.String() })), body: RegistrationBody } },
+    async (request) => {
+      const body = request.body;
+      if (body.confirmPassword !== body.password) {
+        throw badRequest('confirmPassword: must be equal to password');
+      }
+      // The schema checks the data URL's prefix; the picture itself must decode as an image.
+      const faces = (['base64_identification_face1', 'base64_idendification_face2'] as const).map(
+        (field) => {
+          const image = decodeImageDataUrl(body[field]);
+          if (!image) throw badRequest(`${field}: ${FACE_TEXT}`);
+          return { dataUrl: body[field].trim(), mime: image.mime };
+        },
+      );
+      if (!(await repos.directory.isRegistrationCountry(body.country_id))) {
+        throw badRequest('country_id: must be a registration country');
+      }
+      if (!(await repos.directory.currency(body.default_currency_id))) {
+        throw badRequest('default_currency_id: must be a known currency');
+      }
 
-    const phone = body.phone.trim();
-    const taken = () => repos.clients.phoneTaken(phone);
-    if (await taken()) return refusal(PHONE_TAKEN);
-
-    const [passwordHash, pinHash] = [
-      await hashSecret(body.password),
-      await hashSecret(body.pin_code),
-    ];
-    const now = new Date().toISOString();
-    const clientId = randomUUID();
-    try {
-      await repos.transaction(async (tx) => {
-        await tx.clients.insert({
-          id: clientId,
-          firstname: body.firstname.trim(),
-          lastname: body.lastname.trim(),
-          phone,
-          email: body.email.trim(),
-          address: body.address.trim(),
-          city: body.city.trim(),
-          country_id: body.country_id,
-          default_currency_id: body.default_currency_id,
-          lang_code: body.lang_code,
-          state: 'Active',
-          is_deleted: 0,
-          created_at: now,
-          updated_at: now,
-        });
-        await tx.users.insert({
-          id: randomUUID(),
-          phone,
-          email: body.email.trim(),
-          first_name: body.firstname.trim(),
-          last_name: body.lastname.trim(),
-          password_hash: passwordHash,
-          pin_hash: pinHash,
-          role: 'Client',
-          subject_id: clientId,
-          subject_type: 'Client',
-          lang_code: body.lang_code,
-          require_change_password: 0,
-          is_active: 1,
-          created_at: now,
-          updated_at: now,
-        });
-        await tx.clients.insertIdCards(
-          faces.map(({ dataUrl, mime }, index) => ({
-            id: randomUUID(),
-            client_id: clientId,
-            face: index + 1,
-            mime,
-            data_url: dataUrl,
-            created_at: now,
-          })),
-        );
-      });
-    } catch (err) {
-      // Two registrations of one phone at once: the unique index decides, the loser is refused.
+      const phone = body.phone.trim();
+      const taken = () => repos.clients.phoneTaken(phone);
       if (await taken()) return refusal(PHONE_TAKEN);
-      throw err;
-    }
-    return ok({ id: clientId }, REGISTERED);
-  });
+
+      const [passwordHash, pinHash] = [
+        await hashSecret(body.password),
+        await hashSecret(body.pin_code),
+      ];
+      const now = new Date().toISOString();
+      const clientId = randomUUID();
+      try {
+        await repos.transaction(async (tx) => {
+          await tx.clients.insert({
+            id: clientId,
+            firstname: body.firstname.trim(),
+            lastname: body.lastname.trim(),
+            phone,
+            email: body.email.trim(),
+            address: body.address.trim(),
+            city: body.city.trim(),
+            country_id: body.country_id,
+            default_currency_id: body.default_currency_id,
+            lang_code: body.lang_code,
+            state: 'Active',
+            is_deleted: 0,
+            created_at: now,
+            updated_at: now,
+          });
+          await tx.users.insert({
+            id: randomUUID(),
+            phone,
+            email: body.email.trim(),
+            first_name: body.firstname.trim(),
+            last_name: body.lastname.trim(),
+            password_hash: passwordHash,
+            pin_hash: pinHash,
+            role: 'Client',
+            subject_id: clientId,
+            subject_type: 'Client',
+            lang_code: body.lang_code,
+            require_change_password: 0,
+            is_active: 1,
+            created_at: now,
+            updated_at: now,
+          });
+          await tx.clients.insertIdCards(
+            faces.map(({ dataUrl, mime }, index) => ({
+              id: randomUUID(),
+              client_id: clientId,
+              face: index + 1,
+              mime,
+              data_url: dataUrl,
+              created_at: now,
+            })),
+          );
+        });
+      } catch (err) {
+        // Two registrations of one phone at once: the unique index decides, the loser is refused.
+        if (await taken()) return refusal(PHONE_TAKEN);
+        throw err;
+      }
+      return ok({ id: clientId }, REGISTERED);
+    },
+  );
 }

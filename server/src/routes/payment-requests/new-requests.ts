@@ -15,6 +15,9 @@ import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../mon
 import { loadRequest } from '../../money/access';
 import { viewRequest } from '../../money/request-view';
 import type { FastifyTypebox } from '../../types';
+import { replies } from '../../schemas/envelope';
+import { PaymentRequestSchema } from '../../schemas/payment-requests';
+import { PaymentMethodAbilitySchema, PaymentMethodSchema } from '../../schemas/sending';
 
 const Amounts = {
   amount_to_be_collected: Type.Number(),
@@ -39,23 +42,30 @@ const BuyBody = Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
 
-  app.get('/security/payment-methods', { onRequest: requireUser }, async () => {
-    const rows = await repos.directory.paymentMethods();
-    return ok(
-      rows.map((m) => ({
-        id: m.id,
-        value: m.value,
-        display_name: m.display_name,
-        can_sent: m.can_sent === 1,
-      })),
-    );
-  });
+  app.get(
+    '/security/payment-methods',
+    { schema: { response: replies(Type.Array(PaymentMethodSchema)) }, onRequest: requireUser },
+    async () => {
+      const rows = await repos.directory.paymentMethods();
+      return ok(
+        rows.map((m) => ({
+          id: m.id,
+          value: m.value,
+          display_name: m.display_name,
+          can_sent: m.can_sent === 1,
+        })),
+      );
+    },
+  );
 
   app.get(
     '/payment-requests/payment-method-abilities',
     {
       onRequest: requireUser,
-      schema: { querystring: Type.Object({ currencyId: Type.Optional(Type.String()) }) },
+      schema: {
+        response: replies(Type.Array(PaymentMethodAbilitySchema)),
+        querystring: Type.Object({ currencyId: Type.Optional(Type.String()) }),
+      },
     },
     async (request) => {
       const currencyId = request.query.currencyId?.trim();
@@ -85,7 +95,10 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payment-requests/send-currency',
-    { onRequest: requireRoles('Client'), schema: { body: SendBody } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: { response: replies(PaymentRequestSchema), body: SendBody },
+    },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
@@ -137,7 +150,10 @@ export default async function (app: FastifyTypebox) {
 
   app.post(
     '/payment-requests/buy-currency',
-    { onRequest: requireRoles('Client'), schema: { body: BuyBody } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: { response: replies(PaymentRequestSchema), body: BuyBody },
+    },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;

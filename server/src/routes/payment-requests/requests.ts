@@ -17,6 +17,8 @@ import { viewRequest } from '../../money/request-view';
 import { issueSecurityCode } from '../../money/security';
 import { settleDue } from '../../money/settlement';
 import type { FastifyTypebox } from '../../types';
+import { PageOf, replies } from '../../schemas/envelope';
+import { PaymentRequestSchema } from '../../schemas/payment-requests';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
@@ -33,7 +35,14 @@ export default async function (app: FastifyTypebox) {
     // A client reads its own; agents and administrators read any client's (client detail).
     app.get(
       `/payment-requests/:id/${kind}-requests`,
-      { onRequest: requireUser, schema: { params: IdParams, querystring: PageQuerystring } },
+      {
+        onRequest: requireUser,
+        schema: {
+          response: replies(PageOf(PaymentRequestSchema)),
+          params: IdParams,
+          querystring: PageQuerystring,
+        },
+      },
       async (request) => {
         const auth = callerOf(request);
         if (auth.role === 'Client' && auth.subjectId !== request.params.id) {
@@ -48,7 +57,10 @@ export default async function (app: FastifyTypebox) {
     for (const path of [`all-${kind}-requests`, `search-${kind}-requests`]) {
       app.get(
         `/payment-requests/${path}`,
-        { onRequest: staff, schema: { querystring: PageQuerystring } },
+        {
+          onRequest: staff,
+          schema: { response: replies(PageOf(PaymentRequestSchema)), querystring: PageQuerystring },
+        },
         async (request) => {
           await settleDue(repos);
           return ok(await pageRequests(repos, { type }, paged(request.query)));
@@ -57,7 +69,10 @@ export default async function (app: FastifyTypebox) {
     }
     app.get(
       `/payment-requests/:id/${kind}-request-details`,
-      { onRequest: requireUser, schema: { params: IdParams } },
+      {
+        onRequest: requireUser,
+        schema: { response: replies(PaymentRequestSchema), params: IdParams },
+      },
       async (request) => {
         const auth = callerOf(request);
         await settleDue(repos, new Date(), request.params.id);
@@ -73,6 +88,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireRoles('Client'),
       schema: {
+        response: replies(Type.Null()),
         params: IdParams,
         body: Type.Object({
           request_id: Type.Optional(Type.String()),
@@ -114,7 +130,10 @@ export default async function (app: FastifyTypebox) {
     '/payment-requests/:id/:requestType/reactivate-request',
     {
       onRequest: requireRoles('Administrator'),
-      schema: { params: Type.Object({ id: Type.String(), requestType: Type.String() }) },
+      schema: {
+        response: replies(PaymentRequestSchema),
+        params: Type.Object({ id: Type.String(), requestType: Type.String() }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
