@@ -14,6 +14,8 @@ import { notifyClient } from '../money/notices';
 import { viewRequest } from '../money/request-view';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
+import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
+import { accepts } from '../schemas/check';
 
 const staff = requireRoles('Agent', 'Administrator');
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
@@ -79,11 +81,13 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staff,
       schema: {
-        body: Type.Object({
-          secure_code: Type.String({ maxLength: 32 }),
-          comments: Type.String({ maxLength: 2000 }),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<ExecuteBuyBody>()(
+          Type.Object({
+            secure_code: Type.String({ maxLength: 32 }),
+            comments: Type.String({ maxLength: 2000 }),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {
@@ -117,11 +121,13 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staff,
       schema: {
-        body: Type.Object({
-          proof_of_payment: Type.Optional(Type.String()),
-          comments: Type.String({ maxLength: 2000 }),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<ExecuteSendBody>()(
+          Type.Object({
+            proof_of_payment: Type.Optional(Type.String()),
+            comments: Type.String({ maxLength: 2000 }),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {

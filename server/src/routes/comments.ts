@@ -10,6 +10,8 @@ import { authorTypeOf, toComment } from '../money/comments';
 import { replies } from '../schemas/envelope';
 import { RequestCommentSchema } from '../schemas/payment-requests';
 import type { FastifyTypebox } from '../types';
+import type { AddCommentBody } from '../../../contract/payment-requests';
+import { accepts } from '../schemas/check';
 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
@@ -43,11 +45,13 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(RequestCommentSchema),
-        body: Type.Object({
-          comment: Type.Optional(Type.String({ maxLength: 2000 })),
-          file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<AddCommentBody>()(
+          Type.Object({
+            comment: Type.Optional(Type.String({ maxLength: 2000 })),
+            file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {

@@ -10,6 +10,8 @@ import { requireRoles } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CountrySchema, CurrencySchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
+import type { MinAmountUpdate } from '../../../contract/core';
+import { accepts } from '../schemas/check';
 
 export const MIN_AMOUNTS_UPDATED = 'Minimum transaction amount updated successfully';
 
@@ -106,12 +108,14 @@ export default async function directoryItems(app: FastifyTypebox) {
       onRequest: adminOnly,
       schema: {
         response: replies(Type.Array(CurrencySchema)),
-        body: Type.Object({
-          data: Type.Array(
-            Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),
-            { maxItems: 100 },
-          ),
-        }),
+        body: accepts<MinAmountUpdate>()(
+          Type.Object({
+            data: Type.Array(
+              Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),
+              { maxItems: 100 },
+            ),
+          }),
+        ),
       },
     },
     async (request) => {

@@ -22,18 +22,22 @@ import type { FastifyTypebox } from '../types';
 import { PageOf, replies } from '../schemas/envelope';
 import { CashPaymentSchema } from '../schemas/payment-requests';
 import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/sending';
+import type { PaymentRecord } from '../../../contract/sending';
+import { accepts } from '../schemas/check';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
 export const PAYMENT_PENDING = 'A payment of this request is still waiting for confirmation';
 
-const PaymentBody = Type.Object({
-  client_id: Type.String({ minLength: 1 }),
-  currency_id: Type.String({ minLength: 1 }),
-  request_id: Type.String({ minLength: 1 }),
-  amount: Type.Number(),
-  phone_number: Type.String({ minLength: 1, maxLength: 24 }),
-  subject: Type.Union([Type.Literal(BUY_REQUEST), Type.Literal(SEND_REQUEST)]),
-});
+const PaymentBody = accepts<PaymentRecord>()(
+  Type.Object({
+    client_id: Type.String({ minLength: 1 }),
+    currency_id: Type.String({ minLength: 1 }),
+    request_id: Type.String({ minLength: 1 }),
+    amount: Type.Number(),
+    phone_number: Type.String({ minLength: 1, maxLength: 24 }),
+    subject: Type.Union([Type.Literal(BUY_REQUEST), Type.Literal(SEND_REQUEST)]),
+  }),
+);
 
 /** A unique index refused the row (SQLite or PostgreSQL wording). */
 function isUniqueViolation(err: unknown): boolean {

@@ -9,6 +9,8 @@ import { viewRates } from '../money/rates';
 import type { FastifyTypebox } from '../types';
 import { replies } from '../schemas/envelope';
 import { ExchangeRateSchema } from '../schemas/rates';
+import type { NewRateItem as NewRateRecord } from '../../../contract/rates';
+import { accepts } from '../schemas/check';
 
 const TargetQuery = Type.Object({ targetCurrencyId: Type.Optional(Type.String()) });
 
@@ -81,7 +83,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireRoles('Administrator'),
       schema: {
         response: replies(Type.Array(ExchangeRateSchema)),
-        body: Type.Array(NewRateItem, { maxItems: 100 }),
+        body: accepts<NewRateRecord[]>()(Type.Array(NewRateItem, { maxItems: 100 })),
       },
     },
     async (request) => {

@@ -15,6 +15,13 @@ import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CurrentUserSchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
+import type {
+  ForgotPasswordBody,
+  LoginBody,
+  ResetPasswordBody,
+  ResetPinBody,
+} from '../../../contract/core';
+import { accepts } from '../schemas/check';
 
 export const INVALID_CREDENTIALS = 'Invalid phone number or password';
 export const INVALID_PIN = 'Invalid PIN code';
@@ -39,7 +46,7 @@ export default async function security(app: FastifyTypebox) {
     {
       schema: {
         response: replies(CurrentUserSchema),
-        body: Type.Object({ login: Type.String(), password: Type.String() }),
+        body: accepts<LoginBody>()(Type.Object({ login: Type.String(), password: Type.String() })),
       },
     },
     async (request) => {
@@ -90,12 +97,14 @@ export default async function security(app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(Type.Null()),
-        body: Type.Object({
-          user_id: Type.String(),
-          old_password: Type.String(),
-          new_password: Secret,
-          pin_code: Type.String(),
-        }),
+        body: accepts<ResetPasswordBody>()(
+          Type.Object({
+            user_id: Type.String(),
+            old_password: Type.String(),
+            new_password: Secret,
+            pin_code: Type.String(),
+          }),
+        ),
       },
     },
     async (request) => {
@@ -122,11 +131,13 @@ export default async function security(app: FastifyTypebox) {
     {
       schema: {
         response: replies(Type.Null()),
-        body: Type.Object({
-          phone_number: Type.String(),
-          new_password: Secret,
-          pin_code: Type.String(),
-        }),
+        body: accepts<ForgotPasswordBody>()(
+          Type.Object({
+            phone_number: Type.String(),
+            new_password: Secret,
+            pin_code: Type.String(),
+          }),
+        ),
       },
     },
     async (request) => {
@@ -151,7 +162,9 @@ export default async function security(app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(Type.Null()),
-        body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }),
+        body: accepts<ResetPinBody>()(
+          Type.Object({ current_pin: Type.String(), new_pin: Type.String() }),
+        ),
       },
     },
     async (request) => {

@@ -22,6 +22,8 @@ import {
   AppMessageListSchema,
   AppMessageSummarySchema,
 } from '../../schemas/messages';
+import type { NewMessageRecord } from '../../../../contract/messages';
+import { accepts } from '../../schemas/check';
 
 const transactionType = (value: string | null) => value as MessageTransactionType | null;
 
@@ -140,12 +142,14 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(AppMessageSummarySchema),
-        body: Type.Object({
-          message: Type.String({ minLength: 1, maxLength: 4000 }),
-          title: Type.String({ minLength: 1, maxLength: 200 }),
-          subject_id: Type.String({ minLength: 1 }),
-          subject: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<NewMessageRecord>()(
+          Type.Object({
+            message: Type.String({ minLength: 1, maxLength: 4000 }),
+            title: Type.String({ minLength: 1, maxLength: 200 }),
+            subject_id: Type.String({ minLength: 1 }),
+            subject: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {

@@ -14,6 +14,8 @@ import {
 import type { AuthContext, FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
 import { ContactRecordSchema } from '../../schemas/sending';
+import type { ContactBody } from '../../../../contract/sending';
+import { accepts } from '../../schemas/check';
 
 function assertMaySeeClient(auth: AuthContext, clientId: string): void {
   if (auth.role === 'Client' && auth.subjectId !== clientId) {
@@ -75,14 +77,16 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(ContactRecordSchema),
-        body: Type.Object({
-          id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-          client_id: Type.String({ minLength: 1 }),
-          payment_method_id: Type.String({ minLength: 1 }),
-          county_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-          currency_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-          details: ContactDetailsSchema,
-        }),
+        body: accepts<ContactBody>()(
+          Type.Object({
+            id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+            client_id: Type.String({ minLength: 1 }),
+            payment_method_id: Type.String({ minLength: 1 }),
+            county_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+            currency_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+            details: ContactDetailsSchema,
+          }),
+        ),
       },
     },
     async (request) => {

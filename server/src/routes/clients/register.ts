@@ -7,6 +7,8 @@ import { decodeImageDataUrl } from '../../domain/data-url';
 import { hashSecret } from '../../domain/passwords';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
+import type { RegistrationRecord } from '../../../../contract/core';
+import { accepts } from '../../schemas/check';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const REGISTERED = 'Your account has been created. You can now log in.';
@@ -16,31 +18,36 @@ const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
 const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL';
 const Face = Type.String({ pattern: IMAGE_DATA_URL, errorMessage: FACE_TEXT });
 
-export const RegistrationBody = Type.Object({
-  phone: Type.String({
-    pattern: '^\\+?[0-9]{8,15}$',
-    errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
+/** The form sends its language as a text; only the two catalogues' languages are accepted. */
+type RegistrationInput = Omit<RegistrationRecord, 'lang_code'> & { lang_code: 'fr' | 'en' };
+
+export const RegistrationBody = accepts<RegistrationInput>()(
+  Type.Object({
+    phone: Type.String({
+      pattern: '^\\+?[0-9]{8,15}$',
+      errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
+    }),
+    firstname: Text(),
+    lastname: Text(),
+    email: Type.String({
+      format: 'email',
+      maxLength: 200,
+      errorMessage: 'must be an e-mail address',
+    }),
+    password: Text(),
+    confirmPassword: Type.String(),
+    country_id: Type.String(),
+    default_currency_id: Type.String(),
+    address: Text(),
+    pin_code: Type.String({ pattern: '^[0-9]{4}$', errorMessage: 'must be exactly 4 digits' }),
+    city: Text(),
+    base64_identification_face1: Face,
+    base64_idendification_face2: Face,
+    lang_code: Type.Union([Type.Literal('fr'), Type.Literal('en')], {
+      errorMessage: 'must be "fr" or "en"',
+    }),
   }),
-  firstname: Text(),
-  lastname: Text(),
-  email: Type.String({
-    format: 'email',
-    maxLength: 200,
-    errorMessage: 'must be an e-mail address',
-  }),
-  password: Text(),
-  confirmPassword: Type.String(),
-  country_id: Type.String(),
-  default_currency_id: Type.String(),
-  address: Text(),
-  pin_code: Type.String({ pattern: '^[0-9]{4}$', errorMessage: 'must be exactly 4 digits' }),
-  city: Text(),
-  base64_identification_face1: Face,
-  base64_idendification_face2: Face,
-  lang_code: Type.Union([Type.Literal('fr'), Type.Literal('en')], {
-    errorMessage: 'must be "fr" or "en"',
-  }),
-});
+);
 
 export default async function clients(app: FastifyTypebox) {
   const { repos } = app;

@@ -18,6 +18,9 @@ import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
 import { PaymentMethodAbilitySchema, PaymentMethodSchema } from '../../schemas/sending';
+import type { BuyCurrencyBody } from '../../../../contract/payment-requests';
+import type { SendCurrencyBody } from '../../../../contract/sending';
+import { accepts } from '../../schemas/check';
 
 const Amounts = {
   amount_to_be_collected: Type.Number(),
@@ -29,15 +32,19 @@ const Amounts = {
   client_id: Type.String({ minLength: 1 }),
 };
 
-const SendBody = Type.Object({
-  ...Amounts,
-  payment_method_id: Type.String({ minLength: 1 }),
-  country_id: Type.String({ minLength: 1 }),
-  contact_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  contact_details: ContactDetailsSchema,
-});
+const SendBody = accepts<SendCurrencyBody>()(
+  Type.Object({
+    ...Amounts,
+    payment_method_id: Type.String({ minLength: 1 }),
+    country_id: Type.String({ minLength: 1 }),
+    contact_id: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+    contact_details: ContactDetailsSchema,
+  }),
+);
 
-const BuyBody = Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 }) });
+const BuyBody = accepts<BuyCurrencyBody>()(
+  Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 }) }),
+);
 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;

@@ -19,6 +19,8 @@ import { settleDue } from '../../money/settlement';
 import type { FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
+import type { SecurityCodeBody } from '../../../../contract/payment-requests';
+import { accepts } from '../../schemas/check';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
@@ -90,10 +92,12 @@ export default async function (app: FastifyTypebox) {
       schema: {
         response: replies(Type.Null()),
         params: IdParams,
-        body: Type.Object({
-          request_id: Type.Optional(Type.String()),
-          pin_code: Type.String({ maxLength: 32 }),
-        }),
+        body: accepts<SecurityCodeBody>()(
+          Type.Object({
+            request_id: Type.Optional(Type.String()),
+            pin_code: Type.String({ maxLength: 32 }),
+          }),
+        ),
       },
     },
     async (request) => {
