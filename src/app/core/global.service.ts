@@ -188,8 +188,9 @@ export class GlobalService {
   ): Observable<ApiEnvelope<T>> {
     return this.request(
       () =>
-        this.http.request<ApiEnvelope<T>>(method.toUpperCase(), this.url(path), {
-          body: method === 'post' || method === 'put' ? (options.body ?? {}) : undefined,
+        // HttpRequest upper-cases the method; only POST and PUT carry a body.
+        this.http.request<ApiEnvelope<T>>(method, this.url(path), {
+          body: method[0] === 'p' ? (options.body ?? {}) : undefined,
           headers: this.getHearder(),
         }),
       options,
