@@ -10,6 +10,8 @@ import {
   setPassword,
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
+import { standingRefusal } from '../domain/standing';
+import { peopleRepository } from '../repositories/people';
 import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
@@ -47,6 +49,10 @@ export default async function security(app: FastifyTypebox) {
       );
       if (!passed) return refusal(INVALID_CREDENTIALS);
       if (!user.is_active) return refusal('This account is disabled');
+      // Only a caller who knows the password learns that the account is locked or deleted.
+      const person = await peopleRepository(db).standing(user.role, user.subject_id);
+      const locked = standingRefusal(person);
+      if (locked) return refusal(locked);
       const token = await openSession(db, user.id, config.tokenTtlDays);
       return ok(currentUserOf(user, token));
     },
