@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { hasRow } from '../db/rows';
 import { ok } from '../envelope';
 import { badRequest, forbidden } from '../errors';
-import { checkBeneficiary } from '../domain/beneficiary';
+import { checkContactDetails } from '../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../domain/paging';
 import { callerOf, requireUser } from '../plugins/auth';
 import {
@@ -107,7 +107,7 @@ export default async function (app: FastifyTypebox) {
       if (body.currency_id && !(await hasRow(db, 'currencies', body.currency_id))) {
         throw badRequest('currency_id: unknown currency');
       }
-      const checked = checkBeneficiary(method.value, body.details);
+      const checked = checkContactDetails(method.value, body.details);
       if (!checked.ok) throw badRequest(`details: ${checked.message}`);
       const id = await saveBeneficiary(db, {
         contactId: body.id || null,
