@@ -8,7 +8,6 @@ import { ROLES, type Role } from '../../../contract/core';
 import { forbidden, unauthorized } from '../errors';
 import { standingRefusal } from '../domain/standing';
 import { bearerToken, hashToken } from '../domain/tokens';
-import { peopleRepository } from '../repositories/people';
 import type { AuthContext, FastifyTypebox } from '../types';
 
 export const PIN_REQUIRED = 'PIN verification required';
@@ -25,23 +24,7 @@ const accountRefusals = new WeakSet<FastifyRequest>();
 async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return;
-  const row = await app.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id as session_id',
-      'sessions.pin_verified',
-      'sessions.expires_at',
-      'sessions.revoked_at',
-      'users.id as user_id',
-      'users.role',
-      'users.subject_id',
-      'users.first_name',
-      'users.last_name',
-      'users.is_active',
-    ])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const row = await app.repos.sessions.withUser(hashToken(token));
   if (!row || row.revoked_at || row.expires_at <= new Date().toISOString()) {
     tokenRefusal.set(request, INVALID_TOKEN);
     return;
@@ -52,7 +35,7 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
     return;
   }
   // A person locked or deleted after signing in loses its open sessions at once.
-  const person = await peopleRepository(app.db).standing(row.role, row.subject_id);
+  const person = await app.repos.people.standing(row.role, row.subject_id);
   const refusal = standingRefusal(person);
   if (refusal) {
     tokenRefusal.set(request, refusal);

@@ -2,12 +2,10 @@
  * The client base as agents and administrators run it: search, short list, state changes,
  * soft deletion and identity cards (`clients`, `client_id_cards`).
  */
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import { sql } from 'kysely';
 import type { ClientIdCardTable } from '../db/schema-core';
 import type { PageWindow } from '../domain/paging';
-
-type Db = Kysely<Database>;
+import { containsPattern, type Db, type RowPage } from './db';
 
 export interface ClientSearch {
   /** Deleted clients when true, the others (enabled or locked) when false. */
@@ -33,11 +31,6 @@ export interface ClientRow {
   currency_symbol: string | null;
   created_at: string;
   updated_at: string;
-}
-
-/** A LIKE pattern matching `term` anywhere, lower case, with "!" escaping the wildcards. */
-function containsPattern(term: string): string {
-  return `%${term.toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
 }
 
 export function clientBookRepository(db: Db) {
@@ -72,10 +65,7 @@ export function clientBookRepository(db: Db) {
     },
 
     /** One page of clients, newest first, matching `window.search` in name, phone or e-mail. */
-    async page(
-      filter: ClientSearch,
-      window: PageWindow,
-    ): Promise<{ rows: ClientRow[]; total: number }> {
+    async page(filter: ClientSearch, window: PageWindow): Promise<RowPage<ClientRow>> {
       let query = joined().where('clients.is_deleted', '=', filter.deleted ? 1 : 0);
       if (window.search) {
         const p = containsPattern(window.search);

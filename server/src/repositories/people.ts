@@ -1,8 +1,5 @@
 /** The standing of the people behind user accounts (`clients`, `agents`, `administrators`). */
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-
-type Db = Kysely<Database>;
+import type { Db } from './db';
 
 /** The people table of each role. */
 export const PERSON_TABLE = {

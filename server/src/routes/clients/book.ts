@@ -4,17 +4,18 @@
  * A client may read its own record and card, never another's.
  */
 import { Type } from 'typebox';
-import type { IdCardImages, LookupItem } from '../../../contract/clients';
-import { LOCKED_STATE } from '../../../contract/clients';
-import { ok } from '../envelope';
-import { conflict, forbidden, notFound } from '../errors';
-import { clientView } from '../domain/client-view';
-import { decodeCardFaceDataUrl, faceExtension } from '../domain/data-url';
-import { PageQueryProps, pageOf, paged } from '../domain/paging';
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { clientBookRepository, type ClientRow } from '../repositories/client-book';
-import { peopleRepository } from '../repositories/people';
-import type { AuthContext, FastifyTypebox } from '../types';
+import type { IdCardImages, LookupItem } from '../../../../contract/clients';
+import { LOCKED_STATE } from '../../../../contract/clients';
+import { ok } from '../../envelope';
+import { conflict, forbidden, notFound } from '../../errors';
+import { clientView } from '../../domain/client-view';
+import { decodeCardFaceDataUrl, faceExtension } from '../../domain/data-url';
+import { PageQueryProps, pageOf, paged } from '../../domain/paging';
+import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import type { ClientRow } from '../../repositories/client-book';
+import { ClientRecordSchema, IdCardImagesSchema, LookupItemSchema } from '../../schemas/clients';
+import { PageOf, replies } from '../../schemas/envelope';
+import type { AuthContext, FastifyTypebox } from '../../types';
 
 export const CLIENT_NOT_FOUND = 'Client not found';
 export const NOT_YOUR_RECORD = 'This client record belongs to another client';
@@ -25,6 +26,8 @@ export const CLIENT_DELETED = 'Client deleted successfully';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
 const staffOnly = requireRoles('Agent', 'Administrator');
+/** A face of an identity card as a file (a picture or a PDF), not an envelope. */
+const CardFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 
 /** Agents and administrators see every client; a client only itself. */
 function assertMayRead(auth: AuthContext, clientId: string): void {
@@ -32,7 +35,8 @@ function assertMayRead(auth: AuthContext, clientId: string): void {
 }
 
 export default async function clientBook(app: FastifyTypebox) {
-  const book = clientBookRepository(app.db);
+  const { repos } = app;
+  const book = repos.clientBook;
 
   const load = async (id: string): Promise<ClientRow> => {
     const row = await book.byId(id);
@@ -50,6 +54,7 @@ export default async function clientBook(app: FastifyTypebox) {
       onRequest: staffOnly,
       schema: {
         querystring: Type.Object({ ...PageQueryProps, isDeleted: Type.Optional(Type.Boolean()) }),
+        response: replies(PageOf(ClientRecordSchema)),
       },
     },
     async (request) => {
@@ -62,23 +67,31 @@ export default async function clientBook(app: FastifyTypebox) {
     },
   );
 
-  app.get('/clients/lookups', { onRequest: staffOnly }, async () => {
-    const items: LookupItem[] = (await book.lookups()).map((c) => ({
-      id: c.id,
-      display_name: `${c.firstname} ${c.lastname}`.trim(),
-    }));
-    return ok(items);
-  });
+  app.get(
+    '/clients/lookups',
+    { onRequest: staffOnly, schema: { response: replies(Type.Array(LookupItemSchema)) } },
+    async () => {
+      const items: LookupItem[] = (await book.lookups()).map((c) => ({
+        id: c.id,
+        display_name: `${c.firstname} ${c.lastname}`.trim(),
+      }));
+      return ok(items);
+    },
+  );
 
   for (const path of ['/clients/:id', '/clients/:id/details']) {
-    app.get(path, { onRequest: requireUser, schema: { params: IdParams } }, async (request) =>
+    const schema = { params: IdParams, response: replies(ClientRecordSchema) };
+    app.get(path, { onRequest: requireUser, schema }, async (request) =>
       ok(clientView(await readable(callerOf(request), request.params.id))),
     );
   }
 
   app.get(
     '/clients/:id/id-card-details',
-    { onRequest: requireUser, schema: { params: IdParams } },
+    {
+      onRequest: requireUser,
+      schema: { params: IdParams, response: replies(IdCardImagesSchema) },
+    },
     async (request) => {
       const client = await readable(callerOf(request), request.params.id);
       const faces = await book.idCardFaces(client.id);
@@ -96,29 +109,29 @@ export default async function clientBook(app: FastifyTypebox) {
     const client = await load(id);
     if (client.is_deleted && change !== 'delete') throw conflict(CLIENT_WAS_DELETED);
     const at = new Date().toISOString();
-    await app.db.transaction().execute(async (trx) => {
-      const tx = clientBookRepository(trx);
-      if (change === 'delete') await tx.markDeleted(id, at);
-      else await tx.setState(id, change === 'activate' ? 'Active' : LOCKED_STATE, at);
-      if (change !== 'activate') await peopleRepository(trx).endSessions(id, at);
+    await repos.transaction(async (tx) => {
+      if (change === 'delete') await tx.clientBook.markDeleted(id, at);
+      else await tx.clientBook.setState(id, change === 'activate' ? 'Active' : LOCKED_STATE, at);
+      if (change !== 'activate') await tx.people.endSessions(id, at);
     });
     return clientView(await load(id));
   };
 
   const StandingBody = Type.Object({});
+  const Changed = replies(ClientRecordSchema);
   app.put(
     '/clients/:id/activate',
-    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody } },
+    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody, response: Changed } },
     async (request) => ok(await changeStanding(request.params.id, 'activate'), CLIENT_ACTIVATED),
   );
   app.put(
     '/clients/:id/lock',
-    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody } },
+    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody, response: Changed } },
     async (request) => ok(await changeStanding(request.params.id, 'lock'), CLIENT_LOCKED),
   );
   app.delete(
     '/clients/:id/delete',
-    { onRequest: staffOnly, schema: { params: IdParams } },
+    { onRequest: staffOnly, schema: { params: IdParams, response: Changed } },
     async (request) => ok(await changeStanding(request.params.id, 'delete'), CLIENT_DELETED),
   );
 
@@ -126,7 +139,11 @@ export default async function clientBook(app: FastifyTypebox) {
     '/downloads/clients/:id/id-card',
     {
       onRequest: requireUser,
-      schema: { params: IdParams, querystring: Type.Object({ isOne: Type.Boolean() }) },
+      schema: {
+        params: IdParams,
+        querystring: Type.Object({ isOne: Type.Boolean() }),
+        response: CardFile,
+      },
     },
     async (request, reply) => {
       const client = await readable(callerOf(request), request.params.id);
