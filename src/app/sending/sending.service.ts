@@ -13,8 +13,8 @@ import type {
   SendCurrencyBody,
 } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';
-import { getFieldRulesByPaymentMethod } from './field-rules';
-import { getIconByPaymentMethod, type MethodGlyph } from './payment-methods';
+import { getFieldRulesByPaymentMethod } from '../payments/field-rules';
+import { getIconByPaymentMethod, type MethodGlyph } from '../payments/payment-methods';
 import { appPaths } from '../core/app-paths';
 
 const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);

@@ -28,9 +28,9 @@ import {
   getFieldRulesByPaymentMethod,
   isFieldRequired,
   type BeneficiaryField,
-} from '../field-rules';
+} from '../../payments/field-rules';
 import { MethodBadgeComponent } from '../method-badge/method-badge.component';
-import { showsCodeBesidePicture } from '../payment-methods';
+import { showsCodeBesidePicture } from '../../payments/payment-methods';
 import { RateService } from '../../payments/rate.service';
 import { SendRequestForm } from '../send-request-form';
 import { SendingService } from '../sending.service';
