@@ -3,11 +3,10 @@
  * locked, one deleted, one without agency), and the demo agents' accounts with months of
  * credits and debits from the root agent.
  */
-import type { Kysely } from 'kysely';
-import { moveMoneyIn, openAccountIn } from '../../agents/accounts';
 import type { AppConfig } from '../../config';
 import { hashSecret } from '../../domain/passwords';
-import type { Database } from '../schema';
+import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
+import type { Repositories } from '../../repositories';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, CURRENCIES, currencyId, seedId } from './core-data';
 import { EXTRA_AGENTS, ROOT_TREASURY, SEED_ACCOUNTS } from './agents-data';
@@ -19,47 +18,41 @@ export const agentSeedId = (key: string): string =>
 
 const ago = (now: number, days: number) => new Date(now - days * DAY);
 
-async function seedRoot(db: Kysely<Database>, at: string): Promise<void> {
-  await db
-    .insertInto('agents')
-    .values({
-      id: ROOT_AGENT_ID,
-      firstname: 'Zavora',
-      lastname: 'Treasury',
-      // Not a phone number: nobody signs in as the root agent.
-      phone: 'root-agent',
-      email: null,
-      address: 'Rue Joss, Bonanjo',
-      city: 'Douala',
-      country_id: countryId('CM'),
-      default_currency_id: currencyId('FCFA'),
-      lang_code: 'fr',
-      code: 'ROOT',
-      agency_id: null,
-      state: 'Active',
-      is_deleted: 0,
-      is_root: 1,
+async function seedRoot(repos: Repositories, at: string): Promise<void> {
+  await repos.agents.insert({
+    id: ROOT_AGENT_ID,
+    firstname: 'Zavora',
+    lastname: 'Treasury',
+    // Not a phone number: nobody signs in as the root agent.
+    phone: 'root-agent',
+    email: null,
+    address: 'Rue Joss, Bonanjo',
+    city: 'Douala',
+    country_id: countryId('CM'),
+    default_currency_id: currencyId('FCFA'),
+    lang_code: 'fr',
+    code: 'ROOT',
+    agency_id: null,
+    state: 'Active',
+    is_deleted: 0,
+    is_root: 1,
+    created_at: at,
+    updated_at: at,
+  });
+  await repos.agentAccounts.insert(
+    CURRENCIES.map((c) => ({
+      id: seedId('agent-account', `root:${c.code}`),
+      agent_id: ROOT_AGENT_ID,
+      currency_id: currencyId(c.code),
+      account_number: `ROOT-${c.code}`,
+      balance_cents: (ROOT_TREASURY[c.code] ?? 0) * 100,
       created_at: at,
       updated_at: at,
-    })
-    .execute();
-  await db
-    .insertInto('agent_accounts')
-    .values(
-      CURRENCIES.map((c) => ({
-        id: seedId('agent-account', `root:${c.code}`),
-        agent_id: ROOT_AGENT_ID,
-        currency_id: currencyId(c.code),
-        account_number: `ROOT-${c.code}`,
-        balance_cents: (ROOT_TREASURY[c.code] ?? 0) * 100,
-        created_at: at,
-        updated_at: at,
-      })),
-    )
-    .execute();
+    })),
+  );
 }
 
-async function seedExtraAgents(db: Kysely<Database>, config: AppConfig, now: number) {
+async function seedExtraAgents(repos: Repositories, config: AppConfig, now: number) {
   const { password, pin } = config.demo.agent1;
   const [passwordHash, pinHash] = [await hashSecret(password), await hashSecret(pin)];
   for (const agent of EXTRA_AGENTS) {
@@ -69,55 +62,49 @@ async function seedExtraAgents(db: Kysely<Database>, config: AppConfig, now: num
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase();
-    await db
-      .insertInto('agents')
-      .values({
-        id,
-        firstname: agent.firstname,
-        lastname: agent.lastname,
-        phone: agent.phone,
-        email,
-        address: agent.city === 'Douala' ? 'Rue Joss, Bonanjo' : 'Avenue Kennedy',
-        city: agent.city,
-        country_id: countryId('CM'),
-        default_currency_id: currencyId('FCFA'),
-        lang_code: 'fr',
-        code: agent.code,
-        agency_id: agent.agency ? agencyId(agent.agency) : null,
-        state: agent.state,
-        is_deleted: agent.deleted ? 1 : 0,
-        created_at: at,
-        updated_at: at,
-      })
-      .execute();
-    await db
-      .insertInto('users')
-      .values({
-        id: seedId('user', agent.key),
-        phone: agent.phone,
-        email,
-        first_name: agent.firstname,
-        last_name: agent.lastname,
-        password_hash: passwordHash,
-        pin_hash: pinHash,
-        role: 'Agent',
-        subject_id: id,
-        subject_type: 'Agent',
-        lang_code: 'fr',
-        require_change_password: 0,
-        is_active: 1,
-        created_at: at,
-        updated_at: at,
-      })
-      .execute();
+    await repos.agents.insert({
+      id,
+      firstname: agent.firstname,
+      lastname: agent.lastname,
+      phone: agent.phone,
+      email,
+      address: agent.city === 'Douala' ? 'Rue Joss, Bonanjo' : 'Avenue Kennedy',
+      city: agent.city,
+      country_id: countryId('CM'),
+      default_currency_id: currencyId('FCFA'),
+      lang_code: 'fr',
+      code: agent.code,
+      agency_id: agent.agency ? agencyId(agent.agency) : null,
+      state: agent.state,
+      is_deleted: agent.deleted ? 1 : 0,
+      created_at: at,
+      updated_at: at,
+    });
+    await repos.users.insert({
+      id: seedId('user', agent.key),
+      phone: agent.phone,
+      email,
+      first_name: agent.firstname,
+      last_name: agent.lastname,
+      password_hash: passwordHash,
+      pin_hash: pinHash,
+      role: 'Agent',
+      subject_id: id,
+      subject_type: 'Agent',
+      lang_code: 'fr',
+      require_change_password: 0,
+      is_active: 1,
+      created_at: at,
+      updated_at: at,
+    });
   }
 }
 
-async function seedHistories(trx: Kysely<Database>, now: number): Promise<void> {
+async function seedHistories(repos: Repositories, now: number): Promise<void> {
   const by = { userId: seedId('user', 'admin'), name: 'Zavora Admin' };
   for (const account of SEED_ACCOUNTS) {
     const opened = ago(now, account.daysAgo);
-    const id = await openAccountIn(trx, {
+    const id = await openAccountIn(repos, {
       agentId: agentSeedId(account.agent),
       currencyId: currencyId(account.currency),
       openingCents: account.opening * 100,
@@ -127,7 +114,7 @@ async function seedHistories(trx: Kysely<Database>, now: number): Promise<void> 
     // Spread over the months since the opening, the last one a few days ago.
     const step = ((account.daysAgo - 4) * DAY) / account.moves.length;
     for (const [index, share] of account.moves.entries()) {
-      await moveMoneyIn(trx, {
+      await moveMoneyIn(repos, {
         accountId: id,
         cents: Math.round(Math.abs(share) * account.opening) * 100,
         isCredit: share > 0,
@@ -139,9 +126,9 @@ async function seedHistories(trx: Kysely<Database>, now: number): Promise<void> 
 }
 
 /** Writes the root agent, the further agents and the account histories. */
-export async function seedAgents(db: Kysely<Database>, config: AppConfig): Promise<void> {
+export async function seedAgents(repos: Repositories, config: AppConfig): Promise<void> {
   const now = Date.now();
-  await seedRoot(db, ago(now, 365).toISOString());
-  await seedExtraAgents(db, config, now);
-  await seedHistories(db, now);
+  await seedRoot(repos, ago(now, 365).toISOString());
+  await seedExtraAgents(repos, config, now);
+  await seedHistories(repos, now);
 }

@@ -1,20 +1,17 @@
 /** Agents' currency accounts, their credits and debits from the root agent, and the movements. */
 import { Type } from 'typebox';
-import { hasRow } from '../../db/rows';
 import { ok } from '../../envelope';
 import { badRequest, forbidden, notFound } from '../../errors';
 import { movementCents, openingCents } from '../../domain/agent-money';
-import { paged, PageQueryProps } from '../../domain/paging';
-import {
-  accountsOf,
-  findAccount,
-  moveMoney,
-  openAccount,
-  pageTransfers,
-  rootAgentId,
-} from '../../agents/accounts';
-import { findAgent } from '../../agents/people';
+import { paged, pageOf, PageQueryProps } from '../../domain/paging';
+import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../money/agent-accounts';
 import { callerOf, requireRoles } from '../../plugins/auth';
+import {
+  AccountTransferSchema,
+  AgentAccountSchema,
+  NewAgentAccountSchema,
+} from '../../schemas/agents';
+import { PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
 import { NO_SUCH_AGENT } from './people';
 
@@ -24,30 +21,32 @@ const Id = Type.String({ minLength: 1, maxLength: 64 });
 const IdParams = Type.Object({ id: Id });
 
 export default async function agentAccounts(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
+  const by = (auth: { userId: string; displayName: string }) => ({
+    userId: auth.userId,
+    name: auth.displayName,
+  });
 
   app.post(
     '/agents/add-agent-account',
     {
       onRequest: admin,
-      schema: {
-        body: Type.Object({ currency_id: Id, balance: Type.Number(), agent_id: Id }),
-      },
+      schema: { body: NewAgentAccountSchema, response: replies(AgentAccountSchema) },
     },
     async (request) => {
       const auth = callerOf(request);
       const { currency_id, balance, agent_id } = request.body;
       const opening = openingCents(balance);
       if (!opening.ok) throw badRequest(opening.message);
-      if (!(await findAgent(db, agent_id))) throw badRequest('agent_id: must be a known agent');
-      if (!(await hasRow(db, 'currencies', currency_id))) {
+      if (!(await repos.agents.view(agent_id))) throw badRequest('agent_id: must be a known agent');
+      if (!(await repos.directory.currency(currency_id))) {
         throw badRequest('currency_id: must be a known currency');
       }
-      const account = await openAccount(db, {
+      const account = await openAccount(repos, {
         agentId: agent_id,
         currencyId: currency_id,
         openingCents: opening.cents,
-        by: { userId: auth.userId, name: auth.displayName },
+        by: by(auth),
       });
       return ok(account, 'successfull');
     },
@@ -55,17 +54,19 @@ export default async function agentAccounts(app: FastifyTypebox) {
 
   app.get(
     '/agents/:id/agent-accounts',
-    { onRequest: staff, schema: { params: IdParams } },
+    {
+      onRequest: staff,
+      schema: { params: IdParams, response: replies(Type.Array(AgentAccountSchema)) },
+    },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;
       const own = auth.subjectId === id;
       if (auth.role === 'Agent' && !own) throw forbidden();
       // An administrator's own accounts are the platform's: the root agent's.
-      if (auth.role === 'Administrator' && own)
-        return ok(await accountsOf(db, await rootAgentId(db)));
-      if (!(await findAgent(db, id))) throw notFound(NO_SUCH_AGENT);
-      return ok(await accountsOf(db, id));
+      const holder = auth.role === 'Administrator' && own ? await repos.agents.rootId() : id;
+      if (holder === id && !(await repos.agents.view(id))) throw notFound(NO_SUCH_AGENT);
+      return ok((await repos.agentAccounts.ofAgent(holder)).map(agentAccount));
     },
   );
 
@@ -79,18 +80,21 @@ export default async function agentAccounts(app: FastifyTypebox) {
           amount: Type.String({ maxLength: 32 }),
           isCredit: Type.Boolean({ errorMessage: 'must be true or false' }),
         }),
-        headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ maxLength: 128 })) }),
+        headers: Type.Object({
+          'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 128 })),
+        }),
+        response: replies(AccountTransferSchema),
       },
     },
     async (request) => {
       const auth = callerOf(request);
       const amount = movementCents(request.query.amount);
       if (!amount.ok) throw badRequest(amount.message);
-      const movement = await moveMoney(db, {
+      const movement = await moveMoney(repos, {
         accountId: request.params.id,
         cents: amount.cents,
         isCredit: request.query.isCredit,
-        by: { userId: auth.userId, name: auth.displayName },
+        by: by(auth),
         key: request.headers['idempotency-key'] ?? null,
       });
       return ok(movement, 'successfull');
@@ -108,6 +112,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
           currencyid: Type.Optional(Id),
           accountid: Type.Optional(Id),
         }),
+        response: replies(PageOf(AccountTransferSchema)),
       },
     },
     async (request) => {
@@ -118,12 +123,14 @@ export default async function agentAccounts(app: FastifyTypebox) {
         // An agent sees the movements of its own accounts only.
         if (agentid && agentid !== auth.subjectId) throw forbidden();
         if (accountid) {
-          const account = await findAccount(db, accountid);
+          const account = await repos.agentAccounts.view(accountid);
           if (account && account.agent_id !== auth.subjectId) throw forbidden();
         }
         filter.agentId = auth.subjectId;
       }
-      return ok(await pageTransfers(db, filter, paged(request.query)));
+      const window = paged(request.query);
+      const { rows, total } = await repos.agentAccounts.page(filter, window);
+      return ok(pageOf(rows.map(accountTransfer), window, total));
     },
   );
 }

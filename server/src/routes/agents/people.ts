@@ -1,55 +1,30 @@
 /** Agents as administrators run them: search, create, enable, lock, delete, read, look up. */
 import { Type } from 'typebox';
 import { LOCKED_AGENT_STATE } from '../../../../contract/agents';
-import { hasRow } from '../../db/rows';
 import { ok, refusal } from '../../envelope';
 import { badRequest, forbidden, notFound } from '../../errors';
-import { paged, PageQueryProps } from '../../domain/paging';
-import {
-  agentLookups,
-  createAgent,
-  findAdministrator,
-  findAgent,
-  phoneTaken,
-  searchAgents,
-  setAgentState,
-  softDeleteAgent,
-} from '../../agents/people';
+import { paged, pageOf, PageQueryProps } from '../../domain/paging';
+import { agentRecord, createAgent, fullName } from '../../money/agents';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';
+import { Nullable, PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const NO_SUCH_AGENT = 'No such agent';
 
 const admin = requireRoles('Administrator');
-const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 
-export const NewAgentSchema = Type.Object({
-  phone: Type.String({
-    pattern: '^\\+?[0-9]{8,15}$',
-    errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
-  }),
-  firstname: Text(),
-  lastname: Text(),
-  email: Type.String({
-    format: 'email',
-    maxLength: 200,
-    errorMessage: 'must be an e-mail address',
-  }),
-  password: Type.String({ minLength: 1, maxLength: 200 }),
-  country_id: Type.String({ minLength: 1, maxLength: 64 }),
-  agency_id: Type.String({ minLength: 1, maxLength: 64 }),
-  default_currency_id: Type.String({ minLength: 1, maxLength: 64 }),
-  address: Text(),
-  city: Text(),
-  lang_code: Type.Union([Type.Literal('fr'), Type.Literal('en')], {
-    errorMessage: 'must be "fr" or "en"',
-  }),
-});
-
 export default async function agentPeople(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
+
+  /** The agent's record as answered after a change; 404 when there is no such agent. */
+  const record = async (id: string) => {
+    const row = await repos.agents.view(id);
+    if (!row) throw notFound(NO_SUCH_AGENT);
+    return agentRecord(row);
+  };
 
   app.get(
     '/agents/search-agents',
@@ -57,41 +32,54 @@ export default async function agentPeople(app: FastifyTypebox) {
       onRequest: admin,
       schema: {
         querystring: Type.Object({ ...PageQueryProps, isDeleted: Type.Optional(Type.Boolean()) }),
+        response: replies(PageOf(AgentRecordSchema)),
       },
     },
     async (request) => {
       const window = paged(request.query);
-      return ok(await searchAgents(db, { deleted: request.query.isDeleted === true }, window));
+      const { rows, total } = await repos.agents.page(request.query.isDeleted === true, window);
+      return ok(pageOf(rows.map(agentRecord), window, total));
     },
   );
 
-  app.get('/agents/lookups', { onRequest: admin }, async () => ok(await agentLookups(db)));
+  app.get(
+    '/agents/lookups',
+    { onRequest: admin, schema: { response: replies(Type.Array(NamedRefSchema)) } },
+    async () =>
+      ok(
+        (await repos.agents.lookups()).map((row) => ({ id: row.id, display_name: fullName(row) })),
+      ),
+  );
 
   app.post(
     '/agents/create-agent',
-    { onRequest: admin, schema: { body: NewAgentSchema } },
+    {
+      onRequest: admin,
+      schema: { body: NewAgentSchema, response: replies(Nullable(AgentRecordSchema)) },
+    },
     async (request) => {
       const body = { ...request.body, phone: request.body.phone.trim() };
-      if (!(await hasRow(db, 'countries', body.country_id))) {
+      if (!(await repos.directory.isCountry(body.country_id))) {
         throw badRequest('country_id: must be a known country');
       }
-      if (!(await hasRow(db, 'agencies', body.agency_id))) {
+      if (!(await repos.agencies.exists(body.agency_id))) {
         throw badRequest('agency_id: must be a known agency');
       }
-      if (!(await hasRow(db, 'currencies', body.default_currency_id))) {
+      if (!(await repos.directory.currency(body.default_currency_id))) {
         throw badRequest('default_currency_id: must be a known currency');
       }
-      if (await phoneTaken(db, body.phone)) return refusal(PHONE_TAKEN);
-      let created: Awaited<ReturnType<typeof createAgent>>;
+      const taken = () => repos.agents.phoneTaken(body.phone);
+      if (await taken()) return refusal(PHONE_TAKEN);
+      let created: { id: string; pin: string };
       try {
-        created = await createAgent(db, body);
+        created = await createAgent(repos, body);
       } catch (err) {
         // Two creations with one phone at once: the unique index decides.
-        if (await phoneTaken(db, body.phone)) return refusal(PHONE_TAKEN);
+        if (await taken()) return refusal(PHONE_TAKEN);
         throw err;
       }
-      // The first PIN is handed to the administrator once, in `message`, and stored only hashed.
-      return ok(await findAgent(db, created.id), created.pin);
+      // The first PIN is handed to the administrator once, in `message`, and stored hashed.
+      return ok(await record(created.id), created.pin);
     },
   );
 
@@ -101,37 +89,43 @@ export default async function agentPeople(app: FastifyTypebox) {
   ] as const) {
     app.put(
       `/agents/:id/${action}`,
-      { onRequest: admin, schema: { params: IdParams } },
+      { onRequest: admin, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
       async (request) => {
-        if (!(await setAgentState(db, request.params.id, state))) throw notFound(NO_SUCH_AGENT);
-        return ok(await findAgent(db, request.params.id));
+        const { id } = request.params;
+        if (!(await repos.agents.setState(id, state, new Date().toISOString()))) {
+          throw notFound(NO_SUCH_AGENT);
+        }
+        return ok(await record(id));
       },
     );
   }
 
   app.delete(
     '/agents/:id/delete',
-    { onRequest: admin, schema: { params: IdParams } },
+    { onRequest: admin, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
     async (request) => {
-      if (!(await softDeleteAgent(db, request.params.id))) throw notFound(NO_SUCH_AGENT);
-      return ok(await findAgent(db, request.params.id));
+      const { id } = request.params;
+      if (!(await repos.agents.softDelete(id, new Date().toISOString()))) {
+        throw notFound(NO_SUCH_AGENT);
+      }
+      return ok(await record(id));
     },
   );
 
   app.get(
     '/agents/:id/details',
-    { onRequest: requireUser, schema: { params: IdParams } },
+    { onRequest: requireUser, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;
       const own = auth.subjectId === id;
       if (auth.role !== 'Administrator' && !(auth.role === 'Agent' && own)) throw forbidden();
-      // An administrator's own profile is read through the same path.
-      const record =
-        (await findAgent(db, id)) ??
-        (auth.role === 'Administrator' ? await findAdministrator(db, id) : undefined);
-      if (!record) throw notFound(NO_SUCH_AGENT);
-      return ok(record);
+      // Administrators' own profile screen reads their record through the same path.
+      const row =
+        (await repos.agents.view(id)) ??
+        (auth.role === 'Administrator' ? await repos.agents.administratorView(id) : undefined);
+      if (!row) throw notFound(NO_SUCH_AGENT);
+      return ok(agentRecord(row));
     },
   );
 }
