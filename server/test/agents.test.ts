@@ -9,7 +9,8 @@ import type {
 import type { CurrentUser, Page } from '../../contract/core';
 import { agencyId, countryId, currencyId } from '../src/db/seed/core-data';
 import { agentSeedId, ROOT_AGENT_ID } from '../src/db/seed/agents';
-import { signIn } from './helpers';
+import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
+import { bearer, call, signIn } from './helpers';
 import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
@@ -253,6 +254,54 @@ describe('enabling, locking and deleting', () => {
     expect((await transfers(`accountid=${account.id}`)).body.body.meta.total).toBe(1);
   });
 
+  it('refuses the seeded locked and deleted agents at sign-in, after the right password', async () => {
+    const { password } = w.config.demo.agent1;
+    for (const [phone, error] of [
+      ['691000001', ACCOUNT_LOCKED],
+      ['691000002', ACCOUNT_DELETED],
+    ]) {
+      const res = await call(w.app, {
+        method: 'POST',
+        url: '/api/security/authenticate',
+        payload: { login: phone, password },
+      });
+      expect([phone, res.body.success, res.body.error]).toEqual([phone, false, error]);
+    }
+  });
+
+  it("a lock ends the agent's session and refuses sign-in; activating restores sign-in", async () => {
+    const body = newAgent();
+    const created = await w.as<AgentRecord>('admin', {
+      method: 'POST',
+      url: '/api/agents/create-agent',
+      payload: body,
+    });
+    const account = { phone: body.phone, password: body.password, pin: created.body.message };
+    const session = await signIn(w.app, account);
+    const id = created.body.body.id;
+    const ownDetails = () =>
+      call(w.app, {
+        method: 'GET',
+        url: `/api/agents/${id}/details`,
+        headers: bearer(session.token),
+      });
+    expect((await ownDetails()).status).toBe(200);
+    await w.as('admin', { method: 'PUT', url: `/api/agents/${id}/lock`, payload: {} });
+    expect((await ownDetails()).status).toBe(401);
+    await expect(signIn(w.app, account)).rejects.toThrow(ACCOUNT_LOCKED);
+    await w.as('admin', { method: 'PUT', url: `/api/agents/${id}/activate`, payload: {} });
+    await expect(signIn(w.app, account)).resolves.toMatchObject({ subject_id: id });
+    await w.as('admin', { method: 'DELETE', url: `/api/agents/${id}/delete` });
+    await expect(signIn(w.app, account)).rejects.toThrow(ACCOUNT_DELETED);
+    // A deleted agent stays deleted: the switch cannot enable it again.
+    const again = await w.as('admin', {
+      method: 'PUT',
+      url: `/api/agents/${id}/activate`,
+      payload: {},
+    });
+    expect([again.status, again.body.error]).toEqual([409, 'This agent has been deleted']);
+  });
+
   it('answers 404 for an unknown agent and never touches the root agent', async () => {
     for (const id of ['unknown', ROOT_AGENT_ID]) {
       for (const [method, action] of [
@@ -262,6 +311,7 @@ describe('enabling, locking and deleting', () => {
         const res = await w.as('admin', {
           method: method as 'PUT',
           url: `/api/agents/${id}/${action}`,
+          payload: method === 'PUT' ? {} : undefined,
         });
         expect(res.status).toBe(404);
       }

@@ -16,11 +16,13 @@
 import type { Db } from './db';
 import { agentAccountsRepository } from './agent-accounts';
 import { agentsRepository } from './agents';
+import { clientBookRepository } from './client-book';
 import { clientsRepository } from './clients';
 import { commentsRepository } from './comments';
 import { contactsRepository } from './contacts';
 import { directoryRepository } from './directory';
 import { messagesRepository } from './messages';
+import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
 import { ratesRepository } from './rates';
 import { requestsRepository } from './requests';
@@ -33,6 +35,7 @@ export interface Repositories {
   agentAccounts: ReturnType<typeof agentAccountsRepository>;
   agents: ReturnType<typeof agentsRepository>;
   agencies: ReturnType<typeof agenciesRepository>;
+  clientBook: ReturnType<typeof clientBookRepository>;
   clients: ReturnType<typeof clientsRepository>;
   comments: ReturnType<typeof commentsRepository>;
   contacts: ReturnType<typeof contactsRepository>;
@@ -40,6 +43,7 @@ export interface Repositories {
   lockouts: ReturnType<typeof lockoutsRepository>;
   messages: ReturnType<typeof messagesRepository>;
   payments: ReturnType<typeof paymentsRepository>;
+  people: ReturnType<typeof peopleRepository>;
   rates: ReturnType<typeof ratesRepository>;
   requests: ReturnType<typeof requestsRepository>;
   sessions: ReturnType<typeof sessionsRepository>;
@@ -55,6 +59,7 @@ export function repositoriesOf(db: Db): Repositories {
     agentAccounts: agentAccountsRepository(db),
     agents: agentsRepository(db),
     agencies: agenciesRepository(db),
+    clientBook: clientBookRepository(db),
     clients: clientsRepository(db),
     comments: commentsRepository(db),
     contacts: contactsRepository(db),
@@ -62,6 +67,7 @@ export function repositoriesOf(db: Db): Repositories {
     lockouts: lockoutsRepository(db),
     messages: messagesRepository(db),
     payments: paymentsRepository(db),
+    people: peopleRepository(db),
     rates: ratesRepository(db),
     requests: requestsRepository(db),
     sessions: sessionsRepository(db),

@@ -2,7 +2,7 @@
 import { Type } from 'typebox';
 import { LOCKED_AGENT_STATE } from '../../../../contract/agents';
 import { ok, refusal } from '../../envelope';
-import { badRequest, forbidden, notFound } from '../../errors';
+import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
 import { agentRecord, createAgent, fullName } from '../../money/agents';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
@@ -12,6 +12,7 @@ import type { FastifyTypebox } from '../../types';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const NO_SUCH_AGENT = 'No such agent';
+export const AGENT_WAS_DELETED = 'This agent has been deleted';
 
 const admin = requireRoles('Administrator');
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
@@ -83,33 +84,30 @@ export default async function agentPeople(app: FastifyTypebox) {
     },
   );
 
-  for (const [action, state] of [
-    ['activate', 'Active'],
-    ['lock', LOCKED_AGENT_STATE],
-  ] as const) {
+  // Locking and deleting end the agent's open sessions in the same transaction; the sign-in
+  // check refuses a locked or deleted agent from then on.
+  const changeStanding = async (id: string, change: 'activate' | 'lock' | 'delete') => {
+    const agent = await record(id);
+    if (agent.is_deleted && change !== 'delete') throw conflict(AGENT_WAS_DELETED);
+    const at = new Date().toISOString();
+    await repos.transaction(async (tx) => {
+      if (change === 'delete') await tx.agents.softDelete(id, at);
+      else await tx.agents.setState(id, change === 'activate' ? 'Active' : LOCKED_AGENT_STATE, at);
+      if (change !== 'activate') await tx.people.endSessions(id, at);
+    });
+    return record(id);
+  };
+
+  const Changed = { params: IdParams, response: replies(AgentRecordSchema) };
+  for (const change of ['activate', 'lock'] as const) {
     app.put(
-      `/agents/:id/${action}`,
-      { onRequest: admin, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
-      async (request) => {
-        const { id } = request.params;
-        if (!(await repos.agents.setState(id, state, new Date().toISOString()))) {
-          throw notFound(NO_SUCH_AGENT);
-        }
-        return ok(await record(id));
-      },
+      `/agents/:id/${change}`,
+      { onRequest: admin, schema: { ...Changed, body: Type.Object({}) } },
+      async (request) => ok(await changeStanding(request.params.id, change)),
     );
   }
-
-  app.delete(
-    '/agents/:id/delete',
-    { onRequest: admin, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
-    async (request) => {
-      const { id } = request.params;
-      if (!(await repos.agents.softDelete(id, new Date().toISOString()))) {
-        throw notFound(NO_SUCH_AGENT);
-      }
-      return ok(await record(id));
-    },
+  app.delete('/agents/:id/delete', { onRequest: admin, schema: Changed }, async (request) =>
+    ok(await changeStanding(request.params.id, 'delete')),
   );
 
   app.get(
