@@ -27,7 +27,7 @@ export interface Page<T> {
 /** One query parameter of a list or search request. */
 export interface SearchOption {
   name: string;
-  value: string | number | null | undefined;
+  value: string | number | boolean | null | undefined;
 }
 
 /** Query-parameter names shared by every paged list of the system. */
@@ -141,10 +141,4 @@ export interface PricedRequestBody {
   invoice_amount: number;
   invoice_currency_id: string;
   service_fee: number;
-}
-
-/** One entry of a lookup list (`agencies/agency-lookups`, `clients/lookups`, ...): a choice. */
-export interface LookupItem {
-  id: string;
-  display_name: string;
 }

@@ -1,6 +1,7 @@
 /** The buy flow from the server's side: agencies, pricing checks, payment, code and pick-up. */
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { LookupItem, Page } from '../../contract/core';
+import type { LookupItem } from '../../contract/clients';
+import type { Page } from '../../contract/core';
 import type { AppMessageList } from '../../contract/messages';
 import type { BuyCurrencyBody, PaymentRequest } from '../../contract/payment-requests';
 import type { RequestStatus } from '../../contract/sending';

@@ -43,3 +43,11 @@ export function invoiceMatchesAmount(total: number, rate: number, foreign: numbe
   if (!(rate > 0) || !Number.isFinite(foreign)) return false;
   return Math.abs(foreign * rate - total) <= INVOICE_TOLERANCE;
 }
+
+/**
+ * The minimum of a rate's target (local) currency: the source currency's minimum converted at
+ * the rate, rounded once to cents. Every place that stores a rate's minimums uses it.
+ */
+export function targetMinimum(sourceMinimum: number, rate: number): number {
+  return roundMoney(sourceMinimum * rate);
+}

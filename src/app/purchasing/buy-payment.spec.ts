@@ -1,8 +1,8 @@
 import { of } from 'rxjs';
 
 import type { RequestStatus, SubPayment } from '../../../contract/sending';
-import { PAYMENT_COMPLETED_KEY, PAYMENT_COMPLETED_TEMP_KEY } from '../sending/completion-flags';
-import { PaymentMachine, type PaymentMachineDeps } from '../sending/payment-machine';
+import { PAYMENT_COMPLETED_KEY, PAYMENT_COMPLETED_TEMP_KEY } from '../payments/completion-flags';
+import { PaymentMachine, type PaymentMachineDeps } from '../payments/payment-machine';
 import { BUY_PAYMENT_RULES } from './buy-rules';
 
 const done = (amount: number) =>

@@ -1,6 +1,6 @@
 import type { ExchangeRate } from '../../../contract/rates';
-import { sendableRates } from '../sending/amounts';
-import { PAYMENT_COMPLETED_KEY, PAYMENT_COMPLETED_TEMP_KEY } from '../sending/completion-flags';
+import { sendableRates } from '../payments/amounts';
+import { PAYMENT_COMPLETED_KEY, PAYMENT_COMPLETED_TEMP_KEY } from '../payments/completion-flags';
 import {
   buyTransactionCode,
   isPaidPurchase,

@@ -2,9 +2,9 @@ import { BUY_REQUEST, type Currency } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { ExchangeRate } from '../../../contract/rates';
 import { readStorage, writeStorage } from '../core/storage';
-import { PAYMENT_COMPLETED_TEMP_KEY } from '../sending/completion-flags';
-import type { PaymentRules } from '../sending/payment-machine';
-import type { PaymentForm } from '../sending/payment/payment-form';
+import { PAYMENT_COMPLETED_TEMP_KEY } from '../payments/completion-flags';
+import type { PaymentRules } from '../payments/payment-machine';
+import type { PaymentForm } from '../payments/payment-form';
 
 /** The subject of a buy request's payments and status checks. */
 export const BUY_SUBJECT = BUY_REQUEST;

@@ -11,7 +11,7 @@ import { Subscription } from 'rxjs';
 import type { BuyCurrencyBody } from '../../../contract/payment-requests';
 import type { ExchangeRate } from '../../../contract/rates';
 import { minAmountValidator } from '../core/form-error/form-error';
-import { rateValue, roundTo } from '../sending/amounts';
+import { rateValue, roundTo } from '../payments/amounts';
 
 /**
  * The total from the route (`:price`): a finite number, or null when the segment is empty or

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { RateService } from '../sending/rate.service';
+import { RateService } from '../payments/rate.service';
 import { PurchasingService } from './purchasing.service';
 
 /**

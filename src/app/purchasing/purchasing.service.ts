@@ -3,7 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, map, Observable, of } from 'rxjs';
 
-import type { ApiEnvelope, LookupItem } from '../../../contract/core';
+import type { LookupItem } from '../../../contract/clients';
+import type { ApiEnvelope } from '../../../contract/core';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
 import { GlobalService } from '../core/global.service';
 import { writeStorage } from '../core/storage';

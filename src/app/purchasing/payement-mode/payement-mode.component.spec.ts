@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
 import type { ExchangeRate } from '../../../../contract/rates';
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { PurchasingService, type BuyOutcome } from '../purchasing.service';
 import { PayementModeComponent } from './payement-mode.component';
 

@@ -18,8 +18,8 @@ import { settings } from '../../../environments/settings';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent } from '../../shared/ui';
-import { formatAmount, rateLine } from '../../sending/amounts';
-import { RateService } from '../../sending/rate.service';
+import { formatAmount, rateLine } from '../../payments/amounts';
+import { RateService } from '../../payments/rate.service';
 import { PurchaseForm } from '../purchase-form';
 import { PurchasingService } from '../purchasing.service';
 

@@ -18,7 +18,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { formatDateTime } from '../../shared/format/format';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { consumePaymentCompleted } from '../../sending/completion-flags';
+import { consumePaymentCompleted } from '../../payments/completion-flags';
 import { buyTransactionCode, isPaidPurchase, showsSecurityCode } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
 

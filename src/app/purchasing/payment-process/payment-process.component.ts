@@ -21,9 +21,9 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { clearCompletionHandled } from '../../sending/completion-flags';
-import { PaymentMachine } from '../../sending/payment-machine';
-import { buildPaymentForm, paymentRecord } from '../../sending/payment/payment-form';
+import { clearCompletionHandled } from '../../payments/completion-flags';
+import { PaymentMachine } from '../../payments/payment-machine';
+import { buildPaymentForm, paymentRecord } from '../../payments/payment-form';
 import { SendingService } from '../../sending/sending.service';
 import { BUY_PAYMENT_RULES, BUY_SUBJECT, fillBuyPaymentForm } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';

@@ -18,9 +18,9 @@ import { settings } from '../../../environments/settings';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent } from '../../shared/ui';
-import { formatAmount, rateLine } from '../../sending/amounts';
-import { RateService } from '../../sending/rate.service';
-import { SendAmountForm } from '../../sending/send-amount-form';
+import { formatAmount, rateLine } from '../../payments/amounts';
+import { RateService } from '../../payments/rate.service';
+import { SendAmountForm } from '../../payments/send-amount-form';
 import { purchasableRates } from '../buy-rules';
 
 /**
