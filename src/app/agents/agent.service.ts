@@ -68,7 +68,7 @@ export class AgentService extends GlobalService {
    */
   activatedAgent(id: string, activate: boolean): Observable<AgentRecord | null> {
     const path = `agents/${id}/${activate ? 'activate' : 'lock'}`;
-    return this.withLoading(() =>
+    return this.request(() =>
       this.http.put<ApiEnvelope<AgentRecord | null>>(
         this.url(path),
         {},
@@ -90,7 +90,7 @@ export class AgentService extends GlobalService {
    * `Agents$`; a refusal keeps it there and shows nothing.
    */
   deleteAgent(id: string): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.delete<ApiEnvelope<unknown>>(this.url(`agents/${id}/delete`), {
         headers: this.getHearder(),
       }),
@@ -106,7 +106,7 @@ export class AgentService extends GlobalService {
 
   /** GET `agents/{id}/details`: the agent's record, or null when the answer has none. */
   getAgentDetails(id: string): Observable<AgentRecord | null> {
-    return this.withLoading(() =>
+    return this.request(() =>
       this.http.get<ApiEnvelope<AgentRecord | null>>(this.url(`agents/${id}/details`), {
         headers: this.getHearder(),
       }),
@@ -142,7 +142,7 @@ export class AgentService extends GlobalService {
    * "successfull" and on to `/auth/transferts/myaccounts`.
    */
   createAgentAccount(body: NewAgentAccountBody): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.post<ApiEnvelope<AgentAccount | null>>(this.url('agents/add-agent-account'), body, {
         headers: this.getHearder(),
       }),
@@ -186,7 +186,7 @@ export class AgentService extends GlobalService {
     const path = `agents/${accountId}/credit-or-debit-agent-account-from-root-agent?${query}`;
     const key = newRequestKey();
     const headers = key ? this.getHearder().set('Idempotency-Key', key) : this.getHearder();
-    return this.withLoading(() =>
+    return this.request(() =>
       this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers }),
     ).pipe(
       tap((answer) => {
@@ -199,7 +199,7 @@ export class AgentService extends GlobalService {
 
   /** GET `agents/lookups` → `AgentsLookUp$` (an empty list when the answer has none). */
   getAgentsLookUp(): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.get<ApiEnvelope<NamedRef[] | null>>(this.url('agents/lookups'), {
         headers: this.getHearder(),
       }),
