@@ -14,7 +14,7 @@ import type {
   SearchOption,
 } from '../../../contract/core';
 import { settings } from '../../environments/settings';
-import type { PaymentRecord } from '../../../contract/sending';
+import type { PaymentRecord, ProcessPaymentAnswer } from '../../../contract/sending';
 import type {
   ApiCallOptions,
   ErrorState,

@@ -17,12 +17,12 @@ describe('PurchasingService', () => {
   let service: PurchasingService;
   let http: HttpTestingController;
   let toastr: { showSuccess: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
-    router = { navigate: vi.fn().mockResolvedValue(true) };
+    router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -59,7 +59,7 @@ describe('PurchasingService', () => {
     expect(outcomes).toEqual(['created']);
     expect(toastr.showSuccess).toHaveBeenCalledWith('Currency purchased successfully');
     expect(localStorage.getItem(CURRENT_BUY_REQUEST_KEY)).toBe('b-9');
-    expect(router.navigate).toHaveBeenCalledWith(['/auth/purchasing/payment-process', 'b-9']);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/purchasing/payment-process/b-9');
   });
 
   it.each<[string, (req: ReturnType<typeof buy>['req']) => void, BuyOutcome, boolean]>([
@@ -83,7 +83,7 @@ describe('PurchasingService', () => {
     answer(req);
     expect(outcomes).toEqual([outcome]);
     expect(localStorage.getItem(CURRENT_BUY_REQUEST_KEY)).toBeNull();
-    expect(router.navigate).not.toHaveBeenCalled();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(toastr.showError).toHaveBeenCalledTimes(toast ? 1 : 0);
     if (toast) expect(toastr.showError).toHaveBeenCalledWith('Failed to purchase currency');
     expect(await firstValueFrom(service.loading$)).toBe(false);

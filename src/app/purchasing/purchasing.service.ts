@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, map, Observable, of } from 'rxjs';
 
 import type { LookupItem } from '../../../contract/clients';
-import type { ApiEnvelope } from '../../../contract/core';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
+import { appPaths } from '../core/app-paths';
 import { GlobalService } from '../core/global.service';
 import { writeStorage } from '../core/storage';
 
@@ -38,11 +38,10 @@ export class PurchasingService extends GlobalService {
    * outcome lets the screen say why nothing was created.
    */
   buyCurrency(body: BuyCurrencyBody): Observable<BuyOutcome> {
-    return this.withLoading(() =>
-      this.http.post<ApiEnvelope<PaymentRequest>>(this.url('payment-requests/buy-currency'), body, {
-        headers: this.getHearder(),
-      }),
-    ).pipe(
+    return this.callApi<PaymentRequest>('post', 'payment-requests/buy-currency', {
+      body,
+      userAction: true,
+    }).pipe(
       map((answer): BuyOutcome => {
         const id = answer?.body?.id;
         if (answer?.success !== true || id == null || id === '') {
@@ -51,7 +50,7 @@ export class PurchasingService extends GlobalService {
         }
         this.toastr.showSuccess('Currency purchased successfully');
         this.setCurrentBuyRequestIdInLocalStorage(String(id));
-        void this.router.navigate(['/auth/purchasing/payment-process', String(id)]);
+        void this.router.navigateByUrl(appPaths.purchasing.paymentProcess(String(id)));
         return 'created';
       }),
       catchError((failure: unknown) => {
@@ -66,11 +65,7 @@ export class PurchasingService extends GlobalService {
 
   /** GET `agencies/agency-lookups` → `agencies$` (an answer without a list empties it). */
   getAgenciesFromServer(): void {
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope<LookupItem[]>>(this.url('agencies/agency-lookups'), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    this.callApi<LookupItem[]>('get', 'agencies/agency-lookups').subscribe({
       next: (answer) => {
         if (answer?.success !== true) return;
         const list = Array.isArray(answer.body) ? answer.body : [];
@@ -82,12 +77,8 @@ export class PurchasingService extends GlobalService {
 
   /** GET `payment-requests/{id}/buy-request-details`: the buy request, or null. */
   getBuyRequest(requestId: string): Observable<PaymentRequest | null> {
-    return this.withLoading(() =>
-      this.http.get<ApiEnvelope<PaymentRequest>>(
-        this.url(`payment-requests/${encodeURIComponent(requestId)}/buy-request-details`),
-        { headers: this.getHearder() },
-      ),
-    ).pipe(
+    const path = `payment-requests/${encodeURIComponent(requestId)}/buy-request-details`;
+    return this.callApi<PaymentRequest>('get', path).pipe(
       map((answer) => {
         const body = answer?.body;
         return body && typeof body === 'object' ? body : null;
@@ -101,13 +92,8 @@ export class PurchasingService extends GlobalService {
    * or when it is a refusal: its reason is shown instead).
    */
   confirmTrnsaction(requestId: string): Observable<string> {
-    return this.withLoading(() =>
-      this.http.put<ApiEnvelope<null>>(
-        this.url(`payments/${encodeURIComponent(requestId)}/confirm-transaction`),
-        {},
-        { headers: this.getHearder() },
-      ),
-    ).pipe(
+    const path = `payments/${encodeURIComponent(requestId)}/confirm-transaction`;
+    return this.callApi<null>('put', path, { body: {} }).pipe(
       map((answer) => {
         // A refusal's message is a reason, never a code to show.
         if (answer?.success === false) {

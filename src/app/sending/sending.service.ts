@@ -2,14 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
-import type { ApiEnvelope } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type {
   FieldRules,
   PaymentMethod,
   PaymentMethodAbility,
-  PaymentRecord,
-  ProcessPaymentAnswer,
   SendCurrencyBody,
 } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
+import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent } from '../../shared/ui';
@@ -65,6 +66,7 @@ export class PayementModeComponent implements OnInit {
   protected readonly rateState = signal<RateState>('waiting');
   protected readonly rateChanged = signal(false);
   protected readonly rateChangedText = RATE_CHANGED_TEXT;
+  protected readonly restart = appPaths.purchasing.start;
 
   /** Bumps on every change of the form, for the derived texts below. */
   private readonly changes = signal(0);

@@ -13,6 +13,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
+import { appPaths } from '../../core/app-paths';
 import { AuthService } from '../../core/auth.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
@@ -82,11 +83,13 @@ export class PaymentInformationComponent implements OnInit {
     if (cancelReload) this.destroyRef.onDestroy(cancelReload);
   }
 
-  protected detailsLink(): string[] {
-    return ['/auth/transactions', this.id(), 'buy'];
+  protected readonly home = appPaths.main;
+
+  protected detailsLink(): string {
+    return appPaths.transactions.detail(this.id(), 'buy');
   }
 
-  protected paymentLink(): string[] {
-    return ['/auth/purchasing/payment-process', this.id()];
+  protected paymentLink(): string {
+    return appPaths.purchasing.paymentProcess(this.id());
   }
 }

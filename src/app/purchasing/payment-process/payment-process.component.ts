@@ -17,6 +17,7 @@ import { map } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import type { PaymentRecord, RequestStatus } from '../../../../contract/sending';
+import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
@@ -24,7 +25,6 @@ import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
 import { clearCompletionHandled } from '../../payments/completion-flags';
 import { PaymentMachine } from '../../payments/payment-machine';
 import { buildPaymentForm, paymentRecord } from '../../payments/payment-form';
-import { SendingService } from '../../sending/sending.service';
 import { BUY_PAYMENT_RULES, BUY_SUBJECT, fillBuyPaymentForm } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
 
@@ -49,7 +49,6 @@ import { PurchasingService } from '../purchasing.service';
 })
 export class PaymentProcessComponent implements OnInit {
   private readonly purchasing = inject(PurchasingService);
-  private readonly payments = inject(SendingService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,9 +65,9 @@ export class PaymentProcessComponent implements OnInit {
       this.purchasing
         .verifyPaymentRequest(this.id(), BUY_SUBJECT)
         .pipe(map((body) => body as Partial<RequestStatus> | null)),
-    submit: (payment) => this.payments.submitPaymentPart(payment as PaymentRecord),
+    submit: (payment) => this.purchasing.submitPaymentPart(payment as PaymentRecord),
     refused: (reason) => this.toastr.showError(reason),
-    completed: () => void this.router.navigate(this.confirmationLink()),
+    completed: () => void this.router.navigateByUrl(this.confirmationLink()),
     rules: BUY_PAYMENT_RULES,
   });
 
@@ -128,11 +127,11 @@ export class PaymentProcessComponent implements OnInit {
     this.machine.manualCheck();
   }
 
-  protected confirmationLink(): string[] {
-    return ['/auth/purchasing/payment-information', this.id()];
+  protected confirmationLink(): string {
+    return appPaths.purchasing.paymentInformation(this.id());
   }
 
-  protected detailsLink(): string[] {
-    return ['/auth/transactions', this.id(), 'buy'];
+  protected detailsLink(): string {
+    return appPaths.transactions.detail(this.id(), 'buy');
   }
 }

@@ -1,31 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { merge, startWith } from 'rxjs';
 
-import type { Currency } from '../../../../contract/core';
-import type { ExchangeRate } from '../../../../contract/rates';
-import { settings } from '../../../environments/settings';
+import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
+import { AmountScreen } from '../../payments/amount-screen';
 import { ButtonComponent } from '../../shared/ui';
-import { formatAmount, rateLine } from '../../payments/amounts';
-import { RateService } from '../../payments/rate.service';
-import { SendAmountForm } from '../../payments/send-amount-form';
 import { purchasableRates } from '../buy-rules';
 
 /**
  * First screen of the buy flow: the currency to buy and its amount, which drives the read-only
- * total in the local currency; the send amount screen's logic, offering what may be bought.
+ * total in the local currency. The send amount screen's logic, offering what may be bought.
  */
 @Component({
   selector: 'app-purchase-devise',
@@ -40,61 +27,18 @@ import { purchasableRates } from '../buy-rules';
   templateUrl: './purchase-devise.component.html',
   styleUrl: './purchase-devise.component.scss',
 })
-export class PurchaseDeviseComponent {
-  private readonly rates = inject(RateService);
+export class PurchaseDeviseComponent extends AmountScreen {
   private readonly router = inject(Router);
 
-  protected readonly form = new SendAmountForm();
-  protected readonly loading = toSignal(this.rates.loading$, { initialValue: false });
-  private readonly sortedRates = signal<ExchangeRate[]>([]);
-  private readonly currencies = signal<Currency[]>([]);
-  /** Rates offered in the selector: those whose currency may be bought. */
-  protected readonly offered = computed(() =>
-    purchasableRates(this.sortedRates(), this.currencies()),
-  );
-  protected readonly currentRate = this.form.currentRate;
-
-  /** Bumps on every value or status change of the two fields. */
-  private readonly changes = toSignal(
-    merge(this.form.priceCtrl.events, this.form.amountToCtrl.events).pipe(startWith(null)),
-  );
-  protected readonly price = computed(() => (this.changes(), this.form.priceCtrl.value));
-  protected readonly amount = computed(() => (this.changes(), this.form.amountToCtrl.value));
-  protected readonly bothInvalid = computed(
-    () => (this.changes(), this.form.priceCtrl.invalid && this.form.amountToCtrl.invalid),
-  );
-  protected readonly rateText = computed(() => rateLine(this.currentRate()));
-  protected readonly totalText = computed(() => formatAmount(this.price() ?? 0));
-
-  constructor() {
-    this.rates.ratesByCurrency(settings.defaulttargetCurrencyId);
-    this.rates.getCurrenciesFromServer();
-    this.rates.RatesByCurrency$.pipe(takeUntilDestroyed()).subscribe((list) =>
-      this.sortedRates.set(this.form.applyRates(list)),
-    );
-    this.rates.currencies$
-      .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.currencies.set(Array.isArray(list) ? list : []));
-    inject(DestroyRef).onDestroy(() => this.form.destroy());
-  }
-
-  protected selectCurrency(rate: ExchangeRate): void {
-    this.form.selectCurrency(rate);
-  }
-
-  protected isCurrent(rate: ExchangeRate): boolean {
-    return rate.source_currency_id === this.currentRate()?.source_currency_id;
-  }
+  protected readonly offer = purchasableRates;
 
   /** Continue: to the payment-mode screen with the foreign currency and the total. */
   protected goToPaymentMode(event?: Event): void {
     event?.preventDefault();
-    const rate = this.currentRate();
-    if (!rate || !this.form.canContinue()) return;
-    void this.router.navigate([
-      '/auth/purchasing/payment-mode',
-      rate.source_currency_id,
-      String(this.form.priceCtrl.value ?? ''),
-    ]);
+    const next = this.continueWith();
+    if (!next) return;
+    void this.router.navigate(
+      appPaths.purchasing.paymentMode(next.rate.source_currency_id, next.price),
+    );
   }
 }
