@@ -1,17 +1,21 @@
 /** Seeds a new database once: the first start writes a `meta` flag that later starts respect. */
 import type { Kysely } from 'kysely';
 import type { AppConfig } from '../../config';
+import type { Repositories } from '../../repositories';
+import { repositoriesOf } from '../../repositories';
 import type { Database } from '../schema';
+import { seedClients } from './clients';
 import { seedCore } from './core';
 import { seedMoney } from './money';
+import { seedAgents } from './agents';
 
-type Seeder = (db: Kysely<Database>, config: AppConfig) => Promise<void>;
+type Seeder = (repos: Repositories, config: AppConfig) => Promise<void>;
 
 export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedAgents];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')
@@ -19,7 +23,7 @@ export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boo
       .where('key', '=', SEEDED_FLAG)
       .executeTakeFirst();
     if (flag) return false;
-    for (const seeder of seeders) await seeder(trx, config);
+    for (const seeder of seeders) await seeder(repositoriesOf(trx), config);
     await trx
       .insertInto('meta')
       .values({ key: SEEDED_FLAG, value: new Date().toISOString() })
