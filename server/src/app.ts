@@ -77,7 +77,7 @@ function logger(config: AppConfig) {
 
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(config);
   await migrate(db);
   await seed(db, config);
 
