@@ -7,8 +7,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
-import { migrate } from './db/migrate';
-import { seed } from './db/seed';
+import { prepareDatabase } from './db/prepare';
 import { HttpError } from './errors';
 import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
@@ -78,8 +77,7 @@ function logger(config: AppConfig) {
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const db = openDatabase(config);
-  await migrate(db);
-  await seed(db, config);
+  await prepareDatabase(db, config);
 
   const app: FastifyTypebox = Fastify({
     logger: logger(config),
