@@ -34,11 +34,12 @@ describe('database start-up', () => {
     const config = testConfig();
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
-    expect(seeded).toMatchObject({ users: 5, currencies: 6, agencies: 2 });
+    expect(seeded).toMatchObject({ users: 5, currencies: 6, agencies: 4 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
-    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
+    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; per foreign currency one rate in force and
+    // three past ones.
     expect(seeded['payment_method_abilities']).toBe(63);
-    expect(seeded['rates']).toBe(5);
+    expect(seeded['rates']).toBe(20);
     const eur = await first.db
       .selectFrom('rates')
       .innerJoin('currencies', 'currencies.id', 'rates.source_currency_id')
@@ -49,6 +50,7 @@ describe('database start-up', () => {
         'is_active',
       ])
       .where('currencies.display_name', '=', 'EUR')
+      .where('is_active', '=', 1)
       .executeTakeFirstOrThrow();
     expect(eur).toEqual({
       rate: 655.957,
@@ -76,7 +78,7 @@ describe('database start-up', () => {
       .select('name')
       .orderBy('name')
       .execute();
-    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money']);
+    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money', '006_admin']);
     await second.close();
   });
 });

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { AppConfig } from '../../config';
 import type { Database } from '../schema';
+import { seedAdmin } from './admin';
 import { seedCore } from './core';
 import { seedMoney } from './money';
 
@@ -11,7 +12,7 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedAdmin];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')
