@@ -14,6 +14,7 @@ import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
+import agencies from './routes/agencies/admin';
 import agents from './routes/agents';
 import appMessages from './routes/app-messages';
 import appMessagesList from './routes/app-messages-list';
@@ -27,6 +28,7 @@ import payments from './routes/payments';
 import rates from './routes/rates';
 import security from './routes/security';
 import sending from './routes/sending';
+import users from './routes/users/list';
 import type { FastifyTypebox } from './types';
 
 /** Requests may carry two identity-card faces or a payout proof as data URLs. */
@@ -47,6 +49,8 @@ const FAMILIES = [
   contacts,
   downloads,
   agents,
+  agencies,
+  users,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

@@ -86,7 +86,11 @@ export default async function (app: FastifyTypebox) {
             )
           : [],
       );
+      const pairs = new Set<string>();
       items.forEach((item, index) => {
+        const pair = `${item.source_currency_id}>${item.target_currency_id}`;
+        if (pairs.has(pair)) throw badRequest(`${index}: this currency pair is given twice`);
+        pairs.add(pair);
         if (!currencies.has(item.source_currency_id) || !currencies.has(item.target_currency_id)) {
           throw badRequest(`${index}: unknown currency`);
         }
