@@ -215,6 +215,28 @@ describe('new rates', () => {
     expect(usd.slice(1).every((r) => !r.is_active)).toBe(true);
   });
 
+  it('keeps an unchanged rate in force as it is, without a new history entry', async () => {
+    const history = async () =>
+      (
+        await w.as<ExchangeRate[]>('admin', {
+          method: 'GET',
+          url: `/api/rates/all-rates-by-currency?targetCurrencyId=${FCFA}`,
+        })
+      ).body.body.filter((r) => r.source_currency === 'CAD');
+    const before = await history();
+    const res = await w.as<ExchangeRate[]>('admin', {
+      method: 'POST',
+      url: '/api/rates/add-new-rate',
+      payload: [rateItem(currencyId('CAD'), before[0].rate), rateItem(currencyId('RMB'), 85)],
+    });
+    expect(res.body.body.map((r) => [r.source_currency, r.rate])).toEqual([
+      ['CAD', before[0].rate],
+      ['RMB', 85],
+    ]);
+    expect(res.body.body[0].id).toBe(before[0].id);
+    expect(await history()).toEqual(before);
+  });
+
   it.each<[string, NewRateItem[], string]>([
     ['a missing rate', [rateItem(USD, 700), rateItem(EUR, undefined)], '1.rate: is required'],
     ['a rate as text', [rateItem(USD, 700), rateItem(EUR, 'abc')], '1.rate:'],

@@ -69,6 +69,7 @@ export default async function (app: FastifyTypebox) {
   );
 
   // Each item closes the active rate of its pair and opens the new one; all items or none.
+  // The answer lists the rates in force for the items, in their order.
   app.post(
     '/rates/add-new-rate',
     {
@@ -102,6 +103,12 @@ export default async function (app: FastifyTypebox) {
         const ids: string[] = [];
         for (const item of items) {
           const previous = await activeRate(trx, item.source_currency_id, item.target_currency_id);
+          // The settings screen sends every pair back: an unchanged rate stays in force as it
+          // is, so the history only records real changes.
+          if (previous?.rate === item.rate) {
+            ids.push(previous.id);
+            continue;
+          }
           await trx
             .updateTable('rates')
             .set({ is_active: 0 })
@@ -135,7 +142,9 @@ export default async function (app: FastifyTypebox) {
       const rows = created.length
         ? await db.selectFrom('rates').selectAll().where('id', 'in', created).execute()
         : [];
-      return ok(await viewRates(db, rows), 'Rates créée avec succès');
+      const byId = new Map(rows.map((row) => [row.id, row]));
+      const inOrder = created.map((id) => byId.get(id)).filter((row) => row !== undefined);
+      return ok(await viewRates(db, inOrder), 'Rates créée avec succès');
     },
   );
 }
