@@ -7,10 +7,9 @@
  * lock test before the first failure is written: at most `lockoutAttempts` checks are ever in
  * flight or failed between two successes.
  */
-import type { Kysely } from 'kysely';
 import type { AppConfig } from '../config';
-import type { Database } from '../db/schema';
 import { tooMany } from '../errors';
+import type { Repositories } from '../repositories';
 
 /** `security_code`: an agent's tries of buy requests' security codes. */
 export type AttemptKind = 'password' | 'pin' | 'security_code';
@@ -24,24 +23,18 @@ export function lockedMessage(limits: Limits): string {
 const lockEnd = (limits: Limits, now: Date) =>
   new Date(now.getTime() + limits.lockoutMinutes * 60_000).toISOString();
 
-function readRow(db: Kysely<Database>, userId: string, kind: AttemptKind) {
-  return db
-    .selectFrom('lockouts')
-    .select(['failures', 'locked_until'])
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
-    .executeTakeFirst();
-}
+/** The lockout counters, and a transaction to read and write them together. */
+export type LockoutStore = Pick<Repositories, 'lockouts' | 'transaction'>;
 
 /** Throws 429 while the kind is locked for the user. */
 export async function assertNotLocked(
-  db: Kysely<Database>,
+  store: LockoutStore,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now = new Date(),
 ): Promise<void> {
-  const row = await readRow(db, userId, kind);
+  const row = await store.lockouts.read(userId, kind);
   if (row?.locked_until && row.locked_until > now.toISOString()) {
     throw tooMany(lockedMessage(limits));
   }
@@ -53,15 +46,15 @@ export async function assertNotLocked(
  * attempt that never finished cannot block the account for good.
  */
 async function reserveAttempt(
-  db: Kysely<Database>,
+  store: LockoutStore,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now: Date,
 ): Promise<boolean> {
   const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
-    const row = await readRow(trx, userId, kind);
+  return store.transaction(async (tx) => {
+    const row = await tx.lockouts.read(userId, kind);
     if (row?.locked_until && row.locked_until > at) return false;
     // An expired lock starts a fresh count.
     const counted = row && !row.locked_until ? row.failures : 0;
@@ -69,51 +62,35 @@ async function reserveAttempt(
       counted >= limits.lockoutAttempts
         ? { failures: 0, locked_until: lockEnd(limits, now) }
         : { failures: counted + 1, locked_until: null };
-    if (row) {
-      await trx
-        .updateTable('lockouts')
-        .set(values)
-        .where('user_id', '=', userId)
-        .where('kind', '=', kind)
-        .execute();
-    } else {
-      await trx
-        .insertInto('lockouts')
-        .values({ user_id: userId, kind, ...values })
-        .execute();
-    }
+    if (row) await tx.lockouts.update(userId, kind, values);
+    else await tx.lockouts.insert(userId, kind, values);
     return values.locked_until === null;
   });
 }
 
 /** After a failed check: the failure that reaches the limit starts the lock. */
 async function settleFailure(
-  db: Kysely<Database>,
+  store: LockoutStore,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now: Date,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const row = await readRow(trx, userId, kind);
+  await store.transaction(async (tx) => {
+    const row = await tx.lockouts.read(userId, kind);
     // No row: a success meanwhile proved the owner. A lock: already locked.
     if (!row || row.locked_until || row.failures < limits.lockoutAttempts) return;
-    await trx
-      .updateTable('lockouts')
-      .set({ failures: 0, locked_until: lockEnd(limits, now) })
-      .where('user_id', '=', userId)
-      .where('kind', '=', kind)
-      .execute();
+    await tx.lockouts.update(userId, kind, { failures: 0, locked_until: lockEnd(limits, now) });
   });
 }
 
 /** Forgets the failures of a kind after a successful attempt. */
 export async function clearFailures(
-  db: Kysely<Database>,
+  store: LockoutStore,
   userId: string,
   kind: AttemptKind,
 ): Promise<void> {
-  await db.deleteFrom('lockouts').where('user_id', '=', userId).where('kind', '=', kind).execute();
+  await store.lockouts.clear(userId, kind);
 }
 
 /**
@@ -122,21 +99,21 @@ export async function clearFailures(
  * (the failure that reaches the limit locks the kind).
  */
 export async function attempt(
-  db: Kysely<Database>,
+  store: LockoutStore,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   check: () => Promise<boolean>,
   now = new Date(),
 ): Promise<boolean> {
-  if (!(await reserveAttempt(db, userId, kind, limits, now))) {
+  if (!(await reserveAttempt(store, userId, kind, limits, now))) {
     throw tooMany(lockedMessage(limits));
   }
   // A check that throws leaves its attempt counted.
   if (await check()) {
-    await clearFailures(db, userId, kind);
+    await clearFailures(store, userId, kind);
     return true;
   }
-  await settleFailure(db, userId, kind, limits, now);
+  await settleFailure(store, userId, kind, limits, now);
   return false;
 }

@@ -21,23 +21,7 @@ const tokenRefusal = new WeakMap<FastifyRequest, string>();
 async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return;
-  const row = await app.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id as session_id',
-      'sessions.pin_verified',
-      'sessions.expires_at',
-      'sessions.revoked_at',
-      'users.id as user_id',
-      'users.role',
-      'users.subject_id',
-      'users.first_name',
-      'users.last_name',
-      'users.is_active',
-    ])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const row = await app.repos.sessions.withUser(hashToken(token));
   if (!row || row.revoked_at || row.expires_at <= new Date().toISOString()) {
     tokenRefusal.set(request, INVALID_TOKEN);
     return;

@@ -1,15 +1,135 @@
-/** The platform's user accounts, as the administrators' list shows them. */
-import type { Kysely } from 'kysely';
-import type { UserAccountRecord } from '../../../contract/users';
-import type { Database } from '../db/schema';
+/** User accounts, their sessions and their attempt counters (`users`, `sessions`, `lockouts`). */
+import type { LockoutTable, SessionTable, UserTable } from '../db/schema-core';
+import type { AttemptKind } from '../domain/lockout';
+import type { Db } from './db';
 
-/** Every user account, newest first. */
-export async function userAccounts(db: Kysely<Database>): Promise<UserAccountRecord[]> {
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'first_name', 'last_name', 'phone', 'created_at', 'subject_type', 'subject_id'])
-    .orderBy('created_at', 'desc')
-    .orderBy('id')
-    .execute();
-  return rows.map(({ phone, ...row }) => ({ ...row, phone_number: phone }));
+export function usersRepository(db: Db) {
+  return {
+    byId(id: string): Promise<UserTable | undefined> {
+      return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    byPhone(phone: string): Promise<UserTable | undefined> {
+      return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+    },
+
+    async insert(values: UserTable | UserTable[]): Promise<void> {
+      await db.insertInto('users').values(values).execute();
+    },
+
+    /** Every account, newest first, with what the administrators' list shows. */
+    accounts() {
+      return db
+        .selectFrom('users')
+        .select(['id', 'first_name', 'last_name', 'phone', 'created_at', 'subject_type'])
+        .select('subject_id')
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .execute();
+    },
+
+    async setPassword(userId: string, passwordHash: string, at: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash, require_change_password: 0, updated_at: at })
+        .where('id', '=', userId)
+        .execute();
+    },
+
+    async setPin(userId: string, pinHash: string, at: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ pin_hash: pinHash, updated_at: at })
+        .where('id', '=', userId)
+        .execute();
+    },
+  };
 }
+
+export function sessionsRepository(db: Db) {
+  return {
+    /** The session of a token hash with the user it belongs to. */
+    withUser(tokenHash: string) {
+      return db
+        .selectFrom('sessions')
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        .select([
+          'sessions.id as session_id',
+          'sessions.pin_verified',
+          'sessions.expires_at',
+          'sessions.revoked_at',
+          'users.id as user_id',
+          'users.role',
+          'users.subject_id',
+          'users.first_name',
+          'users.last_name',
+          'users.is_active',
+        ])
+        .where('sessions.token_hash', '=', tokenHash)
+        .executeTakeFirst();
+    },
+
+    async insert(values: SessionTable): Promise<void> {
+      await db.insertInto('sessions').values(values).execute();
+    },
+
+    async markPinVerified(sessionId: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ pin_verified: 1 })
+        .where('id', '=', sessionId)
+        .execute();
+    },
+
+    /** Ends the user's live sessions, all but `keepSessionId` when one is given. */
+    async revokeOf(userId: string, at: string, keepSessionId: string | null): Promise<void> {
+      let sessions = db
+        .updateTable('sessions')
+        .set({ revoked_at: at })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null);
+      if (keepSessionId) sessions = sessions.where('id', '!=', keepSessionId);
+      await sessions.execute();
+    },
+  };
+}
+
+type LockoutState = Pick<LockoutTable, 'failures' | 'locked_until'>;
+
+export function lockoutsRepository(db: Db) {
+  const of = (userId: string, kind: AttemptKind) =>
+    db.selectFrom('lockouts').where('user_id', '=', userId).where('kind', '=', kind);
+  return {
+    read(userId: string, kind: AttemptKind): Promise<LockoutState | undefined> {
+      return of(userId, kind).select(['failures', 'locked_until']).executeTakeFirst();
+    },
+
+    async insert(userId: string, kind: AttemptKind, state: LockoutState): Promise<void> {
+      await db
+        .insertInto('lockouts')
+        .values({ user_id: userId, kind, ...state })
+        .execute();
+    },
+
+    async update(userId: string, kind: AttemptKind, state: LockoutState): Promise<void> {
+      await db
+        .updateTable('lockouts')
+        .set(state)
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .execute();
+    },
+
+    async clear(userId: string, kind: AttemptKind): Promise<void> {
+      await db
+        .deleteFrom('lockouts')
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .execute();
+    },
+  };
+}
+
+export type UsersRepository = ReturnType<typeof usersRepository>;
+export type SessionsRepository = ReturnType<typeof sessionsRepository>;
+export type LockoutsRepository = ReturnType<typeof lockoutsRepository>;

@@ -1,37 +1,32 @@
 /** The administrators' agency screens: the searched list, one agency, creating or editing one. */
+import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
-import type { AgencyBody } from '../../../../contract/users';
-import { hasRow } from '../../db/rows';
-import { paged, PageQuery } from '../../domain/paging';
+import type { AgencyBody, AgencyRecord } from '../../../../contract/users';
+import { paged, pageOf, PageQuery } from '../../domain/paging';
 import { ok } from '../../envelope';
 import { badRequest, conflict, notFound } from '../../errors';
 import { requireRoles } from '../../plugins/auth';
-import {
-  agencyById,
-  agencyNameTaken,
-  saveAgency,
-  searchAgencies,
-} from '../../repositories/agencies';
+import type { AgencyFields, AgencyWithCountry } from '../../repositories/staff';
+import { PageOf, replies } from '../../schemas/envelope';
+import { AgencyBodySchema, AgencySchema } from '../../schemas/users';
 import type { FastifyTypebox } from '../../types';
 
 export const AGENCY_NAME_TAKEN = 'An agency with this name already exists in this city';
 export const UNKNOWN_AGENCY = 'Unknown agency';
 const PHONE_TEXT = 'must be 8 to 15 digits, optionally after a leading +';
 
-const Text = (maxLength: number) => Type.String({ maxLength });
-
-export const AgencyBodySchema = Type.Object({
-  contact_phone: Text(30),
-  display_name: Text(120),
-  country_id: Text(64),
-  address: Text(200),
-  city: Text(100),
-  id: Type.Optional(Text(64)),
+const recordOf = (row: AgencyWithCountry): AgencyRecord => ({
+  id: row.id,
+  display_name: row.display_name,
+  contact_phone: row.contact_phone,
+  address: row.address,
+  city: row.city,
+  country: { id: row.country_id, display_name: row.country_name ?? '' },
 });
 
-/** The body with its texts trimmed and the phone's spaces, dots and dashes taken out. */
-function cleaned(body: AgencyBody): AgencyBody {
-  const result: AgencyBody = {
+/** The form's fields trimmed (inner runs of spaces made one), the phone's separators removed. */
+function fieldsOf(body: AgencyBody): AgencyFields {
+  const fields: AgencyFields = {
     contact_phone: body.contact_phone.replace(/[\s.-]/g, ''),
     display_name: body.display_name.trim().replace(/\s+/g, ' '),
     country_id: body.country_id.trim(),
@@ -39,54 +34,65 @@ function cleaned(body: AgencyBody): AgencyBody {
     city: body.city.trim().replace(/\s+/g, ' '),
   };
   for (const field of ['contact_phone', 'display_name', 'country_id', 'address', 'city'] as const) {
-    if (!result[field]) throw badRequest(`${field}: is required`);
+    if (!fields[field]) throw badRequest(`${field}: is required`);
   }
-  if (!/^\+?[0-9]{8,15}$/.test(result.contact_phone)) {
+  if (!/^\+?[0-9]{8,15}$/.test(fields.contact_phone)) {
     throw badRequest(`contact_phone: ${PHONE_TEXT}`);
   }
-  const id = body.id?.trim();
-  return id ? { ...result, id } : result;
+  return fields;
 }
 
 export default async function (app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
   const adminOnly = requireRoles('Administrator');
 
   app.get(
     '/agencies/search',
-    { onRequest: adminOnly, schema: { querystring: PageQuery } },
-    async (request) => ok(await searchAgencies(db, paged(request.query))),
+    {
+      onRequest: adminOnly,
+      schema: { querystring: PageQuery, response: replies(PageOf(AgencySchema)) },
+    },
+    async (request) => {
+      const window = paged(request.query);
+      const { rows, total } = await repos.agencies.page(window);
+      return ok(pageOf(rows.map(recordOf), window, total));
+    },
   );
 
   app.get(
     '/agencies/:id/details',
-    { onRequest: adminOnly, schema: { params: Type.Object({ id: Text(64) }) } },
+    {
+      onRequest: adminOnly,
+      schema: { params: Type.Object({ id: Type.String() }), response: replies(AgencySchema) },
+    },
     async (request) => {
-      const agency = await agencyById(db, request.params.id);
+      const agency = await repos.agencies.withCountry(request.params.id);
       if (!agency) throw notFound(UNKNOWN_AGENCY);
-      return ok(agency);
+      return ok(recordOf(agency));
     },
   );
 
   app.post(
     '/agencies/create-or-update',
-    { onRequest: adminOnly, schema: { body: AgencyBodySchema } },
+    { onRequest: adminOnly, schema: { body: AgencyBodySchema, response: replies(AgencySchema) } },
     async (request) => {
-      const body = cleaned(request.body);
-      if (body.id && !(await hasRow(db, 'agencies', body.id))) throw notFound(UNKNOWN_AGENCY);
-      const country = await db
-        .selectFrom('countries')
-        .select('id')
-        .where('id', '=', body.country_id)
-        .where('can_register', '=', 1)
-        .executeTakeFirst();
-      if (!country) throw badRequest('country_id: must be a registration country');
-      const id = await db.transaction().execute(async (trx) => {
-        if (await agencyNameTaken(trx, body, body.id)) throw conflict(AGENCY_NAME_TAKEN);
-        return saveAgency(trx, body);
+      const fields = fieldsOf(request.body);
+      const id = request.body.id?.trim() || undefined;
+      if (id && !(await repos.agencies.exists(id))) throw notFound(UNKNOWN_AGENCY);
+      if (!(await repos.directory.isRegistrationCountry(fields.country_id))) {
+        throw badRequest('country_id: must be a registration country');
+      }
+      const saved = await repos.transaction(async (tx) => {
+        if (await tx.agencies.nameTaken(fields, id)) throw conflict(AGENCY_NAME_TAKEN);
+        const now = new Date().toISOString();
+        if (id) return (await tx.agencies.update(id, fields, now)) ? id : null;
+        const created = randomUUID();
+        await tx.agencies.insert({ id: created, ...fields, created_at: now, updated_at: now });
+        return created;
       });
-      if (!id) throw notFound(UNKNOWN_AGENCY);
-      return ok(await agencyById(db, id), 'successfull');
+      const agency = saved ? await repos.agencies.withCountry(saved) : undefined;
+      if (!agency) throw notFound(UNKNOWN_AGENCY);
+      return ok(recordOf(agency), 'successfull');
     },
   );
 }
