@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Currency, Page } from '../../contract/core';
 import type { ExchangeRate, NewRateItem } from '../../contract/rates';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../contract/users';
-import { countryId, currencyId } from '../src/db/seed/core-data';
+import { countryId, currencyId, paymentMethodId } from '../src/db/seed/core-data';
 import { AGENCY_NAME_TAKEN } from '../src/routes/agencies/admin';
-import { moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
+import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -317,4 +317,49 @@ describe('currency switches and minimum amounts', () => {
     });
     expect(odd.status).toBe(400);
   });
+});
+
+describe('new requests follow the switches at once', () => {
+  it.each([
+    ['a currency closed to buying', `can-sale`, USD, 'buy', /cannot be bought/],
+    ['a currency closed to sending', `can-sent`, USD, 'send', /cannot be sent/],
+    ['a payment method closed', `can-sent`, paymentMethodId('ZELLE'), 'send', /./],
+    ['a country closed', `can-sent`, countryId('US'), 'send', /./],
+  ] as const)(
+    'refuses a request through %s, and takes it once reopened',
+    async (_c, flag, id, kind, error) => {
+      const own = await moneyWorld();
+      const request = () =>
+        kind === 'buy'
+          ? own.as('client1', {
+              method: 'POST',
+              url: '/api/payment-requests/buy-currency',
+              payload: usdBuyBody(own.subject.client1),
+            })
+          : own.as('client1', {
+              method: 'POST',
+              url: '/api/payment-requests/send-currency',
+              payload: {
+                ...usdBuyBody(own.subject.client1),
+                agency_id: undefined,
+                payment_method_id: paymentMethodId('ZELLE'),
+                country_id: countryId('US'),
+                contact_id: null,
+                contact_details: { firstname: 'Doe', lastname: 'Jane', phone: '+12025550100' },
+              },
+            });
+      const turn = (value: boolean) =>
+        own.as('admin', {
+          method: 'PUT',
+          url: `/api/directory-items/${id}/${flag}/${value}`,
+          payload: {},
+        });
+      expect((await turn(false)).status).toBe(200);
+      const refused = await request();
+      expect([refused.status, refused.body.success]).toEqual([400, false]);
+      expect(refused.body.error).toMatch(error);
+      expect((await turn(true)).status).toBe(200);
+      expect((await request()).status).toBe(200);
+    },
+  );
 });
