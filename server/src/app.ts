@@ -18,6 +18,7 @@ import agencies from './routes/agencies/admin';
 import agents from './routes/agents';
 import appMessages from './routes/app-messages/count';
 import appMessagesList from './routes/app-messages/box';
+import clientBook from './routes/clients/book';
 import clients from './routes/clients/register';
 import comments from './routes/comments';
 import contacts from './routes/clients/contacts';
@@ -38,6 +39,7 @@ export const RATE_LIMITED = 'Too many requests. Try again in a minute.';
 /** Route families other than security, each registered under /api. */
 const FAMILIES = [
   clients,
+  clientBook,
   directoryItems,
   appMessages,
   appMessagesList,

@@ -1,4 +1,9 @@
-/** Self-registration of a new client: the client record, its user account and its ID card. */
+/**
+ * Registration of a new client: the client record, its user account and its ID card. Sent
+ * without a staff session it is the client's own sign-up (with the password confirmed); sent
+ * from an agent's or administrator's session it is the registration at the counter, after
+ * which the client must choose its own password at the first sign-in.
+ */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok, refusal } from '../../envelope';
@@ -35,7 +40,7 @@ export const RegistrationBody = accepts<RegistrationInput>()(
       errorMessage: 'must be an e-mail address',
     }),
     password: Text(),
-    confirmPassword: Type.String(),
+    confirmPassword: Type.Optional(Type.String()),
     country_id: Type.String(),
     default_currency_id: Type.String(),
     address: Text(),
@@ -57,7 +62,8 @@ export default async function clients(app: FastifyTypebox) {
     { schema: { response: replies(Type.Object({ id: Type.String() })), body: RegistrationBody } },
     async (request) => {
       const body = request.body;
-      if (body.confirmPassword !== body.password) {
+      const atCounter = request.auth?.pinVerified === true && request.auth.role !== 'Client';
+      if (!atCounter && body.confirmPassword !== body.password) {
         throw badRequest('confirmPassword: must be equal to password');
       }
       // The schema checks the data URL's prefix; the picture itself must decode as an image.
@@ -115,7 +121,8 @@ export default async function clients(app: FastifyTypebox) {
             subject_id: clientId,
             subject_type: 'Client',
             lang_code: body.lang_code,
-            require_change_password: 0,
+            // The agent typed the first password: the client replaces it at first sign-in.
+            require_change_password: atCounter ? 1 : 0,
             is_active: 1,
             created_at: now,
             updated_at: now,
