@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, map, Observable, tap } from 'rxjs';
 
-import type { ApiEnvelope, LookupItem, Page, SearchOption } from '../../../contract/core';
+import type { LookupItem } from '../../../contract/clients';
+import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../../contract/users';
 import { GlobalService } from '../core/global.service';
 
