@@ -19,7 +19,6 @@ const agency = (id: string): AgencyRecord => ({
 
 describe('ListAgencesComponent', () => {
   async function open() {
-    vi.useFakeTimers();
     const agencies$ = new BehaviorSubject<AgencyRecord[] | null>([]);
     const users = {
       loading$: new BehaviorSubject(false),
@@ -57,8 +56,6 @@ describe('ListAgencesComponent', () => {
       ]);
     return { fixture, el, users, agencies$, type, press, calls };
   }
-
-  afterEach(() => vi.useRealTimers());
 
   it('asks the first page of four and shows one card per agency with its edit link', async () => {
     const { fixture, el, agencies$, calls } = await open();
