@@ -34,9 +34,10 @@ test.describe('rates and currency switches', () => {
     await expect(usd).toHaveValue('610');
     await expectAccessible(page);
 
-    await usd.fill('abc');
+    await usd.fill('0');
     await page.getByRole('button', { name: /Save/ }).click();
-    await expect(page.getByText('This field is required')).toBeVisible();
+    await expect(page.getByText('below the authorized minimum')).toBeVisible();
+    await expect(usd).toBeFocused();
     await usd.fill('625');
     await page.getByRole('button', { name: /Save/ }).click();
     await expectNotification(page, 'Rates créée avec succès');
