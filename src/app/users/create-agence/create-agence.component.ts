@@ -36,6 +36,7 @@ import { UserService } from '../user.service';
     IconComponent,
   ],
   templateUrl: './create-agence.component.html',
+  styleUrl: './create-agence.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'page' },
 })
