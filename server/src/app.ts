@@ -16,6 +16,8 @@ import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agents from './routes/agents';
+import agentAccounts from './routes/agents/accounts';
+import agentPeople from './routes/agents/people';
 import appMessages from './routes/app-messages/count';
 import appMessagesList from './routes/app-messages/box';
 import clientBook from './routes/clients/book';
@@ -51,6 +53,8 @@ const FAMILIES = [
   contacts,
   downloads,
   agents,
+  agentPeople,
+  agentAccounts,
   agencies,
   users,
 ];

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LOCAL_CURRENCY_NAME } from '../../../../contract/core';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { formatDateTime, formatDecimal } from '../../shared/format/format';
 import { SwitchComponent } from '../../shared/ui';
 import { PROFILE_DATE } from '../profile-rules';

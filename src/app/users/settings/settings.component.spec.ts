@@ -4,7 +4,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import type { ExchangeRate } from '../../../../contract/rates';
 import { ToastrService } from '../../core/toastr.service';
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { SettingsComponent } from './settings.component';
 
 const rate = (source: string, target: string, value: number) =>

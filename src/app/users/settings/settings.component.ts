@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ExchangeRate } from '../../../../contract/rates';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { ToastrService } from '../../core/toastr.service';
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { ButtonComponent } from '../../shared/ui';
 import { failureText } from '../failure-text';
 import {
