@@ -15,6 +15,7 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
+import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
@@ -57,6 +58,7 @@ const FAMILIES = [
   agentAccounts,
   agencies,
   users,
+  agencyLookups,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

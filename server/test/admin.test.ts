@@ -50,6 +50,7 @@ describe('who may use the administration routes', () => {
     ['GET', '/api/agencies/search?limit=4', undefined, ['admin']],
     ['GET', '/api/agencies/x/details', undefined, ['admin']],
     ['POST', '/api/agencies/create-or-update', { display_name: '' }, ['admin']],
+    ['GET', '/api/agencies/agency-lookups', undefined, anyone],
     ['POST', '/api/rates/add-new-rate', [], ['admin']],
     [
       'GET',

@@ -1,5 +1,6 @@
 /** Agents, administrators and agencies (`agents`, `administrators`, `agencies`). */
 import { sql } from 'kysely';
+import type { LookupItem } from '../../../contract/clients';
 import type { AdministratorTable, AgencyTable, AgentTable } from '../db/schema-core';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
@@ -59,6 +60,14 @@ export function agenciesRepository(db: Db) {
 
     byIds(ids: string[]): Promise<AgencyTable[]> {
       return db.selectFrom('agencies').selectAll().where('id', 'in', ids).execute();
+    },
+
+    /** Every agency as a choice, by name (accents compared as a French reader would). */
+    async lookups(): Promise<LookupItem[]> {
+      const rows = await db.selectFrom('agencies').select(['id', 'display_name']).execute();
+      return rows
+        .map((r) => ({ id: r.id, display_name: r.display_name }))
+        .sort((a, b) => a.display_name.localeCompare(b.display_name, 'fr'));
     },
 
     async insert(values: AgencyTable | AgencyTable[]): Promise<void> {
