@@ -4,12 +4,11 @@ import { LOCAL_CURRENCY_ID, type Country, type CurrentUser } from '../../contrac
 import type { AppConfig } from '../src/config';
 import type { FastifyTypebox } from '../src/types';
 import { bearer, call, signIn, testApp } from './helpers';
+import { JPEG_PIXEL, PIXEL } from './money-fixtures';
 
 let app: FastifyInstance;
 let config: AppConfig;
 let cameroonId: string;
-
-const FACE = 'data:image/png;base64,iVBORw0KGgo=';
 
 beforeAll(async () => {
   ({ app, config } = await testApp({ rateLimitMax: 1000 }));
@@ -33,8 +32,8 @@ function registration(overrides: Record<string, unknown> = {}) {
     address: 'Rue des Palmiers',
     pin_code: '4321',
     city: 'Bafoussam',
-    base64_identification_face1: FACE,
-    base64_idendification_face2: 'data:image/jpeg;base64,/9j/4AAQ',
+    base64_identification_face1: PIXEL,
+    base64_idendification_face2: JPEG_PIXEL,
     lang_code: 'en',
     ...overrides,
   };

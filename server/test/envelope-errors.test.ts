@@ -98,15 +98,19 @@ describe('error envelopes', () => {
     expect(res.body).toEqual(envelope('This request is already picked up'));
   });
 
-  it('413 for a body over 15 MB', async () => {
+  it.each([
+    ['a route without pictures', '/api/security/authenticate', 64 * 1024, '64 KB'],
+    ['a route that carries pictures', '/api/clients/register', 6 * 1024 * 1024, '6 MB'],
+  ])('413 for a body over the limit of %s', async (_, url, limit, text) => {
     const res = await call(app, {
       method: 'POST',
-      url: '/api/clients/register',
+      url,
+      remoteAddress: '127.0.0.8',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ phone: 'x'.repeat(15 * 1024 * 1024 + 10) }),
+      payload: JSON.stringify({ phone: 'x'.repeat(limit + 10) }),
     });
     expect(res.status).toBe(413);
-    expect(res.body).toEqual(envelope('The request body is too large (15 MB at most)'));
+    expect(res.body).toEqual(envelope(`The request body is too large (${text} at most)`));
   });
 
   it('429 once an address exceeds the security rate limit', async () => {

@@ -10,9 +10,10 @@ import { generateSecurityCode, hashSecurityCode } from '../domain/security-codes
 export async function issueSecurityCode(
   db: Kysely<Database>,
   requestId: string,
+  pepper: string,
 ): Promise<string | null> {
   const code = generateSecurityCode();
-  const hash = await hashSecurityCode(code);
+  const hash = await hashSecurityCode(code, pepper);
   const now = new Date().toISOString();
   const result = await db
     .updateTable('payment_requests')

@@ -5,7 +5,8 @@ import { hasRow } from '../db/rows';
 import { ok, refusal } from '../envelope';
 import { badRequest } from '../errors';
 import { decodeImageDataUrl } from '../domain/data-url';
-import { hashSecret } from '../domain/passwords';
+import { hashPeppered, hashSecret } from '../domain/passwords';
+import { pepperOf } from '../domain/pepper';
 import type { FastifyTypebox } from '../types';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
@@ -77,7 +78,7 @@ export default async function clients(app: FastifyTypebox) {
 
     const [passwordHash, pinHash] = [
       await hashSecret(body.password),
-      await hashSecret(body.pin_code),
+      await hashPeppered(body.pin_code, pepperOf(app.config)),
     ];
     const now = new Date().toISOString();
     const clientId = randomUUID();

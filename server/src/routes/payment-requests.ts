@@ -15,6 +15,7 @@ import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../mon
 import { pageRequests } from '../money/request-queries';
 import { viewRequest } from '../money/request-view';
 import { issueSecurityCode } from '../money/security';
+import { pepperOf } from '../domain/pepper';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
 
@@ -95,7 +96,8 @@ export default async function (app: FastifyTypebox) {
         .select('pin_hash')
         .where('id', '=', auth.userId)
         .executeTakeFirstOrThrow();
-      const pin = () => verifySecret(request.body.pin_code.trim(), user.pin_hash);
+      const pin = () =>
+        verifySecret(request.body.pin_code.trim(), user.pin_hash, pepperOf(app.config));
       let passed: boolean;
       try {
         passed = await attempt(db, auth.userId, 'pin', limits, pin);
@@ -108,7 +110,7 @@ export default async function (app: FastifyTypebox) {
       if (!passed) return refusal('The PIN code is wrong');
       const decision = decideSecurityCode(row);
       if (!decision.ok) return refusal(decision.message);
-      const code = await issueSecurityCode(db, id);
+      const code = await issueSecurityCode(db, id, pepperOf(app.config));
       return code ? ok(null, code) : refusal('This request has already been executed');
     },
   );

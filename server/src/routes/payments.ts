@@ -17,6 +17,7 @@ import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../mon
 import { pageCashPayments } from '../money/cash-payments';
 import { toSubPayment } from '../money/request-view';
 import { issueSecurityCode } from '../money/security';
+import { pepperOf } from '../domain/pepper';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
 
@@ -156,7 +157,7 @@ export default async function (app: FastifyTypebox) {
       assertOwner(auth, row);
       const decision = decideSecurityCode(row);
       if (!decision.ok) throw conflict(decision.message);
-      const code = await issueSecurityCode(db, id);
+      const code = await issueSecurityCode(db, id, pepperOf(app.config));
       if (!code) throw conflict('This request has already been executed');
       return ok(null, code);
     },

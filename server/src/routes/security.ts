@@ -10,7 +10,8 @@ import {
   setPassword,
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
-import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { pepperOf } from '../domain/pepper';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 
@@ -31,6 +32,7 @@ const Secret = Type.String({ minLength: 1, maxLength: 200 });
 
 export default async function security(app: FastifyTypebox) {
   const { db, config } = app;
+  const pepper = pepperOf(config);
 
   app.post(
     '/security/authenticate',
@@ -64,7 +66,7 @@ export default async function security(app: FastifyTypebox) {
       const user = await findUserById(db, auth.userId);
       if (!user) throw forbidden();
       const passed = await attempt(db, user.id, 'pin', config, () =>
-        verifySecret(request.query.pinCode, user.pin_hash),
+        verifySecret(request.query.pinCode, user.pin_hash, pepper),
       );
       if (!passed) return refusal(INVALID_PIN);
       await db
@@ -102,7 +104,7 @@ export default async function security(app: FastifyTypebox) {
       if (!(await attempt(db, user.id, 'password', config, oldPassword))) {
         return refusal(WRONG_OLD_PASSWORD);
       }
-      const pin = () => verifySecret(body.pin_code, user.pin_hash);
+      const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
       if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
       // Other sessions opened with the old password end; this one goes on.
       await setPassword(db, user.id, await hashSecret(body.new_password), auth.sessionId);
@@ -128,7 +130,7 @@ export default async function security(app: FastifyTypebox) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
-      const pin = () => verifySecret(body.pin_code, user.pin_hash);
+      const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
       if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
       // A forgotten password also lifts a password lock: the PIN proved the owner.
       await clearFailures(db, user.id, 'password');
@@ -148,12 +150,15 @@ export default async function security(app: FastifyTypebox) {
       const { current_pin, new_pin } = request.body;
       const user = await findUserById(db, auth.userId);
       if (!user) throw forbidden();
-      const pin = () => verifySecret(current_pin, user.pin_hash);
+      const pin = () => verifySecret(current_pin, user.pin_hash, pepper);
       if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
       if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
       await db
         .updateTable('users')
-        .set({ pin_hash: await hashSecret(new_pin), updated_at: new Date().toISOString() })
+        .set({
+          pin_hash: await hashPeppered(new_pin, pepper),
+          updated_at: new Date().toISOString(),
+        })
         .where('id', '=', user.id)
         .execute();
       return ok(null, PIN_CHANGED);

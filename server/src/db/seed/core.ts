@@ -2,7 +2,8 @@
 import type { Kysely } from 'kysely';
 import type { Role } from '../../../../contract/core';
 import type { AppConfig, DemoAccount } from '../../config';
-import { hashSecret } from '../../domain/passwords';
+import { hashPeppered, hashSecret } from '../../domain/passwords';
+import { pepperOf } from '../../domain/pepper';
 import type { Database } from '../schema';
 import {
   ABILITIES,
@@ -232,7 +233,7 @@ async function seedPeople(db: Kysely<Database>, config: AppConfig, now: string):
         first_name: person.firstname,
         last_name: person.lastname,
         password_hash: await hashSecret(person.account.password),
-        pin_hash: await hashSecret(person.account.pin),
+        pin_hash: await hashPeppered(person.account.pin, pepperOf(config)),
         role: person.role,
         subject_id: subjectId,
         subject_type: person.role,

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { AppConfig } from '../../config';
 import { roundMoney } from '../../domain/amounts';
 import { afterCollection } from '../../domain/lifecycle';
+import { pepperOf } from '../../domain/pepper';
 import { hashSecurityCode } from '../../domain/security-codes';
 import { notifyClient } from '../../money/notices';
 import { newTransactionNumber } from '../../money/new-request';
@@ -52,6 +53,7 @@ async function seedRequest(
   spec: DemoRequest,
   now: Date,
   securityCode: string,
+  pepper: string,
 ): Promise<void> {
   const rate = await db
     .selectFrom('rates')
@@ -122,7 +124,7 @@ async function seedRequest(
         : null,
       proof_of_payment: executed && !isBuy ? receiptPicture() : null,
       security_code_hash:
-        isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode) : null,
+        isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode, pepper) : null,
       security_code_issued_at: isBuy && spec.pickedBy && !executed ? at(0.9).toISOString() : null,
       executed_at: executed?.toISOString() ?? null,
       execution_comments: executed ? 'Done at the counter.' : null,
@@ -202,5 +204,6 @@ async function seedRequest(
 export async function seedMoney(db: Kysely<Database>, config: AppConfig): Promise<void> {
   const now = new Date();
   await seedContacts(db, now);
-  for (const spec of DEMO_REQUESTS) await seedRequest(db, spec, now, config.demo.securityCode);
+  for (const spec of DEMO_REQUESTS)
+    await seedRequest(db, spec, now, config.demo.securityCode, pepperOf(config));
 }
