@@ -81,7 +81,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   const config: AppConfig = { ...settings, hashPepper: resolvePepper(settings) };
   const db = openDatabase(config.databasePath);
   await migrate(db);
-  await seed(db, config);
+  const seededNow = await seed(db, config);
 
   const app: FastifyTypebox = Fastify({
     logger: logger(config),
@@ -95,6 +95,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
     .setValidatorCompiler(TypeBoxValidatorCompiler)
     .withTypeProvider<TypeBoxTypeProvider>();
 
+  app.decorate('seededNow', seededNow);
   await app.register(errorsPlugin);
   await app.register(bodyLimits);
   await app.register(apiAnswers);

@@ -36,6 +36,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
     config: AppConfig;
+    /** Whether this start seeded the database (its first start). */
+    seededNow: boolean;
   }
   interface FastifyRequest {
     /** The caller, or null without a valid token. */

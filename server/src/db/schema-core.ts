@@ -7,6 +7,8 @@
  * 0/1 (`Flag`), money REAL.
  */
 
+import type { Generated } from 'kysely';
+
 /** A boolean stored as 0 or 1. */
 export type Flag = 0 | 1;
 
@@ -51,6 +53,8 @@ export interface SessionTable {
   created_at: string;
   expires_at: string;
   revoked_at: string | null;
+  /** When a request last used it (null: not since it was opened); the idle timeout's clock. */
+  last_seen_at: Generated<string | null>;
 }
 
 /** Failed attempts of one kind ("password" or "pin") on one account. */
@@ -59,6 +63,8 @@ export interface LockoutTable {
   kind: string;
   failures: number;
   locked_until: string | null;
+  /** Locks in a row since the last success: the next lock of an escalating kind is longer. */
+  lock_count: Generated<number>;
 }
 
 /** Fields shared by the people records (clients, agents, administrators). */

@@ -5,7 +5,13 @@ import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../
 import type { Database } from '../db/schema';
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
-import { foreignAmountMatches, MAX_AMOUNT, roundMoney } from '../domain/amounts';
+import {
+  CENTS_ONLY,
+  foreignAmountMatches,
+  hasCents,
+  MAX_AMOUNT,
+  roundMoney,
+} from '../domain/amounts';
 
 export interface Priced {
   rate: RateTable;
@@ -36,6 +42,7 @@ export async function priceRequest(db: Kysely<Database>, body: PricedRequestBody
   if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
     throw badRequest('invoice_amount: must be greater than 0');
   }
+  if (!hasCents(body.invoice_amount)) throw badRequest(`invoice_amount: ${CENTS_ONLY}`);
   // Beyond this, cents are no longer exact (and the rounding overflows to Infinity).
   if (body.invoice_amount > MAX_AMOUNT || body.invoice_amount / rate.rate > MAX_AMOUNT) {
     throw badRequest('invoice_amount: is too large');
