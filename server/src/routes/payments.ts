@@ -82,7 +82,7 @@ export default async function (app: FastifyTypebox) {
               request_id: row.id,
               client_id: row.client_id,
               amount: check.amount,
-              currency_id: body.currency_id,
+              currency_id: row.invoice_currency_id,
               phone_number: phone,
               status: collection.status,
               provider_status: collection.provider_status,
