@@ -130,6 +130,38 @@ describe('error envelopes', () => {
     expect(other.body).toEqual({ success: true, message: '', error: '', body: '1.0.2' });
   });
 
+  it('counts registrations against the same per-address limit', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await call(app, {
+        method: 'POST',
+        url: '/api/clients/register',
+        remoteAddress: '127.0.0.10',
+        payload: {},
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+  });
+
+  it.each([
+    ['behind no trusted proxy, counts the connecting address', false, 429],
+    ['with TRUST_PROXY, counts the address the proxy forwards', true, 200],
+  ])('the rate limit %s', async (_, trustProxy, sixth) => {
+    const { app: proxied } = await testApp({ rateLimitMax: 5, trustProxy });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await call(proxied, {
+        method: 'GET',
+        url: '/api/security/apk-current-version',
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-for': `203.0.113.${i}` },
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses.at(-1)).toBe(sixth);
+  });
+
   it('500 says "Internal error" and nothing of the cause', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/probe/crash' });
     expect(res.statusCode).toBe(500);
