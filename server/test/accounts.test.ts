@@ -93,6 +93,10 @@ describe('clients/register', () => {
     ['country_id', { country_id: 'nowhere' }],
     ['default_currency_id', { default_currency_id: 'nothing' }],
     ['confirmPassword', { confirmPassword: 'different' }],
+    ['password', { password: 'Short#1', confirmPassword: 'Short#1' }],
+    ['firstname', { firstname: '   ' }],
+    ['address', { address: ' \t ' }],
+    ['city', { city: '  ' }],
   ])('400 naming %s for %j', async (field, overrides) => {
     const res = await register(registration({ phone: '699999999', ...overrides }));
     expect(res.status).toBe(400);
@@ -155,6 +159,28 @@ describe('password and PIN changes', () => {
     await expect(signIn(app, { ...account, password: 'New#2026' })).resolves.toBeTruthy();
     await expect(signIn(app, account)).rejects.toThrow('Invalid phone number or password');
   });
+
+  it.each(['/api/security/reset-password', '/api/security/forgot-password'])(
+    '%s refuses a new password shorter than 8 characters',
+    async (url) => {
+      const account = config.demo.client1;
+      const user = await signIn(app, account, { verify: false });
+      const res = await call(app, {
+        method: 'POST',
+        url,
+        headers: bearer(user.token),
+        payload: {
+          user_id: user.id,
+          phone_number: account.phone,
+          old_password: account.password,
+          new_password: 'Short#7',
+          pin_code: account.pin,
+        },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('new_password: must have 8 to 200 characters');
+    },
+  );
 
   it('forgot-password needs the phone and the PIN, no token', async () => {
     const account = config.demo.agent2;

@@ -59,6 +59,3 @@ export async function verifySecret(
 
 /** A PIN code is exactly four digits. */
 export const PIN_PATTERN = /^\d{4}$/;
-
-/** Passwords are at least this long on every route that sets one. */
-export const PASSWORD_MIN_LENGTH = 8;

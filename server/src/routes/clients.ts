@@ -1,10 +1,12 @@
 /** Self-registration of a new client: the client record, its user account and its ID card. */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
+import { PASSWORD_MIN_LENGTH } from '../../../contract/core';
 import { hasRow } from '../db/rows';
 import { ok, refusal } from '../envelope';
 import { badRequest } from '../errors';
 import { decodeImageDataUrl } from '../domain/data-url';
+import { assertFilled } from '../domain/text-fields';
 import { hashPeppered, hashSecret } from '../domain/passwords';
 import { pepperOf } from '../domain/pepper';
 import type { FastifyTypebox } from '../types';
@@ -14,7 +16,7 @@ export const REGISTERED = 'Your account has been created. You can now log in.';
 
 const IMAGE_DATA_URL = '^data:image/(png|jpeg|jpg|webp|gif);base64,';
 const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
-const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL';
+const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) of at most 2 MB as a base64 data URL';
 const Face = Type.String({ pattern: IMAGE_DATA_URL, errorMessage: FACE_TEXT });
 
 export const RegistrationBody = Type.Object({
@@ -29,7 +31,11 @@ export const RegistrationBody = Type.Object({
     maxLength: 200,
     errorMessage: 'must be an e-mail address',
   }),
-  password: Text(),
+  password: Type.String({
+    minLength: PASSWORD_MIN_LENGTH,
+    maxLength: 200,
+    errorMessage: `must have ${PASSWORD_MIN_LENGTH} to 200 characters`,
+  }),
   confirmPassword: Type.String(),
   country_id: Type.String(),
   default_currency_id: Type.String(),
@@ -48,6 +54,7 @@ export default async function clients(app: FastifyTypebox) {
 
   app.post('/clients/register', { schema: { body: RegistrationBody } }, async (request) => {
     const body = request.body;
+    assertFilled(body, ['firstname', 'lastname', 'address', 'city']);
     if (body.confirmPassword !== body.password) {
       throw badRequest('confirmPassword: must be equal to password');
     }

@@ -1,5 +1,6 @@
 /** Sign-in and account security: login, PIN check, password and PIN changes, app version. */
 import { Type } from 'typebox';
+import { PASSWORD_MIN_LENGTH } from '../../../contract/core';
 import { ok, refusal } from '../envelope';
 import { forbidden } from '../errors';
 import {
@@ -28,7 +29,11 @@ export const PIN_CHANGED = 'PIN code changed successfully';
 /** Compared against when the phone is unknown, so that both cases take the same time. */
 const decoy = hashSecret('decoy password');
 
-const Secret = Type.String({ minLength: 1, maxLength: 200 });
+const NewPassword = Type.String({
+  minLength: PASSWORD_MIN_LENGTH,
+  maxLength: 200,
+  errorMessage: `must have ${PASSWORD_MIN_LENGTH} to 200 characters`,
+});
 
 export default async function security(app: FastifyTypebox) {
   const { db, config } = app;
@@ -88,7 +93,7 @@ export default async function security(app: FastifyTypebox) {
         body: Type.Object({
           user_id: Type.String(),
           old_password: Type.String(),
-          new_password: Secret,
+          new_password: NewPassword,
           pin_code: Type.String(),
         }),
       },
@@ -118,7 +123,7 @@ export default async function security(app: FastifyTypebox) {
       schema: {
         body: Type.Object({
           phone_number: Type.String(),
-          new_password: Secret,
+          new_password: NewPassword,
           pin_code: Type.String(),
         }),
       },
