@@ -18,18 +18,18 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
-import appMessages from './routes/app-messages';
-import appMessagesList from './routes/app-messages-list';
-import clients from './routes/clients';
+import appMessages from './routes/app-messages/count';
+import appMessagesList from './routes/app-messages/box';
+import clients from './routes/clients/register';
 import comments from './routes/comments';
-import contacts from './routes/contacts';
+import contacts from './routes/clients/contacts';
 import directoryItems from './routes/directory-items';
 import downloads from './routes/downloads';
-import paymentRequests from './routes/payment-requests';
+import paymentRequests from './routes/payment-requests/requests';
 import payments from './routes/payments';
 import rates from './routes/rates';
 import security from './routes/security';
-import sending from './routes/sending';
+import sending from './routes/payment-requests/new-requests';
 import type { FastifyTypebox } from './types';
 
 export const RATE_LIMITED = 'Too many requests. Try again in a minute.';
@@ -93,6 +93,8 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
     // TypeBox checks bodies as sent (a number given as a text is a 400), while query strings,
     // path parameters and headers, which are texts on the wire, are converted first.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
+    // Response schemas type the handlers against the contract; answers are written as they are.
+    .setSerializerCompiler(() => (data) => JSON.stringify(data))
     .withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('seededNow', seededNow);

@@ -11,6 +11,7 @@ import type { Kysely } from 'kysely';
 import type { Role } from '../../contract/core';
 import type { AppConfig } from './config';
 import type { Database } from './db/schema';
+import type { Repositories } from './repositories';
 
 /** The Fastify instance with TypeBox inference, as every route file receives it. */
 export type FastifyTypebox = FastifyInstance<
@@ -34,7 +35,10 @@ export interface AuthContext {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The database itself: migrations, seed checks and tests. Routes use `repos`. */
     db: Kysely<Database>;
+    /** Every query of the routes, by table family. */
+    repos: Repositories;
     config: AppConfig;
     /** Whether this start seeded the database (its first start). */
     seededNow: boolean;

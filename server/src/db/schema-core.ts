@@ -7,8 +7,6 @@
  * 0/1 (`Flag`), money REAL.
  */
 
-import type { Generated } from 'kysely';
-
 /** A boolean stored as 0 or 1. */
 export type Flag = 0 | 1;
 
@@ -54,7 +52,7 @@ export interface SessionTable {
   expires_at: string;
   revoked_at: string | null;
   /** When a request last used it (null: not since it was opened); the idle timeout's clock. */
-  last_seen_at: Generated<string | null>;
+  last_seen_at: string | null;
 }
 
 /** Failed attempts of one kind ("password" or "pin") on one account. */
@@ -64,7 +62,7 @@ export interface LockoutTable {
   failures: number;
   locked_until: string | null;
   /** Locks in a row since the last success: the next lock of an escalating kind is longer. */
-  lock_count: Generated<number>;
+  lock_count: number;
 }
 
 /** Fields shared by the people records (clients, agents, administrators). */

@@ -1,40 +1,39 @@
 /** Reading user accounts and opening sessions. */
 import { randomUUID } from 'node:crypto';
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { CurrentUser } from '../../../contract/core';
-import type { Database, UserTable } from '../db/schema';
+import type { UserTable } from '../db/schema';
+import type { Repositories } from '../repositories';
 import { newToken } from './tokens';
 
 export type UserRow = Selectable<UserTable>;
 
-export function findUserByPhone(db: Kysely<Database>, phone: string) {
-  return db.selectFrom('users').selectAll().where('phone', '=', phone.trim()).executeTakeFirst();
+export function findUserByPhone(repos: Pick<Repositories, 'users'>, phone: string) {
+  return repos.users.byPhone(phone.trim());
 }
 
-export function findUserById(db: Kysely<Database>, id: string) {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+export function findUserById(repos: Pick<Repositories, 'users'>, id: string) {
+  return repos.users.byId(id);
 }
 
 /** Opens a new session, PIN-pending, and answers its token (which is stored only hashed). */
 export async function openSession(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'sessions'>,
   userId: string,
   ttlDays: number,
   now = new Date(),
 ): Promise<string> {
   const { token, hash } = newToken();
-  await db
-    .insertInto('sessions')
-    .values({
-      id: randomUUID(),
-      user_id: userId,
-      token_hash: hash,
-      pin_verified: 0,
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + ttlDays * 86_400_000).toISOString(),
-      revoked_at: null,
-    })
-    .execute();
+  await repos.sessions.insert({
+    id: randomUUID(),
+    user_id: userId,
+    token_hash: hash,
+    pin_verified: 0,
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + ttlDays * 86_400_000).toISOString(),
+    revoked_at: null,
+    last_seen_at: now.toISOString(),
+  });
   return token;
 }
 
@@ -43,26 +42,34 @@ export async function openSession(
  * that changed it), so that a token obtained with the old password stops working.
  */
 export async function setPassword(
-  db: Kysely<Database>,
+  repos: Repositories,
   userId: string,
   passwordHash: string,
   keepSessionId: string | null,
   now = new Date(),
 ): Promise<void> {
   const at = now.toISOString();
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({ password_hash: passwordHash, require_change_password: 0, updated_at: at })
-      .where('id', '=', userId)
-      .execute();
-    let sessions = trx
-      .updateTable('sessions')
-      .set({ revoked_at: at })
-      .where('user_id', '=', userId)
-      .where('revoked_at', 'is', null);
-    if (keepSessionId) sessions = sessions.where('id', '!=', keepSessionId);
-    await sessions.execute();
+  await repos.transaction(async (tx) => {
+    await tx.users.setPassword(userId, passwordHash, at);
+    await tx.sessions.revokeOf(userId, at, keepSessionId);
+  });
+}
+
+/**
+ * Stores a new PIN hash and ends the user's other sessions, as a password change does: a
+ * session opened by someone who knew the old PIN does not outlive the change.
+ */
+export async function setPin(
+  repos: Repositories,
+  userId: string,
+  pinHash: string,
+  keepSessionId: string,
+  now = new Date(),
+): Promise<void> {
+  const at = now.toISOString();
+  await repos.transaction(async (tx) => {
+    await tx.users.setPin(userId, pinHash, at);
+    await tx.sessions.revokeOf(userId, at, keepSessionId);
   });
 }
 

@@ -51,3 +51,11 @@ export function foreignAmountMatches(total: number, rate: number, foreign: numbe
   if (!(rate > 0)) return false;
   return Math.abs(total / rate - foreign) <= 0.01;
 }
+
+/**
+ * The minimum of a rate's target (local) currency: the source currency's minimum converted at
+ * the rate, rounded once to cents. Every place that stores a rate's minimums uses it.
+ */
+export function targetMinimum(sourceMinimum: number, rate: number): number {
+  return roundMoney(sourceMinimum * rate);
+}

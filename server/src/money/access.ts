@@ -1,9 +1,8 @@
 /** Loading a request and deciding who may see it. */
-import type { Kysely } from 'kysely';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
-import type { Database } from '../db/schema';
 import type { PaymentRequestTable } from '../db/schema-money';
 import { forbidden, notFound } from '../errors';
+import type { Repositories } from '../repositories';
 import type { AuthContext } from '../types';
 
 export const kindName = (type: RequestSubject): string =>
@@ -14,13 +13,11 @@ export const isRequestSubject = (value: string): value is RequestSubject =>
 
 /** The request, of the given kind when one is given; 404 otherwise. */
 export async function loadRequest(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'requests'>,
   id: string,
   type?: RequestSubject,
 ): Promise<PaymentRequestTable> {
-  let query = db.selectFrom('payment_requests').selectAll().where('id', '=', id);
-  if (type) query = query.where('request_type', '=', type);
-  const row = await query.executeTakeFirst();
+  const row = await repos.requests.byId(id, type);
   if (!row) throw notFound(`${type ? kindName(type) : 'Request'} not found`);
   return row;
 }

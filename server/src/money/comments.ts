@@ -1,9 +1,8 @@
 /** Comment threads of requests. */
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
 import type { RequestComment } from '../../../contract/payment-requests';
-import type { Database } from '../db/schema';
 import type { RequestCommentTable } from '../db/schema-money';
+import type { Repositories } from '../repositories';
 
 export const authorTypeOf = (role: string): 'Client' | 'Agent' =>
   role === 'Client' ? 'Client' : 'Agent';
@@ -22,24 +21,21 @@ export function toComment(row: RequestCommentTable): RequestComment {
 
 /** The executing agent's comments join the request's thread, so the client reads them. */
 export async function addExecutionComment(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'comments'>,
   requestId: string,
   author: { userId: string; name: string; text: string },
   now: Date,
 ): Promise<void> {
   const text = author.text.trim();
   if (!text) return;
-  await db
-    .insertInto('request_comments')
-    .values({
-      id: randomUUID(),
-      request_id: requestId,
-      author_user_id: author.userId,
-      author_type: 'Agent',
-      author_name: author.name,
-      comment: text,
-      file_base64: null,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await repos.comments.insert({
+    id: randomUUID(),
+    request_id: requestId,
+    author_user_id: author.userId,
+    author_type: 'Agent',
+    author_name: author.name,
+    comment: text,
+    file_base64: null,
+    created_at: now.toISOString(),
+  });
 }

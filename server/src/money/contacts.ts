@@ -1,58 +1,33 @@
 /** Beneficiary contacts of clients: the wire record, the detail schema and saving one. */
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import { Type } from 'typebox';
 import type { ContactDetails, ContactRecord } from '../../../contract/sending';
-import type { Database } from '../db/schema';
 import type { BeneficiaryContactTable } from '../db/schema-money';
 import { badRequest, forbidden, notFound } from '../errors';
+import type { Repositories } from '../repositories';
+import { byId } from '../repositories/db';
 import { parseJson } from './request-view';
 
-const text = () => Type.Optional(Type.String({ maxLength: 200 }));
-
-/** Beneficiary details as bodies carry them; unknown keys are ignored. */
-export const ContactDetailsSchema = Type.Object({
-  firstname: text(),
-  lastname: text(),
-  email: text(),
-  phone: text(),
-  address: text(),
-  city: text(),
-  state: text(),
-  iban: text(),
-  swift: text(),
-  account_number: text(),
-  routing_number: text(),
-  bank_name: text(),
-  qr_code: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-});
+export { ContactDetailsSchema } from '../schemas/sending';
 
 /** The wire records of `rows`; lists leave the QR pictures out, the detail keeps them. */
 export async function viewContacts(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'directory'>,
   rows: BeneficiaryContactTable[],
   withPictures: boolean,
 ): Promise<ContactRecord[]> {
   if (rows.length === 0) return [];
-  const ids = (pick: (r: BeneficiaryContactTable) => string | null) => [
-    ...new Set(rows.map(pick).filter((v): v is string => !!v)),
-  ];
-  const load = async <T extends { id: string }>(
-    list: string[],
-    query: (ids: string[]) => Promise<T[]>,
-  ) => new Map(list.length ? (await query(list)).map((r) => [r.id, r] as const) : []);
   const [methods, countries, currencies] = await Promise.all([
-    load(
-      ids((r) => r.payment_method_id),
-      (l) => db.selectFrom('payment_methods').selectAll().where('id', 'in', l).execute(),
+    byId(
+      rows.map((r) => r.payment_method_id),
+      repos.directory.paymentMethodsByIds,
     ),
-    load(
-      ids((r) => r.country_id),
-      (l) => db.selectFrom('countries').selectAll().where('id', 'in', l).execute(),
+    byId(
+      rows.map((r) => r.country_id),
+      repos.directory.countriesByIds,
     ),
-    load(
-      ids((r) => r.currency_id),
-      (l) => db.selectFrom('currencies').selectAll().where('id', 'in', l).execute(),
+    byId(
+      rows.map((r) => r.currency_id),
+      repos.directory.currenciesByIds,
     ),
   ]);
   return rows.map((r) => {
@@ -79,14 +54,10 @@ export async function viewContacts(
 }
 
 export async function loadContact(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'contacts'>,
   id: string,
 ): Promise<BeneficiaryContactTable> {
-  const row = await db
-    .selectFrom('beneficiary_contacts')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const row = await repos.contacts.byId(id);
   if (!row) throw notFound('Contact not found');
   return row;
 }
@@ -107,7 +78,7 @@ export interface BeneficiaryInput {
  * one is named (the client has just confirmed them); answers the contact's id.
  */
 export async function saveBeneficiary(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'contacts'>,
   input: BeneficiaryInput,
 ): Promise<string> {
   const at = input.now.toISOString();
@@ -119,19 +90,16 @@ export async function saveBeneficiary(
     updated_at: at,
   };
   if (input.contactId) {
-    const contact = await loadContact(db, input.contactId);
+    const contact = await loadContact(repos, input.contactId);
     if (contact.client_id !== input.clientId)
       throw forbidden('This contact belongs to another client');
     if (contact.payment_method_id !== input.paymentMethodId) {
       throw badRequest('contact_id: this contact uses another payment method');
     }
-    await db.updateTable('beneficiary_contacts').set(values).where('id', '=', contact.id).execute();
+    await repos.contacts.update(contact.id, values);
     return contact.id;
   }
   const id = randomUUID();
-  await db
-    .insertInto('beneficiary_contacts')
-    .values({ id, client_id: input.clientId, created_at: at, ...values })
-    .execute();
+  await repos.contacts.insert({ id, client_id: input.clientId, created_at: at, ...values });
   return id;
 }

@@ -1,10 +1,9 @@
 /** What creating a buy or send request checks and writes in common. */
 import { randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
 import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../../contract/core';
-import type { Database } from '../db/schema';
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
+import type { Repositories } from '../repositories';
 import {
   CENTS_ONLY,
   foreignAmountMatches,
@@ -23,12 +22,11 @@ export interface Priced {
  * The rate must be the active one of the pair (foreign → invoice currency), the amounts must
  * agree with it and reach both minimums, and there is no service fee.
  */
-export async function priceRequest(db: Kysely<Database>, body: PricedRequestBody): Promise<Priced> {
-  const rate = await db
-    .selectFrom('rates')
-    .selectAll()
-    .where('id', '=', body.rate_id)
-    .executeTakeFirst();
+export async function priceRequest(
+  repos: Pick<Repositories, 'rates'>,
+  body: PricedRequestBody,
+): Promise<Priced> {
+  const rate = await repos.rates.byId(body.rate_id);
   if (!rate) throw badRequest('rate_id: unknown rate');
   if (
     rate.source_currency_id !== body.paid_currency_id ||
@@ -68,15 +66,11 @@ export async function priceRequest(db: Kysely<Database>, body: PricedRequestBody
 
 /** The foreign currency of a new request must be open to its kind: buying or sending. */
 export async function checkPaidCurrency(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'directory'>,
   type: RequestSubject,
   currencyId: string,
 ): Promise<void> {
-  const currency = await db
-    .selectFrom('currencies')
-    .select(['can_sale', 'can_sent'])
-    .where('id', '=', currencyId)
-    .executeTakeFirst();
+  const currency = await repos.directory.currency(currencyId);
   const buying = type === BUY_REQUEST;
   if ((buying ? currency?.can_sale : currency?.can_sent) !== 1) {
     throw badRequest(`paid_currency_id: this currency cannot be ${buying ? 'bought' : 'sent'}`);

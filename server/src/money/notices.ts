@@ -1,8 +1,7 @@
 /** The messages that the platform writes to a client as its requests move on. */
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
 import type { PaymentRequestTable } from '../db/schema-money';
+import type { Repositories } from '../repositories';
 
 export type RequestEvent = 'paid' | 'picked' | 'completed';
 
@@ -47,33 +46,26 @@ const TEXTS: Record<'en' | 'fr', Texts> = {
 
 /** Writes the message of `event` to the request's client, in the client's language. */
 export async function notifyClient(
-  db: Kysely<Database>,
+  repos: Pick<Repositories, 'clients' | 'messages'>,
   request: Pick<PaymentRequestTable, 'id' | 'client_id' | 'request_type' | 'transaction_number'>,
   event: RequestEvent,
   now: Date,
 ): Promise<void> {
-  const client = await db
-    .selectFrom('clients')
-    .select('lang_code')
-    .where('id', '=', request.client_id)
-    .executeTakeFirst();
+  const client = await repos.clients.byId(request.client_id);
   const texts = TEXTS[client?.lang_code === 'en' ? 'en' : 'fr'][event];
   const isBuy = request.request_type === 'BuyCurrencyRequest';
-  await db
-    .insertInto('app_messages')
-    .values({
-      id: randomUUID(),
-      subject_id: request.client_id,
-      subject_type: 'Client',
-      title: texts.title,
-      message: (isBuy ? texts.buy : texts.send).replace('{n}', request.transaction_number),
-      transaction_type: isBuy ? 'BuyCurrency' : 'SendCurrency',
-      request_id: request.id,
-      author_user_id: null,
-      is_opened: 0,
-      opened_on: null,
-      deleted_on: null,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await repos.messages.insert({
+    id: randomUUID(),
+    subject_id: request.client_id,
+    subject_type: 'Client',
+    title: texts.title,
+    message: (isBuy ? texts.buy : texts.send).replace('{n}', request.transaction_number),
+    transaction_type: isBuy ? 'BuyCurrency' : 'SendCurrency',
+    request_id: request.id,
+    author_user_id: null,
+    is_opened: 0,
+    opened_on: null,
+    deleted_on: null,
+    created_at: now.toISOString(),
+  });
 }

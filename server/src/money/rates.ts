@@ -1,21 +1,16 @@
-/** Exchange-rate records as the wire carries them, and the active rate of a pair. */
-import type { Kysely } from 'kysely';
+/** Exchange-rate records as the wire carries them. */
 import type { ExchangeRate } from '../../../contract/rates';
-import type { Database } from '../db/schema';
 import type { RateTable } from '../db/schema-core';
+import type { Repositories } from '../repositories';
 
-type Db = Kysely<Database>;
-
-/** Rates with their currencies' codes and labels; `filter` narrows the rows. */
-export async function viewRates(db: Db, rows: RateTable[]): Promise<ExchangeRate[]> {
+/** Rates with their currencies' codes and labels. */
+export async function viewRates(
+  repos: Pick<Repositories, 'directory'>,
+  rows: RateTable[],
+): Promise<ExchangeRate[]> {
   if (rows.length === 0) return [];
   const ids = [...new Set(rows.flatMap((r) => [r.source_currency_id, r.target_currency_id]))];
-  const currencies = new Map(
-    (await db.selectFrom('currencies').selectAll().where('id', 'in', ids).execute()).map((c) => [
-      c.id,
-      c,
-    ]),
-  );
+  const currencies = new Map((await repos.directory.currenciesByIds(ids)).map((c) => [c.id, c]));
   return rows.map((r) => {
     const source = currencies.get(r.source_currency_id);
     const target = currencies.get(r.target_currency_id);
@@ -34,19 +29,4 @@ export async function viewRates(db: Db, rows: RateTable[]): Promise<ExchangeRate
       is_active: r.is_active === 1,
     };
   });
-}
-
-export async function activeRate(
-  db: Db,
-  sourceId: string,
-  targetId: string,
-): Promise<RateTable | undefined> {
-  return db
-    .selectFrom('rates')
-    .selectAll()
-    .where('source_currency_id', '=', sourceId)
-    .where('target_currency_id', '=', targetId)
-    .where('is_active', '=', 1)
-    .orderBy('created_at', 'desc')
-    .executeTakeFirst();
 }

@@ -1,12 +1,10 @@
 /** Builds the wire records of payment requests and their instalments from table rows. */
-import type { Kysely } from 'kysely';
 import type { RequestSubject } from '../../../contract/core';
 import type { PaymentContactRef, PaymentRequest } from '../../../contract/payment-requests';
 import type { ContactDetails, SubPayment } from '../../../contract/sending';
-import type { Database } from '../db/schema';
 import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
-
-type Db = Kysely<Database>;
+import { byId } from '../repositories/db';
+import type { Repositories } from '../repositories';
 
 export function toSubPayment(row: RequestPaymentTable): SubPayment {
   return {
@@ -32,18 +30,6 @@ export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   }
 }
 
-const unique = (values: (string | null | undefined)[]): string[] => [
-  ...new Set(values.filter((v): v is string => typeof v === 'string' && v !== '')),
-];
-
-async function byId<T extends { id: string }>(
-  load: (ids: string[]) => Promise<T[]>,
-  ids: string[],
-): Promise<Map<string, T>> {
-  if (ids.length === 0) return new Map();
-  return new Map((await load(ids)).map((row) => [row.id, row]));
-}
-
 export interface ViewOptions {
   /** Include the pictures (payout proof, beneficiary QR code): detail answers only. */
   withPictures: boolean;
@@ -51,59 +37,44 @@ export interface ViewOptions {
 
 /** The wire records of `rows`, in the same order. */
 export async function viewRequests(
-  db: Db,
+  repos: Repositories,
   rows: PaymentRequestTable[],
   options: ViewOptions,
 ): Promise<PaymentRequest[]> {
   if (rows.length === 0) return [];
-  const agentIds = unique(
-    rows.filter((r) => r.agent_role === 'Agent').map((r) => r.agent_subject_id),
-  );
-  const adminIds = unique(
-    rows.filter((r) => r.agent_role === 'Administrator').map((r) => r.agent_subject_id),
-  );
+  const agentIds = rows.filter((r) => r.agent_role === 'Agent').map((r) => r.agent_subject_id);
+  const adminIds = rows
+    .filter((r) => r.agent_role === 'Administrator')
+    .map((r) => r.agent_subject_id);
   const [clients, currencies, rates, methods, countries, agencies, agents, admins, payments] =
     await Promise.all([
       byId(
-        (ids) => db.selectFrom('clients').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.map((r) => r.client_id)),
+        rows.map((r) => r.client_id),
+        repos.clients.byIds,
       ),
       byId(
-        (ids) => db.selectFrom('currencies').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.flatMap((r) => [r.invoice_currency_id, r.foreign_currency_id])),
+        rows.flatMap((r) => [r.invoice_currency_id, r.foreign_currency_id]),
+        repos.directory.currenciesByIds,
       ),
       byId(
-        (ids) => db.selectFrom('rates').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.map((r) => r.rate_id)),
+        rows.map((r) => r.rate_id),
+        repos.rates.byIds,
       ),
       byId(
-        (ids) => db.selectFrom('payment_methods').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.map((r) => r.payment_method_id)),
+        rows.map((r) => r.payment_method_id),
+        repos.directory.paymentMethodsByIds,
       ),
       byId(
-        (ids) => db.selectFrom('countries').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.map((r) => r.country_id)),
+        rows.map((r) => r.country_id),
+        repos.directory.countriesByIds,
       ),
       byId(
-        (ids) => db.selectFrom('agencies').selectAll().where('id', 'in', ids).execute(),
-        unique(rows.map((r) => r.agency_id)),
+        rows.map((r) => r.agency_id),
+        repos.agencies.byIds,
       ),
-      byId((ids) => db.selectFrom('agents').selectAll().where('id', 'in', ids).execute(), agentIds),
-      byId(
-        (ids) => db.selectFrom('administrators').selectAll().where('id', 'in', ids).execute(),
-        adminIds,
-      ),
-      db
-        .selectFrom('request_payments')
-        .selectAll()
-        .where(
-          'request_id',
-          'in',
-          rows.map((r) => r.id),
-        )
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute(),
+      byId(agentIds, repos.staff.agentsByIds),
+      byId(adminIds, repos.staff.administratorsByIds),
+      repos.payments.ofRequests(rows.map((r) => r.id)),
     ]);
   const currencyRef = (id: string) => {
     const c = currencies.get(id);
@@ -208,7 +179,10 @@ export async function viewRequests(
   });
 }
 
-export async function viewRequest(db: Db, row: PaymentRequestTable): Promise<PaymentRequest> {
-  const [view] = await viewRequests(db, [row], { withPictures: true });
+export async function viewRequest(
+  repos: Repositories,
+  row: PaymentRequestTable,
+): Promise<PaymentRequest> {
+  const [view] = await viewRequests(repos, [row], { withPictures: true });
   return view;
 }

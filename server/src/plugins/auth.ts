@@ -18,29 +18,31 @@ export const WRONG_ROLE = 'You are not allowed to do this';
 /** Why a request has no `auth`: no token at all, or a token that matches no live session. */
 const tokenRefusal = new WeakMap<FastifyRequest, string>();
 
+/** A session's last use is written at most once a minute, not on every request. */
+const TOUCH_EVERY_MS = 60_000;
+
+/** Neither past its absolute end nor unused for `idleDays`. */
+function isLive(
+  session: { expires_at: string; created_at: string; last_seen_at: string | null },
+  now: Date,
+  idleDays: number,
+): boolean {
+  const lastSeen = Date.parse(session.last_seen_at ?? session.created_at);
+  return session.expires_at > now.toISOString() && now.getTime() - lastSeen < idleDays * 86_400_000;
+}
+
 async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return;
-  const row = await app.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id as session_id',
-      'sessions.pin_verified',
-      'sessions.expires_at',
-      'sessions.revoked_at',
-      'users.id as user_id',
-      'users.role',
-      'users.subject_id',
-      'users.first_name',
-      'users.last_name',
-      'users.is_active',
-    ])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
-  if (!row || row.revoked_at || row.expires_at <= new Date().toISOString()) {
+  const row = await app.repos.sessions.withUser(hashToken(token));
+  const now = new Date();
+  if (!row || row.revoked_at || !isLive(row, now, app.config.sessionIdleDays)) {
     tokenRefusal.set(request, INVALID_TOKEN);
     return;
+  }
+  const lastSeen = row.last_seen_at ?? row.created_at;
+  if (now.getTime() - Date.parse(lastSeen) >= TOUCH_EVERY_MS) {
+    await app.repos.sessions.touch(row.session_id, now.toISOString());
   }
   if (!row.is_active || !ROLES.includes(row.role as Role)) {
     tokenRefusal.set(request, ACCOUNT_DISABLED);

@@ -5,7 +5,7 @@ import { ok, refusal } from '../envelope';
 import { badRequest, conflict, forbidden, HttpError } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
-import { attempt, lockedMessage } from '../domain/lockout';
+import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
 import { pepperOf } from '../domain/pepper';
 import { callerOf, requireRoles } from '../plugins/auth';
@@ -15,6 +15,8 @@ import { notifyClient } from '../money/notices';
 import { viewRequest } from '../money/request-view';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
+import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
+import { accepts } from '../schemas/check';
 
 const staff = requireRoles('Agent', 'Administrator');
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
@@ -25,7 +27,7 @@ const refuse = (decision: Refusal): never => {
 };
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   const pickUps: [string, RequestSubject][] = [
     ['buy', BUY_REQUEST],
@@ -39,29 +41,19 @@ export default async function (app: FastifyTypebox) {
         const auth = callerOf(request);
         const { id } = request.params;
         const now = new Date();
-        await settleDue(db, now, id);
-        const row = await loadRequest(db, id, type);
+        await settleDue(repos, now, id);
+        const row = await loadRequest(repos, id, type);
         const decision = decidePickUp(row, auth);
         if (!decision.ok) refuse(decision);
-        await db.transaction().execute(async (trx) => {
-          const result = await trx
-            .updateTable('payment_requests')
-            .set({
-              status: 'Pending',
-              agent_subject_id: auth.subjectId,
-              agent_role: auth.role,
-              picked_up_at: now.toISOString(),
-              updated_at: now.toISOString(),
-            })
-            .where('id', '=', id)
-            .where('status', '=', 'Active')
-            .executeTakeFirst();
+        await repos.transaction(async (tx) => {
+          const agent = { subjectId: auth.subjectId, role: auth.role };
           // Another agent was faster.
-          if (Number(result.numUpdatedRows) !== 1)
+          if (!(await tx.requests.pickUp(id, agent, { at: now.toISOString() }))) {
             throw conflict('This request has already been picked up');
-          await notifyClient(trx, row, 'picked', now);
+          }
+          await notifyClient(tx, row, 'picked', now);
         });
-        return ok(await viewRequest(db, await loadRequest(db, id)), 'successfull');
+        return ok(await viewRequest(repos, await loadRequest(repos, id)), 'successfull');
       },
     );
   }
@@ -74,25 +66,15 @@ export default async function (app: FastifyTypebox) {
     comment: { userId: string; name: string; text: string },
   ) {
     const now = new Date();
-    await db.transaction().execute(async (trx) => {
-      const result = await trx
-        .updateTable('payment_requests')
-        .set({
-          ...changes,
-          status: 'Completed',
-          executed_at: now.toISOString(),
-          updated_at: now.toISOString(),
-        })
-        .where('id', '=', id)
-        .where('status', '=', 'Pending')
-        .where('agent_subject_id', '=', subjectId)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) !== 1) throw conflict(CHANGED);
-      await addExecutionComment(trx, id, comment, now);
-      const row = await loadRequest(trx, id);
-      await notifyClient(trx, row, 'completed', now);
+    await repos.transaction(async (tx) => {
+      if (!(await tx.requests.complete(id, subjectId, changes, { at: now.toISOString() }))) {
+        throw conflict(CHANGED);
+      }
+      await addExecutionComment(tx, id, comment, now);
+      const row = await loadRequest(tx, id);
+      await notifyClient(tx, row, 'completed', now);
     });
-    return ok(await viewRequest(db, await loadRequest(db, id)), 'successfull');
+    return ok(await viewRequest(repos, await loadRequest(repos, id)), 'successfull');
   }
 
   app.post(
@@ -100,17 +82,19 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staff,
       schema: {
-        body: Type.Object({
-          secure_code: Type.String({ maxLength: 32 }),
-          comments: Type.String({ maxLength: 2000 }),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<ExecuteBuyBody>()(
+          Type.Object({
+            secure_code: Type.String({ maxLength: 32 }),
+            comments: Type.String({ maxLength: 2000 }),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {
       const auth = callerOf(request);
       const { secure_code, comments, request_id } = request.body;
-      const row = await loadRequest(db, request_id, BUY_REQUEST);
+      const row = await loadRequest(repos, request_id, BUY_REQUEST);
       const decision = decideExecution(row, auth);
       if (!decision.ok) refuse(decision);
       // Six digits are few: the executing agent's wrong codes count towards a lock.
@@ -119,9 +103,9 @@ export default async function (app: FastifyTypebox) {
         verifySecurityCode(secure_code, row.security_code_hash, pepperOf(app.config));
       let passed: boolean;
       try {
-        passed = await attempt(db, auth.userId, 'security_code', limits, code);
+        passed = await attempt(repos, auth.userId, 'security_code', limits, code);
       } catch (err) {
-        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
+        if (err instanceof HttpError && err.status === 429) return refusal(err.message);
         throw err;
       }
       if (!passed) return refusal(WRONG_SECURITY_CODE);
@@ -139,17 +123,19 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staff,
       schema: {
-        body: Type.Object({
-          proof_of_payment: Type.Optional(Type.String()),
-          comments: Type.String({ maxLength: 2000 }),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        body: accepts<ExecuteSendBody>()(
+          Type.Object({
+            proof_of_payment: Type.Optional(Type.String()),
+            comments: Type.String({ maxLength: 2000 }),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {
       const auth = callerOf(request);
       const { proof_of_payment, comments, request_id } = request.body;
-      const row = await loadRequest(db, request_id, SEND_REQUEST);
+      const row = await loadRequest(repos, request_id, SEND_REQUEST);
       const decision = decideExecution(row, auth);
       if (!decision.ok) refuse(decision);
       if (!proof_of_payment?.trim()) throw badRequest('proof_of_payment: is required');

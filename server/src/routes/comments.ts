@@ -7,16 +7,21 @@ import { isImageDataUrl } from '../domain/data-url';
 import { callerOf, requireUser } from '../plugins/auth';
 import { assertMaySee, isRequestSubject, loadRequest } from '../money/access';
 import { authorTypeOf, toComment } from '../money/comments';
+import { replies } from '../schemas/envelope';
+import { RequestCommentSchema } from '../schemas/payment-requests';
 import type { FastifyTypebox } from '../types';
+import type { AddCommentBody } from '../../../contract/payment-requests';
+import { accepts } from '../schemas/check';
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.get(
     '/comments/:id/request-comments',
     {
       onRequest: requireUser,
       schema: {
+        response: replies(Type.Array(RequestCommentSchema)),
         params: Type.Object({ id: Type.String() }),
         querystring: Type.Object({ subjectType: Type.Optional(Type.String()) }),
       },
@@ -27,15 +32,9 @@ export default async function (app: FastifyTypebox) {
       if (subjectType !== undefined && !isRequestSubject(subjectType)) {
         throw notFound('Unknown request type');
       }
-      const row = await loadRequest(db, request.params.id, subjectType);
+      const row = await loadRequest(repos, request.params.id, subjectType);
       assertMaySee(auth, row);
-      const rows = await db
-        .selectFrom('request_comments')
-        .selectAll()
-        .where('request_id', '=', row.id)
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute();
+      const rows = await repos.comments.ofRequest(row.id);
       return ok(rows.map(toComment));
     },
   );
@@ -45,11 +44,14 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
-        body: Type.Object({
-          comment: Type.Optional(Type.String({ maxLength: 2000 })),
-          file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-          request_id: Type.String({ minLength: 1 }),
-        }),
+        response: replies(RequestCommentSchema),
+        body: accepts<AddCommentBody>()(
+          Type.Object({
+            comment: Type.Optional(Type.String({ maxLength: 2000 })),
+            file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+            request_id: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {
@@ -60,7 +62,7 @@ export default async function (app: FastifyTypebox) {
       if (picture && !isImageDataUrl(picture)) {
         throw badRequest('file_base64: must be an image (a data URL)');
       }
-      const row = await loadRequest(db, request.body.request_id);
+      const row = await loadRequest(repos, request.body.request_id);
       assertMaySee(auth, row);
       const values = {
         id: randomUUID(),
@@ -72,7 +74,7 @@ export default async function (app: FastifyTypebox) {
         file_base64: picture || null,
         created_at: new Date().toISOString(),
       };
-      await db.insertInto('request_comments').values(values).execute();
+      await repos.comments.insert(values);
       return ok(toComment(values), 'successfull');
     },
   );

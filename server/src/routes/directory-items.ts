@@ -1,12 +1,17 @@
 /** The directory: countries, currencies, and the administrators' switches and minimum amounts. */
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { Type } from 'typebox';
 import type { Country, Currency } from '../../../contract/core';
-import type { CountryTable, CurrencyTable, Database } from '../db/schema';
+import type { CountryTable, CurrencyTable } from '../db/schema';
+import { targetMinimum } from '../domain/amounts';
 import { ok } from '../envelope';
 import { notFound } from '../errors';
 import { requireRoles } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
+import { CountrySchema, CurrencySchema } from '../schemas/core';
+import { replies } from '../schemas/envelope';
+import type { MinAmountUpdate } from '../../../contract/core';
+import { accepts } from '../schemas/check';
 
 export const MIN_AMOUNTS_UPDATED = 'Minimum transaction amount updated successfully';
 
@@ -32,79 +37,66 @@ export function currencyOf(row: Selectable<CurrencyTable>): Currency {
   };
 }
 
-async function currencies(db: Kysely<Database>): Promise<Currency[]> {
-  const rows = await db
-    .selectFrom('currencies')
-    .selectAll()
-    .orderBy('is_local', 'desc')
-    .orderBy('display_name')
-    .execute();
-  return rows.map(currencyOf);
-}
-
 /** The reads take no query; extra keys are ignored. */
 const NoQuery = Type.Object({});
 const SwitchParams = Type.Object({ id: Type.String(), flag: Type.Boolean() });
 
 export default async function directoryItems(app: FastifyTypebox) {
-  const { db } = app;
+  const { repos } = app;
+  const currencies = async () => (await repos.directory.currencies()).map(currencyOf);
   const adminOnly = requireRoles('Administrator');
 
-  app.get('/directory-items/countries', { schema: { querystring: NoQuery } }, async () => {
-    const rows = await db.selectFrom('countries').selectAll().orderBy('display_name').execute();
-    return ok(rows.map(countryOf));
-  });
+  app.get(
+    '/directory-items/countries',
+    { schema: { response: replies(Type.Array(CountrySchema)), querystring: NoQuery } },
+    async () => {
+      return ok((await repos.directory.countries()).map(countryOf));
+    },
+  );
 
   app.get(
     '/directory-items/registration-countries',
-    { schema: { querystring: NoQuery } },
+    { schema: { response: replies(Type.Array(CountrySchema)), querystring: NoQuery } },
     async () => {
-      const rows = await db
-        .selectFrom('countries')
-        .selectAll()
-        .where('can_register', '=', 1)
-        .orderBy('display_name')
-        .execute();
+      const rows = await repos.directory.countries({ registrationOnly: true });
       return ok(rows.map(countryOf));
     },
   );
 
-  app.get('/directory-items/currencies', { schema: { querystring: NoQuery } }, async () =>
-    ok(await currencies(db)),
+  app.get(
+    '/directory-items/currencies',
+    { schema: { response: replies(Type.Array(CurrencySchema)), querystring: NoQuery } },
+    async () => ok(await currencies()),
   );
 
   app.put(
     '/directory-items/:id/can-sale/:flag',
-    { onRequest: adminOnly, schema: { params: SwitchParams } },
+    {
+      onRequest: adminOnly,
+      schema: {
+        response: replies(Type.Object({ id: Type.String(), can_sale: Type.Boolean() })),
+        params: SwitchParams,
+      },
+    },
     async (request) => {
       const { id, flag } = request.params;
-      const result = await db
-        .updateTable('currencies')
-        .set({ can_sale: flag ? 1 : 0 })
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) throw notFound('Unknown currency');
+      if (!(await repos.directory.setCanSale(id, flag))) throw notFound('Unknown currency');
       return ok({ id, can_sale: flag });
     },
   );
 
   app.put(
     '/directory-items/:id/can-sent/:flag',
-    { onRequest: adminOnly, schema: { params: SwitchParams } },
+    {
+      onRequest: adminOnly,
+      schema: {
+        response: replies(Type.Object({ id: Type.String(), can_sent: Type.Boolean() })),
+        params: SwitchParams,
+      },
+    },
     async (request) => {
       const { id, flag } = request.params;
-      const value = flag ? (1 as const) : (0 as const);
-      const updated = await db.transaction().execute(async (trx) => {
-        for (const table of ['currencies', 'payment_methods', 'countries'] as const) {
-          const result = await trx
-            .updateTable(table)
-            .set({ can_sent: value })
-            .where('id', '=', id)
-            .executeTakeFirst();
-          if (Number(result.numUpdatedRows) > 0) return true;
-        }
-        return false;
-      });
+      const updated = await repos.transaction((tx) => tx.directory.setCanSent(id, flag));
       if (!updated) throw notFound('Unknown currency, payment method or country');
       return ok({ id, can_sent: flag });
     },
@@ -115,46 +107,31 @@ export default async function directoryItems(app: FastifyTypebox) {
     {
       onRequest: adminOnly,
       schema: {
-        body: Type.Object({
-          data: Type.Array(
-            Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),
-            { maxItems: 100 },
-          ),
-        }),
+        response: replies(Type.Array(CurrencySchema)),
+        body: accepts<MinAmountUpdate>()(
+          Type.Object({
+            data: Type.Array(
+              Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),
+              { maxItems: 100 },
+            ),
+          }),
+        ),
       },
     },
     async (request) => {
       const { data } = request.body;
-      await db.transaction().execute(async (trx) => {
+      await repos.transaction(async (tx) => {
         for (const { currency_id, min_amount } of data) {
-          const result = await trx
-            .updateTable('currencies')
-            .set({ min_transaction_amount: min_amount })
-            .where('id', '=', currency_id)
-            .executeTakeFirst();
-          if (Number(result.numUpdatedRows) === 0) {
+          if (!(await tx.directory.setMinAmount(currency_id, min_amount))) {
             throw notFound(`Unknown currency: ${currency_id}`);
           }
           // The active rates from this currency carry the same minimum.
-          const rates = await trx
-            .selectFrom('rates')
-            .select(['id', 'rate'])
-            .where('source_currency_id', '=', currency_id)
-            .where('is_active', '=', 1)
-            .execute();
-          for (const rate of rates) {
-            await trx
-              .updateTable('rates')
-              .set({
-                source_min_transaction_amount: min_amount,
-                target_min_transaction_amount: Math.round(min_amount * rate.rate * 100) / 100,
-              })
-              .where('id', '=', rate.id)
-              .execute();
+          for (const rate of await tx.rates.activeFrom(currency_id)) {
+            await tx.rates.setMinimums(rate.id, min_amount, targetMinimum(min_amount, rate.rate));
           }
         }
       });
-      return ok(await currencies(db), MIN_AMOUNTS_UPDATED);
+      return ok(await currencies(), MIN_AMOUNTS_UPDATED);
     },
   );
 }

@@ -11,6 +11,8 @@ import { parseJson } from '../money/request-view';
 import type { FastifyTypebox } from '../types';
 
 const IdParams = Type.Object({ id: Type.String() });
+/** A picture file, not an envelope: its bytes go out as they are. */
+const ImageFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 
 function sendImage(
   reply: FastifyReply,
@@ -31,14 +33,14 @@ function sendImage(
 }
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.get(
     '/downloads/:id/contact-qr-code',
-    { onRequest: requireUser, schema: { params: IdParams } },
+    { onRequest: requireUser, schema: { response: ImageFile, params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
-      const contact = await loadContact(db, request.params.id);
+      const contact = await loadContact(repos, request.params.id);
       assertMaySee(auth, contact);
       const details = parseJson<ContactDetails>(contact.details, {});
       return sendImage(reply, details.qr_code, 'QrCode', 'This contact has no QR code');
@@ -47,10 +49,10 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/downloads/:id/proof-of-payment',
-    { onRequest: requireUser, schema: { params: IdParams } },
+    { onRequest: requireUser, schema: { response: ImageFile, params: IdParams } },
     async (request, reply) => {
       const auth = callerOf(request);
-      const row = await loadRequest(db, request.params.id);
+      const row = await loadRequest(repos, request.params.id);
       assertMaySee(auth, row);
       return sendImage(
         reply,

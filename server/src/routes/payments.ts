@@ -20,18 +20,41 @@ import { issueSecurityCode } from '../money/security';
 import { pepperOf } from '../domain/pepper';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
+import { PageOf, replies } from '../schemas/envelope';
+import { CashPaymentSchema } from '../schemas/payment-requests';
+import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/sending';
+import type { PaymentRecord } from '../../../contract/sending';
+import type { RequestPaymentTable } from '../db/schema-money';
+import { accepts } from '../schemas/check';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
 export const PAYMENT_PENDING = 'A payment of this request is still waiting for confirmation';
 
-const PaymentBody = Type.Object({
-  client_id: Type.String({ minLength: 1 }),
-  currency_id: Type.String({ minLength: 1 }),
-  request_id: Type.String({ minLength: 1 }),
-  amount: Type.Number(),
-  phone_number: Type.String({ minLength: 1, maxLength: 24 }),
-  subject: Type.Union([Type.Literal(BUY_REQUEST), Type.Literal(SEND_REQUEST)]),
+const PaymentBody = accepts<PaymentRecord>()(
+  Type.Object({
+    client_id: Type.String({ minLength: 1 }),
+    currency_id: Type.String({ minLength: 1 }),
+    request_id: Type.String({ minLength: 1 }),
+    amount: Type.Number(),
+    phone_number: Type.String({ minLength: 1, maxLength: 24 }),
+    subject: Type.Union([Type.Literal(BUY_REQUEST), Type.Literal(SEND_REQUEST)]),
+  }),
+);
+
+/**
+ * The optional `Idempotency-Key` header: the app sends a fresh key per submission and the
+ * same key when it retries one, so that a retry answers the instalment instead of charging
+ * again.
+ */
+const IdempotencyHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      pattern: '^[\\x21-\\x7e]{1,200}$',
+      errorMessage: 'must be 1 to 200 visible characters',
+    }),
+  ),
 });
+export const KEY_REUSED = 'This Idempotency-Key was used for another payment';
 
 /** A unique index refused the row (SQLite or PostgreSQL wording). */
 function isUniqueViolation(err: unknown): boolean {
@@ -40,21 +63,46 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   app.post(
     '/payments/process-payment',
-    { onRequest: requireRoles('Client'), schema: { body: PaymentBody } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: {
+        response: replies(ProcessPaymentAnswerSchema),
+        body: PaymentBody,
+        headers: IdempotencyHeaders,
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
+      const key = request.headers['idempotency-key'] ?? null;
+      const answer = (saved: RequestPaymentTable) => {
+        const record: ProcessPaymentAnswer = {
+          ...toSubPayment(saved),
+          state: saved.status,
+          subject: body.subject,
+        };
+        return ok(record, 'Confirm the payment on your phone');
+      };
+      const repeated = async () => {
+        const earlier = key ? await repos.payments.byIdempotencyKey(auth.subjectId, key) : null;
+        if (earlier && (earlier.request_id !== body.request_id || earlier.amount !== body.amount)) {
+          throw conflict(KEY_REUSED);
+        }
+        return earlier ? answer(earlier) : null;
+      };
       if (body.client_id !== auth.subjectId) throw forbidden('You may only pay your own requests');
       const phone = body.phone_number.trim();
       if (!PHONE.test(phone)) throw badRequest('phone_number: is not a phone number');
       const now = new Date();
-      await settleDue(db, now, body.request_id);
-      const row = await loadRequest(db, body.request_id, body.subject);
+      await settleDue(repos, now, body.request_id);
+      const row = await loadRequest(repos, body.request_id, body.subject);
       assertOwner(auth, row);
+      const earlier = await repeated();
+      if (earlier) return earlier;
       if (
         body.currency_id !== row.invoice_currency_id &&
         body.currency_id !== row.foreign_currency_id
@@ -64,52 +112,39 @@ export default async function (app: FastifyTypebox) {
       const collection = startCollection(now, app.config.paymentSettleMs);
       const id = randomUUID();
       try {
-        await db.transaction().execute(async (trx) => {
-          const pending = await trx
-            .selectFrom('request_payments')
-            .select('id')
-            .where('request_id', '=', row.id)
-            .where('status', '=', 'Pending')
-            .executeTakeFirst();
-          if (pending) throw conflict(PAYMENT_PENDING);
-          const current = await loadRequest(trx, row.id);
+        await repos.transaction(async (tx) => {
+          if (await tx.payments.hasPending(row.id)) throw conflict(PAYMENT_PENDING);
+          const current = await loadRequest(tx, row.id);
           const check = checkInstalment(body.amount, current.remaining_amount);
           if (!check.ok) throw badRequest(`amount: ${check.message}`);
-          await trx
-            .insertInto('request_payments')
-            .values({
-              id,
-              request_id: row.id,
-              client_id: row.client_id,
-              amount: check.amount,
-              currency_id: row.invoice_currency_id,
-              phone_number: phone,
-              status: collection.status,
-              provider_status: collection.provider_status,
-              provider_reference: collection.reference,
-              settles_at: collection.settles_at,
-              callback_payload: null,
-              created_at: now.toISOString(),
-              completed_on: null,
-              canceled_on: null,
-            })
-            .execute();
+          await tx.payments.insert({
+            id,
+            request_id: row.id,
+            client_id: row.client_id,
+            amount: check.amount,
+            currency_id: row.invoice_currency_id,
+            phone_number: phone,
+            status: collection.status,
+            provider_status: collection.provider_status,
+            provider_reference: collection.reference,
+            settles_at: collection.settles_at,
+            callback_payload: null,
+            created_at: now.toISOString(),
+            completed_on: null,
+            canceled_on: null,
+            idempotency_key: key,
+          });
         });
       } catch (err) {
+        // The same key submitted twice at once: the one that lost answers the winner's row.
+        const winner = isUniqueViolation(err) ? await repeated() : null;
+        if (winner) return winner;
         if (isUniqueViolation(err)) throw conflict(PAYMENT_PENDING);
         throw err;
       }
-      const saved = await db
-        .selectFrom('request_payments')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
-      const answer: ProcessPaymentAnswer = {
-        ...toSubPayment(saved),
-        state: saved.status,
-        subject: body.subject,
-      };
-      return ok(answer, 'Confirm the payment on your phone');
+      const saved = await repos.payments.byId(id);
+      if (!saved) throw new Error(`Payment ${id} was not saved`);
+      return answer(saved);
     },
   );
 
@@ -117,22 +152,19 @@ export default async function (app: FastifyTypebox) {
     '/payments/:id/:subject/request-status',
     {
       onRequest: requireUser,
-      schema: { params: Type.Object({ id: Type.String(), subject: Type.String() }) },
+      schema: {
+        response: replies(RequestStatusSchema),
+        params: Type.Object({ id: Type.String(), subject: Type.String() }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
       const { id, subject } = request.params;
       if (!isRequestSubject(subject)) throw badRequest('subject: is not a request type');
-      await settleDue(db, new Date(), id);
-      const row = await loadRequest(db, id, subject);
+      await settleDue(repos, new Date(), id);
+      const row = await loadRequest(repos, id, subject);
       assertMaySee(auth, row);
-      const payments = await db
-        .selectFrom('request_payments')
-        .selectAll()
-        .where('request_id', '=', id)
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute();
+      const payments = await repos.payments.ofRequests([id]);
       const status: RequestStatus = {
         request_id: row.id,
         state: row.state,
@@ -148,16 +180,19 @@ export default async function (app: FastifyTypebox) {
 
   app.put(
     '/payments/:id/confirm-transaction',
-    { onRequest: requireRoles('Client'), schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireRoles('Client'),
+      schema: { response: replies(Type.Null()), params: Type.Object({ id: Type.String() }) },
+    },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;
-      await settleDue(db, new Date(), id);
-      const row = await loadRequest(db, id, BUY_REQUEST);
+      await settleDue(repos, new Date(), id);
+      const row = await loadRequest(repos, id, BUY_REQUEST);
       assertOwner(auth, row);
       const decision = decideSecurityCode(row);
       if (!decision.ok) throw conflict(decision.message);
-      const code = await issueSecurityCode(db, id, pepperOf(app.config));
+      const code = await issueSecurityCode(repos, id, pepperOf(app.config));
       if (!code) throw conflict('This request has already been executed');
       return ok(null, code);
     },
@@ -167,11 +202,14 @@ export default async function (app: FastifyTypebox) {
     '/payments/search-cash-payments',
     {
       onRequest: requireRoles('Agent', 'Administrator'),
-      schema: { querystring: Type.Object(PageQueryProps) },
+      schema: {
+        response: replies(PageOf(CashPaymentSchema)),
+        querystring: Type.Object(PageQueryProps),
+      },
     },
     async (request) => {
-      await settleDue(db);
-      return ok(await pageCashPayments(db, paged(request.query)));
+      await settleDue(repos);
+      return ok(await pageCashPayments(repos, paged(request.query)));
     },
   );
 }

@@ -3,10 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
 import { badRequest } from '../errors';
-import { roundMoney } from '../domain/amounts';
+import { targetMinimum } from '../domain/amounts';
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { activeRate, viewRates } from '../money/rates';
+import { viewRates } from '../money/rates';
 import type { FastifyTypebox } from '../types';
+import { replies } from '../schemas/envelope';
+import { ExchangeRateSchema } from '../schemas/rates';
+import type { NewRateItem as NewRateRecord } from '../../../contract/rates';
+import { accepts } from '../schemas/check';
 
 const TargetQuery = Type.Object({ targetCurrencyId: Type.Optional(Type.String()) });
 
@@ -19,38 +23,39 @@ const NewRateItem = Type.Object({
 });
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
-  app.get('/rates/current-rates', { onRequest: requireUser }, async () => {
-    const rows = await db
-      .selectFrom('rates')
-      .selectAll()
-      .where('is_active', '=', 1)
-      .orderBy('created_at', 'desc')
-      .execute();
-    return ok(await viewRates(db, rows));
-  });
+  app.get(
+    '/rates/current-rates',
+    { schema: { response: replies(Type.Array(ExchangeRateSchema)) }, onRequest: requireUser },
+    async () => {
+      return ok(await viewRates(repos, await repos.rates.active()));
+    },
+  );
 
   app.get(
     '/rates/rates-by-currency',
-    { onRequest: requireUser, schema: { querystring: TargetQuery } },
+    {
+      onRequest: requireUser,
+      schema: { response: replies(Type.Array(ExchangeRateSchema)), querystring: TargetQuery },
+    },
     async (request) => {
-      let query = db.selectFrom('rates').selectAll().where('is_active', '=', 1);
       const target = request.query.targetCurrencyId?.trim();
-      if (target) query = query.where('target_currency_id', '=', target);
-      return ok(await viewRates(db, await query.orderBy('created_at', 'desc').execute()));
+      const rows = await repos.rates.active({ targetCurrencyId: target || undefined });
+      return ok(await viewRates(repos, rows));
     },
   );
 
   app.get(
     '/rates/all-rates-by-currency',
-    { onRequest: requireRoles('Agent', 'Administrator'), schema: { querystring: TargetQuery } },
+    {
+      onRequest: requireRoles('Agent', 'Administrator'),
+      schema: { response: replies(Type.Array(ExchangeRateSchema)), querystring: TargetQuery },
+    },
     async (request) => {
-      let query = db.selectFrom('rates').selectAll();
       const target = request.query.targetCurrencyId?.trim();
-      if (target) query = query.where('target_currency_id', '=', target);
-      const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-      return ok(await viewRates(db, rows));
+      const rows = await repos.rates.history({ targetCurrencyId: target || undefined });
+      return ok(await viewRates(repos, rows));
     },
   );
 
@@ -58,12 +63,15 @@ export default async function (app: FastifyTypebox) {
     '/rates/source/:sourceId/target/:targetId/current-rate',
     {
       onRequest: requireUser,
-      schema: { params: Type.Object({ sourceId: Type.String(), targetId: Type.String() }) },
+      schema: {
+        response: replies(ExchangeRateSchema),
+        params: Type.Object({ sourceId: Type.String(), targetId: Type.String() }),
+      },
     },
     async (request) => {
-      const row = await activeRate(db, request.params.sourceId, request.params.targetId);
+      const row = await repos.rates.activeOf(request.params.sourceId, request.params.targetId);
       if (!row) return ok(null, 'No active rate for this currency pair');
-      const [rate] = await viewRates(db, [row]);
+      const [rate] = await viewRates(repos, [row]);
       return ok(rate);
     },
   );
@@ -73,18 +81,17 @@ export default async function (app: FastifyTypebox) {
     '/rates/add-new-rate',
     {
       onRequest: requireRoles('Administrator'),
-      schema: { body: Type.Array(NewRateItem, { maxItems: 100 }) },
+      schema: {
+        response: replies(Type.Array(ExchangeRateSchema)),
+        body: accepts<NewRateRecord[]>()(Type.Array(NewRateItem, { maxItems: 100 })),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
       const items = request.body;
       const ids = [...new Set(items.flatMap((i) => [i.source_currency_id, i.target_currency_id]))];
       const currencies = new Map(
-        ids.length
-          ? (await db.selectFrom('currencies').selectAll().where('id', 'in', ids).execute()).map(
-              (c) => [c.id, c],
-            )
-          : [],
+        ids.length ? (await repos.directory.currenciesByIds(ids)).map((c) => [c.id, c]) : [],
       );
       items.forEach((item, index) => {
         if (!currencies.has(item.source_currency_id) || !currencies.has(item.target_currency_id)) {
@@ -94,44 +101,34 @@ export default async function (app: FastifyTypebox) {
           throw badRequest(`${index}: the source and target currencies must differ`);
         }
       });
-      const created = await db.transaction().execute(async (trx) => {
+      const created = await repos.transaction(async (tx) => {
         const ids: string[] = [];
         for (const item of items) {
-          const previous = await activeRate(trx, item.source_currency_id, item.target_currency_id);
-          await trx
-            .updateTable('rates')
-            .set({ is_active: 0 })
-            .where('source_currency_id', '=', item.source_currency_id)
-            .where('target_currency_id', '=', item.target_currency_id)
-            .where('is_active', '=', 1)
-            .execute();
+          const pair = [item.source_currency_id, item.target_currency_id] as const;
+          const previous = await tx.rates.activeOf(...pair);
+          await tx.rates.deactivatePair(...pair);
           const sourceMin =
             previous?.source_min_transaction_amount ??
             currencies.get(item.source_currency_id)?.min_transaction_amount ??
             0;
           const id = randomUUID();
-          await trx
-            .insertInto('rates')
-            .values({
-              id,
-              source_currency_id: item.source_currency_id,
-              target_currency_id: item.target_currency_id,
-              rate: item.rate,
-              source_min_transaction_amount: sourceMin,
-              target_min_transaction_amount: roundMoney(sourceMin * item.rate),
-              is_active: 1,
-              created_at: new Date().toISOString(),
-              created_by: auth.userId,
-            })
-            .execute();
+          await tx.rates.insert({
+            id,
+            source_currency_id: item.source_currency_id,
+            target_currency_id: item.target_currency_id,
+            rate: item.rate,
+            source_min_transaction_amount: sourceMin,
+            target_min_transaction_amount: targetMinimum(sourceMin, item.rate),
+            is_active: 1,
+            created_at: new Date().toISOString(),
+            created_by: auth.userId,
+          });
           ids.push(id);
         }
         return ids;
       });
-      const rows = created.length
-        ? await db.selectFrom('rates').selectAll().where('id', 'in', created).execute()
-        : [];
-      return ok(await viewRates(db, rows), 'Rates créée avec succès');
+      const rows = await repos.rates.byIds(created);
+      return ok(await viewRates(repos, rows), 'Rates créée avec succès');
     },
   );
 }

@@ -9,12 +9,22 @@ import {
   findUserByPhone,
   openSession,
   setPassword,
+  setPin,
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { pepperOf } from '../domain/pepper';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
+import { CurrentUserSchema } from '../schemas/core';
+import { replies } from '../schemas/envelope';
+import type {
+  ForgotPasswordBody,
+  LoginBody,
+  ResetPasswordBody,
+  ResetPinBody,
+} from '../../../contract/core';
+import { accepts } from '../schemas/check';
 
 export const INVALID_CREDENTIALS = 'Invalid phone number or password';
 export const INVALID_PIN = 'Invalid PIN code';
@@ -25,6 +35,7 @@ export const NEW_PIN_FORMAT = 'The new PIN code must be exactly 4 digits';
 export const NOT_YOUR_ACCOUNT = 'You can only change your own password';
 export const PASSWORD_CHANGED = 'Password changed successfully';
 export const PIN_CHANGED = 'PIN code changed successfully';
+export const SIGNED_OUT = 'You have been logged out successfully.';
 
 /** Compared against when the phone is unknown, so that both cases take the same time. */
 const decoy = hashSecret('decoy password');
@@ -36,25 +47,30 @@ const NewPassword = Type.String({
 });
 
 export default async function security(app: FastifyTypebox) {
-  const { db, config } = app;
+  const { repos, config } = app;
   const pepper = pepperOf(config);
 
   app.post(
     '/security/authenticate',
-    { schema: { body: Type.Object({ login: Type.String(), password: Type.String() }) } },
+    {
+      schema: {
+        response: replies(CurrentUserSchema),
+        body: accepts<LoginBody>()(Type.Object({ login: Type.String(), password: Type.String() })),
+      },
+    },
     async (request) => {
       const { login, password } = request.body;
-      const user = await findUserByPhone(db, login);
+      const user = await findUserByPhone(repos, login);
       if (!user) {
         await verifySecret(password, await decoy);
         return refusal(INVALID_CREDENTIALS);
       }
-      const passed = await attempt(db, user.id, 'password', config, () =>
+      const passed = await attempt(repos, user.id, 'password', config, () =>
         verifySecret(password, user.password_hash),
       );
       if (!passed) return refusal(INVALID_CREDENTIALS);
       if (!user.is_active) return refusal('This account is disabled');
-      const token = await openSession(db, user.id, config.tokenTtlDays);
+      const token = await openSession(repos, user.id, config.tokenTtlDays);
       return ok(currentUserOf(user, token));
     },
   );
@@ -64,21 +80,20 @@ export default async function security(app: FastifyTypebox) {
     {
       config: allowPinPending,
       onRequest: requireUser,
-      schema: { querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }) },
+      schema: {
+        response: replies(Type.Boolean()),
+        querystring: Type.Object({ pinCode: Type.String({ maxLength: 20 }) }),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
-      const user = await findUserById(db, auth.userId);
+      const user = await findUserById(repos, auth.userId);
       if (!user) throw forbidden();
-      const passed = await attempt(db, user.id, 'pin', config, () =>
+      const passed = await attempt(repos, user.id, 'pin', config, () =>
         verifySecret(request.query.pinCode, user.pin_hash, pepper),
       );
       if (!passed) return refusal(INVALID_PIN);
-      await db
-        .updateTable('sessions')
-        .set({ pin_verified: 1 })
-        .where('id', '=', auth.sessionId)
-        .execute();
+      await repos.sessions.markPinVerified(auth.sessionId);
       return ok(true);
     },
   );
@@ -90,29 +105,32 @@ export default async function security(app: FastifyTypebox) {
       config: allowPinPending,
       onRequest: requireUser,
       schema: {
-        body: Type.Object({
-          user_id: Type.String(),
-          old_password: Type.String(),
-          new_password: NewPassword,
-          pin_code: Type.String(),
-        }),
+        response: replies(Type.Null()),
+        body: accepts<ResetPasswordBody>()(
+          Type.Object({
+            user_id: Type.String(),
+            old_password: Type.String(),
+            new_password: NewPassword,
+            pin_code: Type.String(),
+          }),
+        ),
       },
     },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
       if (body.user_id !== auth.userId) throw forbidden(NOT_YOUR_ACCOUNT);
-      const user = await findUserById(db, auth.userId);
+      const user = await findUserById(repos, auth.userId);
       if (!user) throw forbidden();
-      await assertNotLocked(db, user.id, 'pin', config);
+      await assertNotLocked(repos, user.id, 'pin', config);
       const oldPassword = () => verifySecret(body.old_password, user.password_hash);
-      if (!(await attempt(db, user.id, 'password', config, oldPassword))) {
+      if (!(await attempt(repos, user.id, 'password', config, oldPassword))) {
         return refusal(WRONG_OLD_PASSWORD);
       }
       const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
-      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
+      if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
       // Other sessions opened with the old password end; this one goes on.
-      await setPassword(db, user.id, await hashSecret(body.new_password), auth.sessionId);
+      await setPassword(repos, user.id, await hashSecret(body.new_password), auth.sessionId);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -121,25 +139,28 @@ export default async function security(app: FastifyTypebox) {
     '/security/forgot-password',
     {
       schema: {
-        body: Type.Object({
-          phone_number: Type.String(),
-          new_password: NewPassword,
-          pin_code: Type.String(),
-        }),
+        response: replies(Type.Null()),
+        body: accepts<ForgotPasswordBody>()(
+          Type.Object({
+            phone_number: Type.String(),
+            new_password: NewPassword,
+            pin_code: Type.String(),
+          }),
+        ),
       },
     },
     async (request) => {
       const body = request.body;
-      const user = await findUserByPhone(db, body.phone_number);
+      const user = await findUserByPhone(repos, body.phone_number);
       if (!user) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
       const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
-      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
+      if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
       // A forgotten password also lifts a password lock: the PIN proved the owner.
-      await clearFailures(db, user.id, 'password');
-      await setPassword(db, user.id, await hashSecret(body.new_password), null);
+      await clearFailures(repos, user.id, 'password');
+      await setPassword(repos, user.id, await hashSecret(body.new_password), null);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -148,29 +169,42 @@ export default async function security(app: FastifyTypebox) {
     '/security/reset-pin',
     {
       onRequest: requireUser,
-      schema: { body: Type.Object({ current_pin: Type.String(), new_pin: Type.String() }) },
+      schema: {
+        response: replies(Type.Null()),
+        body: accepts<ResetPinBody>()(
+          Type.Object({ current_pin: Type.String(), new_pin: Type.String() }),
+        ),
+      },
     },
     async (request) => {
       const auth = callerOf(request);
       const { current_pin, new_pin } = request.body;
-      const user = await findUserById(db, auth.userId);
+      const user = await findUserById(repos, auth.userId);
       if (!user) throw forbidden();
       const pin = () => verifySecret(current_pin, user.pin_hash, pepper);
-      if (!(await attempt(db, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
+      if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
       if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
-      await db
-        .updateTable('users')
-        .set({
-          pin_hash: await hashPeppered(new_pin, pepper),
-          updated_at: new Date().toISOString(),
-        })
-        .where('id', '=', user.id)
-        .execute();
+      await setPin(repos, user.id, await hashPeppered(new_pin, pepper), auth.sessionId);
       return ok(null, PIN_CHANGED);
     },
   );
 
-  app.get('/security/apk-current-version', { schema: { querystring: Type.Object({}) } }, async () =>
-    ok(config.apkCurrentVersion),
+  app.post(
+    '/security/logout',
+    {
+      config: allowPinPending,
+      onRequest: requireUser,
+      schema: { response: replies(Type.Null()) },
+    },
+    async (request) => {
+      await repos.sessions.revoke(callerOf(request).sessionId, new Date().toISOString());
+      return ok(null, SIGNED_OUT);
+    },
+  );
+
+  app.get(
+    '/security/apk-current-version',
+    { schema: { response: replies(Type.String()), querystring: Type.Object({}) } },
+    async () => ok(config.apkCurrentVersion),
   );
 }

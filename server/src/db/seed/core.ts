@@ -1,10 +1,10 @@
 /** Seed of the foundation: directory, rates towards FCFA, agencies, demo people and accounts. */
-import type { Kysely } from 'kysely';
 import type { Role } from '../../../../contract/core';
 import type { AppConfig, DemoAccount } from '../../config';
+import { targetMinimum } from '../../domain/amounts';
 import { hashPeppered, hashSecret } from '../../domain/passwords';
 import { pepperOf } from '../../domain/pepper';
-import type { Database } from '../schema';
+import type { Repositories } from '../../repositories';
 import {
   ABILITIES,
   AGENCIES,
@@ -107,48 +107,39 @@ function demoPeople(config: AppConfig): DemoPerson[] {
   ];
 }
 
-async function seedDirectory(db: Kysely<Database>, now: string): Promise<void> {
-  await db
-    .insertInto('currencies')
-    .values(
-      CURRENCIES.map((c) => ({
-        id: currencyId(c.code),
-        display_name: c.code,
-        symbol: c.symbol,
-        country_label: c.country,
-        value_label: c.label,
-        is_local: c.code === LOCAL ? 1 : 0,
-        can_sale: c.canSale ? 1 : 0,
-        can_sent: c.canSent ? 1 : 0,
-        min_transaction_amount: c.minAmount,
-      })),
-    )
-    .execute();
-  await db
-    .insertInto('countries')
-    .values(
-      COUNTRIES.map((c) => ({
-        id: countryId(c.code),
-        display_name: c.name,
-        symbol: c.symbol,
-        code: c.code,
-        can_sent: c.canSent ? 1 : 0,
-        can_register: c.canRegister ? 1 : 0,
-      })),
-    )
-    .execute();
-  await db
-    .insertInto('payment_methods')
-    .values(
-      PAYMENT_METHODS.map((m) => ({
-        id: paymentMethodId(m.code),
-        value: m.code,
-        display_name: m.name,
-        can_sent: 1 as const,
-        icon: m.icon,
-      })),
-    )
-    .execute();
+async function seedDirectory(repos: Repositories, now: string): Promise<void> {
+  await repos.directory.insertCurrencies(
+    CURRENCIES.map((c) => ({
+      id: currencyId(c.code),
+      display_name: c.code,
+      symbol: c.symbol,
+      country_label: c.country,
+      value_label: c.label,
+      is_local: c.code === LOCAL ? 1 : 0,
+      can_sale: c.canSale ? 1 : 0,
+      can_sent: c.canSent ? 1 : 0,
+      min_transaction_amount: c.minAmount,
+    })),
+  );
+  await repos.directory.insertCountries(
+    COUNTRIES.map((c) => ({
+      id: countryId(c.code),
+      display_name: c.name,
+      symbol: c.symbol,
+      code: c.code,
+      can_sent: c.canSent ? 1 : 0,
+      can_register: c.canRegister ? 1 : 0,
+    })),
+  );
+  await repos.directory.insertPaymentMethods(
+    PAYMENT_METHODS.map((m) => ({
+      id: paymentMethodId(m.code),
+      value: m.code,
+      display_name: m.name,
+      can_sent: 1 as const,
+      icon: m.icon,
+    })),
+  );
   const abilities = ABILITIES.flatMap(({ currency, methods, countries }) =>
     methods.flatMap((method) =>
       countries.map((country) => ({
@@ -159,41 +150,35 @@ async function seedDirectory(db: Kysely<Database>, now: string): Promise<void> {
       })),
     ),
   );
-  await db.insertInto('payment_method_abilities').values(abilities).execute();
-  await db
-    .insertInto('rates')
-    .values(
-      CURRENCIES.filter((c) => c.rate !== null).map((c) => ({
-        id: seedId('rate', `${c.code}:${LOCAL}`),
-        source_currency_id: currencyId(c.code),
-        target_currency_id: currencyId(LOCAL),
-        rate: c.rate as number,
-        source_min_transaction_amount: c.minAmount,
-        target_min_transaction_amount: Math.round(c.minAmount * (c.rate as number) * 100) / 100,
-        is_active: 1 as const,
-        created_at: now,
-        created_by: null,
-      })),
-    )
-    .execute();
-  await db
-    .insertInto('agencies')
-    .values(
-      AGENCIES.map((a) => ({
-        id: agencyId(a.key),
-        display_name: a.name,
-        contact_phone: a.phone,
-        address: a.address,
-        city: a.city,
-        country_id: countryId(a.country),
-        created_at: now,
-        updated_at: now,
-      })),
-    )
-    .execute();
+  await repos.directory.insertAbilities(abilities);
+  await repos.rates.insert(
+    CURRENCIES.filter((c) => c.rate !== null).map((c) => ({
+      id: seedId('rate', `${c.code}:${LOCAL}`),
+      source_currency_id: currencyId(c.code),
+      target_currency_id: currencyId(LOCAL),
+      rate: c.rate as number,
+      source_min_transaction_amount: c.minAmount,
+      target_min_transaction_amount: targetMinimum(c.minAmount, c.rate as number),
+      is_active: 1 as const,
+      created_at: now,
+      created_by: null,
+    })),
+  );
+  await repos.agencies.insert(
+    AGENCIES.map((a) => ({
+      id: agencyId(a.key),
+      display_name: a.name,
+      contact_phone: a.phone,
+      address: a.address,
+      city: a.city,
+      country_id: countryId(a.country),
+      created_at: now,
+      updated_at: now,
+    })),
+  );
 }
 
-async function seedPeople(db: Kysely<Database>, config: AppConfig, now: string): Promise<void> {
+async function seedPeople(repos: Repositories, config: AppConfig, now: string): Promise<void> {
   for (const person of demoPeople(config)) {
     const subjectId = DEMO_SUBJECTS[person.key as keyof typeof DEMO_SUBJECTS];
     const record = {
@@ -213,56 +198,49 @@ async function seedPeople(db: Kysely<Database>, config: AppConfig, now: string):
       updated_at: now,
     };
     if (person.table === 'agents') {
-      await db
-        .insertInto('agents')
-        .values({
-          ...record,
-          code: person.code ?? person.key,
-          agency_id: agencyId(person.agency ?? ''),
-        })
-        .execute();
+      await repos.staff.insertAgent({
+        ...record,
+        code: person.code ?? person.key,
+        agency_id: agencyId(person.agency ?? ''),
+      });
+    } else if (person.table === 'clients') {
+      await repos.clients.insert(record);
     } else {
-      await db.insertInto(person.table).values(record).execute();
+      await repos.staff.insertAdministrator(record);
     }
-    await db
-      .insertInto('users')
-      .values({
-        id: seedId('user', person.key),
-        phone: person.account.phone,
-        email: person.email,
-        first_name: person.firstname,
-        last_name: person.lastname,
-        password_hash: await hashSecret(person.account.password),
-        pin_hash: await hashPeppered(person.account.pin, pepperOf(config)),
-        role: person.role,
-        subject_id: subjectId,
-        subject_type: person.role,
-        lang_code: 'fr',
-        require_change_password: 0,
-        is_active: 1,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute();
+    await repos.users.insert({
+      id: seedId('user', person.key),
+      phone: person.account.phone,
+      email: person.email,
+      first_name: person.firstname,
+      last_name: person.lastname,
+      password_hash: await hashSecret(person.account.password),
+      pin_hash: await hashPeppered(person.account.pin, pepperOf(config)),
+      role: person.role,
+      subject_id: subjectId,
+      subject_type: person.role,
+      lang_code: 'fr',
+      require_change_password: 0,
+      is_active: 1,
+      created_at: now,
+      updated_at: now,
+    });
     if (person.table === 'clients') {
-      await db
-        .insertInto('client_id_cards')
-        .values(
-          [1, 2].map((face) => ({
-            id: seedId('id-card', `${person.key}:${face}`),
-            client_id: subjectId,
-            face,
-            mime: 'image/png',
-            data_url: PLACEHOLDER_FACE,
-            created_at: now,
-          })),
-        )
-        .execute();
+      await repos.clients.insertIdCards(
+        [1, 2].map((face) => ({
+          id: seedId('id-card', `${person.key}:${face}`),
+          client_id: subjectId,
+          face,
+          mime: 'image/png',
+          data_url: PLACEHOLDER_FACE,
+          created_at: now,
+        })),
+      );
     }
   }
 }
 
-async function seedMessages(db: Kysely<Database>, now: string): Promise<void> {
+async function seedMessages(repos: Repositories, now: string): Promise<void> {
   const messages = [
     [
       'Welcome to Zavora',
@@ -274,31 +252,28 @@ async function seedMessages(db: Kysely<Database>, now: string): Promise<void> {
       'Your identity card was received. Keep it with you when you collect cash at an agency.',
     ],
   ];
-  await db
-    .insertInto('app_messages')
-    .values(
-      messages.map(([title, message], index) => ({
-        id: seedId('message', `client1:${index}`),
-        subject_id: DEMO_SUBJECTS.client1,
-        subject_type: 'Client',
-        title,
-        message,
-        transaction_type: null,
-        request_id: null,
-        author_user_id: null,
-        is_opened: 0 as const,
-        opened_on: null,
-        deleted_on: null,
-        created_at: new Date(Date.parse(now) - (messages.length - index) * 60_000).toISOString(),
-      })),
-    )
-    .execute();
+  await repos.messages.insert(
+    messages.map(([title, message], index) => ({
+      id: seedId('message', `client1:${index}`),
+      subject_id: DEMO_SUBJECTS.client1,
+      subject_type: 'Client',
+      title,
+      message,
+      transaction_type: null,
+      request_id: null,
+      author_user_id: null,
+      is_opened: 0 as const,
+      opened_on: null,
+      deleted_on: null,
+      created_at: new Date(Date.parse(now) - (messages.length - index) * 60_000).toISOString(),
+    })),
+  );
 }
 
 /** Writes the directory, rates, agencies, the demo accounts and the first client's messages. */
-export async function seedCore(db: Kysely<Database>, config: AppConfig): Promise<void> {
+export async function seedCore(repos: Repositories, config: AppConfig): Promise<void> {
   const now = new Date().toISOString();
-  await seedDirectory(db, now);
-  await seedPeople(db, config, now);
-  await seedMessages(db, now);
+  await seedDirectory(repos, now);
+  await seedPeople(repos, config, now);
+  await seedMessages(repos, now);
 }

@@ -1,11 +1,13 @@
 /** Seeds a new database once: the first start writes a `meta` flag that later starts respect. */
 import type { Kysely } from 'kysely';
 import type { AppConfig } from '../../config';
+import type { Repositories } from '../../repositories';
+import { repositoriesOf } from '../../repositories';
 import type { Database } from '../schema';
 import { seedCore } from './core';
 import { seedMoney } from './money';
 
-type Seeder = (db: Kysely<Database>, config: AppConfig) => Promise<void>;
+type Seeder = (repos: Repositories, config: AppConfig) => Promise<void>;
 
 export const SEEDED_FLAG = 'seeded_at';
 
@@ -19,7 +21,7 @@ export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boo
       .where('key', '=', SEEDED_FLAG)
       .executeTakeFirst();
     if (flag) return false;
-    for (const seeder of seeders) await seeder(trx, config);
+    for (const seeder of seeders) await seeder(repositoriesOf(trx), config);
     await trx
       .insertInto('meta')
       .values({ key: SEEDED_FLAG, value: new Date().toISOString() })

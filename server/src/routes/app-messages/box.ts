@@ -9,13 +9,21 @@ import type {
   AppMessageList,
   AppMessageSummary,
   MessageTransactionType,
-} from '../../../contract/messages';
-import { ok } from '../envelope';
-import { badRequest, forbidden, notFound } from '../errors';
-import { paged } from '../domain/paging';
-import { callerOf, requireUser } from '../plugins/auth';
-import type { AppMessageTable } from '../db/schema-core';
-import type { AuthContext, FastifyTypebox } from '../types';
+} from '../../../../contract/messages';
+import { ok } from '../../envelope';
+import { badRequest, forbidden, notFound } from '../../errors';
+import { paged } from '../../domain/paging';
+import { callerOf, requireUser } from '../../plugins/auth';
+import type { AppMessageTable } from '../../db/schema-core';
+import type { AuthContext, FastifyTypebox } from '../../types';
+import { replies } from '../../schemas/envelope';
+import {
+  AppMessageDetailSchema,
+  AppMessageListSchema,
+  AppMessageSummarySchema,
+} from '../../schemas/messages';
+import type { NewMessageRecord } from '../../../../contract/messages';
+import { accepts } from '../../schemas/check';
 
 const transactionType = (value: string | null) => value as MessageTransactionType | null;
 
@@ -37,14 +45,10 @@ function assertOwnBox(auth: AuthContext, subjectId: string): void {
 }
 
 export default async function (app: FastifyTypebox) {
-  const db = app.db;
+  const repos = app.repos;
 
   async function ownMessage(auth: AuthContext, id: string): Promise<AppMessageTable> {
-    const row = await db
-      .selectFrom('app_messages')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await repos.messages.byId(id);
     if (!row) throw notFound('Message not found');
     assertOwnBox(auth, row.subject_id);
     return row;
@@ -55,6 +59,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
+        response: replies(AppMessageListSchema),
         querystring: Type.Object({
           subjectId: Type.Optional(Type.String()),
           limit: Type.Optional(Type.Integer()),
@@ -67,34 +72,13 @@ export default async function (app: FastifyTypebox) {
       const subjectId = request.query.subjectId?.trim() || auth.subjectId;
       assertOwnBox(auth, subjectId);
       const window = paged(request.query);
-      const box = db.selectFrom('app_messages').where('subject_id', '=', subjectId);
-      const counts = await box
-        .select((eb) => [
-          eb.fn.countAll<number>().as('total'),
-          // Unread as the menu badge counts it: a deleted message is no longer waiting to be read.
-          eb.fn
-            .sum<number>(
-              eb
-                .case()
-                .when(eb.and([eb('is_opened', '=', 0), eb('deleted_on', 'is', null)]))
-                .then(1)
-                .else(0)
-                .end(),
-            )
-            .as('unread'),
-        ])
-        .executeTakeFirst();
-      const rows = await box
-        .selectAll()
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(window.limit)
-        .offset(window.offset)
-        .execute();
+      // Unread as the menu badge counts it.
+      const counts = await repos.messages.boxTotals(subjectId);
+      const rows = await repos.messages.boxPage(subjectId, window);
       const list: AppMessageList = {
         messages: rows.map(toSummary),
-        un_read_count: Number(counts?.unread ?? 0),
-        total_message: Number(counts?.total ?? 0),
+        un_read_count: counts.unread,
+        total_message: counts.total,
         limit: window.limit,
         offset: window.offset,
       };
@@ -104,16 +88,18 @@ export default async function (app: FastifyTypebox) {
 
   app.get(
     '/app-messages/:id/read-message',
-    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireUser,
+      schema: {
+        response: replies(AppMessageDetailSchema),
+        params: Type.Object({ id: Type.String() }),
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
       if (row.is_opened !== 1) {
-        await db
-          .updateTable('app_messages')
-          .set({ is_opened: 1, opened_on: new Date().toISOString() })
-          .where('id', '=', row.id)
-          .execute();
+        await repos.messages.markOpened(row.id, new Date().toISOString());
       }
       const detail: AppMessageDetail = {
         id: row.id,
@@ -131,17 +117,19 @@ export default async function (app: FastifyTypebox) {
   // A deleted message stays in the box with its deletion date, as the list shows it.
   app.delete(
     '/app-messages/:id/delete-message',
-    { onRequest: requireUser, schema: { params: Type.Object({ id: Type.String() }) } },
+    {
+      onRequest: requireUser,
+      schema: {
+        response: replies(AppMessageSummarySchema),
+        params: Type.Object({ id: Type.String() }),
+      },
+    },
     async (request) => {
       const auth = callerOf(request);
       const row = await ownMessage(auth, request.params.id);
       const deletedOn = row.deleted_on ?? new Date().toISOString();
       if (!row.deleted_on) {
-        await db
-          .updateTable('app_messages')
-          .set({ deleted_on: deletedOn })
-          .where('id', '=', row.id)
-          .execute();
+        await repos.messages.markDeleted(row.id, deletedOn);
       }
       return ok(toSummary({ ...row, deleted_on: deletedOn }), 'Message deleted successfully');
     },
@@ -153,12 +141,15 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
-        body: Type.Object({
-          message: Type.String({ minLength: 1, maxLength: 4000 }),
-          title: Type.String({ minLength: 1, maxLength: 200 }),
-          subject_id: Type.String({ minLength: 1 }),
-          subject: Type.String({ minLength: 1 }),
-        }),
+        response: replies(AppMessageSummarySchema),
+        body: accepts<NewMessageRecord>()(
+          Type.Object({
+            message: Type.String({ minLength: 1, maxLength: 4000 }),
+            title: Type.String({ minLength: 1, maxLength: 200 }),
+            subject_id: Type.String({ minLength: 1 }),
+            subject: Type.String({ minLength: 1 }),
+          }),
+        ),
       },
     },
     async (request) => {
@@ -169,11 +160,7 @@ export default async function (app: FastifyTypebox) {
       const message = body.message.trim();
       if (!title || !message) throw badRequest('title, message: are required');
       const now = new Date().toISOString();
-      const admins = await db
-        .selectFrom('administrators')
-        .select('id')
-        .where('is_deleted', '=', 0)
-        .execute();
+      const admins = await repos.staff.activeAdministratorIds();
       const copy = (subjectId: string, subjectType: string, opened: boolean) => ({
         id: randomUUID(),
         subject_id: subjectId,
@@ -190,12 +177,9 @@ export default async function (app: FastifyTypebox) {
       });
       const own = copy(auth.subjectId, auth.role, true);
       const others = admins
-        .filter((a) => a.id !== auth.subjectId)
-        .map((a) => copy(a.id, 'Administrator', false));
-      await db
-        .insertInto('app_messages')
-        .values([own, ...others])
-        .execute();
+        .filter((id) => id !== auth.subjectId)
+        .map((id) => copy(id, 'Administrator', false));
+      await repos.messages.insert([own, ...others]);
       return ok(toSummary(own), 'Message sent successfully');
     },
   );

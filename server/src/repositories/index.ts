@@ -1,0 +1,66 @@
+/**
+ * Repositories: every query of the stand-in, one module per table family.
+ *
+ * The pattern, for a new family:
+ * 1. `repositories/<family>.ts` exports `<family>Repository(db: Db)` returning an object of
+ *    named queries (`byId`, `page`, `insert`, `pickUp`, ...) that take and answer table rows
+ *    (`db/schema-*.ts`), and its type `<Family>Repository = ReturnType<...>`. Queries stay
+ *    plain Kysely, with no dialect-specific functions, so they run on SQLite and PostgreSQL.
+ * 2. Add it to `repositoriesOf` below.
+ * 3. Routes read `app.repos` and keep to HTTP: guards, parsing, refusals, the wire records.
+ *    Domain code (`money/`, `domain/`) takes `Repositories` (or one repository) instead of
+ *    the database, and so does the seed.
+ * 4. Changes that must land together go through `repos.transaction(async (tx) => ...)`, whose
+ *    `tx` is the same set of repositories bound to the transaction.
+ */
+import type { Db } from './db';
+import { clientsRepository } from './clients';
+import { commentsRepository } from './comments';
+import { contactsRepository } from './contacts';
+import { directoryRepository } from './directory';
+import { messagesRepository } from './messages';
+import { paymentsRepository } from './payments';
+import { ratesRepository } from './rates';
+import { requestsRepository } from './requests';
+import { agenciesRepository, staffRepository } from './staff';
+import { lockoutsRepository, sessionsRepository, usersRepository } from './users';
+
+export type { Db } from './db';
+
+export interface Repositories {
+  agencies: ReturnType<typeof agenciesRepository>;
+  clients: ReturnType<typeof clientsRepository>;
+  comments: ReturnType<typeof commentsRepository>;
+  contacts: ReturnType<typeof contactsRepository>;
+  directory: ReturnType<typeof directoryRepository>;
+  lockouts: ReturnType<typeof lockoutsRepository>;
+  messages: ReturnType<typeof messagesRepository>;
+  payments: ReturnType<typeof paymentsRepository>;
+  rates: ReturnType<typeof ratesRepository>;
+  requests: ReturnType<typeof requestsRepository>;
+  sessions: ReturnType<typeof sessionsRepository>;
+  staff: ReturnType<typeof staffRepository>;
+  users: ReturnType<typeof usersRepository>;
+  /** Runs `work` in one transaction, with repositories bound to it. */
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+}
+
+/** The repositories of a database or of a transaction. */
+export function repositoriesOf(db: Db): Repositories {
+  return {
+    agencies: agenciesRepository(db),
+    clients: clientsRepository(db),
+    comments: commentsRepository(db),
+    contacts: contactsRepository(db),
+    directory: directoryRepository(db),
+    lockouts: lockoutsRepository(db),
+    messages: messagesRepository(db),
+    payments: paymentsRepository(db),
+    rates: ratesRepository(db),
+    requests: requestsRepository(db),
+    sessions: sessionsRepository(db),
+    staff: staffRepository(db),
+    users: usersRepository(db),
+    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOf(trx))),
+  };
+}

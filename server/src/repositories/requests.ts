@@ -1,0 +1,145 @@
+/** Buy and send requests (`payment_requests`) and their state changes. */
+import { sql } from 'kysely';
+import type { RequestSubject } from '../../../contract/core';
+import type { PaymentRequestTable } from '../db/schema-money';
+import type { PageWindow } from '../domain/paging';
+import { changed, containsPattern, type Db, type RowPage } from './db';
+
+export interface RequestFilter {
+  type: RequestSubject;
+  clientId?: string;
+}
+
+type Now = { at: string };
+
+export function requestsRepository(db: Db) {
+  return {
+    /** The request, of the given kind when one is given. */
+    byId(id: string, type?: RequestSubject): Promise<PaymentRequestTable | undefined> {
+      let query = db.selectFrom('payment_requests').selectAll().where('id', '=', id);
+      if (type) query = query.where('request_type', '=', type);
+      return query.executeTakeFirst();
+    },
+
+    /**
+     * Newest first, optionally one client's. The search matches the transaction number, the
+     * client's name (either order) or phone, and the beneficiary's name.
+     */
+    async page(filter: RequestFilter, window: PageWindow): Promise<RowPage<PaymentRequestTable>> {
+      let query = db
+        .selectFrom('payment_requests as r')
+        .innerJoin('clients as c', 'c.id', 'r.client_id')
+        .where('r.request_type', '=', filter.type);
+      if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
+      if (window.search) {
+        const p = containsPattern(window.search);
+        query = query.where(({ or }) =>
+          or([
+            sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
+            sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
+            sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
+            sql<boolean>`c.phone like ${p} escape '!'`,
+            sql<boolean>`r.beneficiary_name like ${p} escape '!'`,
+          ]),
+        );
+      }
+      const counted = await query
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirst();
+      const rows = await query
+        .selectAll('r')
+        .orderBy('r.created_at', 'desc')
+        .orderBy('r.id', 'desc')
+        .limit(window.limit)
+        .offset(window.offset)
+        .execute();
+      return { rows, total: Number(counted?.n ?? 0) };
+    },
+
+    async insert(values: PaymentRequestTable | PaymentRequestTable[]): Promise<void> {
+      await db.insertInto('payment_requests').values(values).execute();
+    },
+
+    /** Active → Pending with its agent; false when another agent was faster. */
+    async pickUp(id: string, agent: { subjectId: string; role: string }, { at }: Now) {
+      const result = await db
+        .updateTable('payment_requests')
+        .set({
+          status: 'Pending',
+          agent_subject_id: agent.subjectId,
+          agent_role: agent.role,
+          picked_up_at: at,
+          updated_at: at,
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'Active')
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+
+    /** Pending and held by `agentSubjectId` → Completed; false when it changed meanwhile. */
+    async complete(
+      id: string,
+      agentSubjectId: string,
+      record: { proof_of_payment?: string; execution_comments: string },
+      { at }: Now,
+    ): Promise<boolean> {
+      const result = await db
+        .updateTable('payment_requests')
+        .set({ ...record, status: 'Completed', executed_at: at, updated_at: at })
+        .where('id', '=', id)
+        .where('status', '=', 'Pending')
+        .where('agent_subject_id', '=', agentSubjectId)
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+
+    /** Pending → Active without an agent; false when it changed meanwhile. */
+    async reactivate(id: string, { at }: Now): Promise<boolean> {
+      const result = await db
+        .updateTable('payment_requests')
+        .set({
+          status: 'Active',
+          agent_subject_id: null,
+          agent_role: null,
+          picked_up_at: null,
+          updated_at: at,
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'Pending')
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+
+    /** Stores a security code's hash while the request is paid and not executed. */
+    async setSecurityCode(id: string, hash: string, { at }: Now): Promise<boolean> {
+      const result = await db
+        .updateTable('payment_requests')
+        .set({ security_code_hash: hash, security_code_issued_at: at, updated_at: at })
+        .where('id', '=', id)
+        .where('state', '=', 'Paid')
+        .where('status', '!=', 'Completed')
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+
+    /** What a settled instalment changes on its request. */
+    async applyCollection(
+      id: string,
+      changes: Pick<
+        PaymentRequestTable,
+        | 'collected_amount'
+        | 'remaining_amount'
+        | 'state'
+        | 'status'
+        | 'paid_on'
+        | 'pickup_planned_time'
+        | 'updated_at'
+      >,
+    ): Promise<void> {
+      await db.updateTable('payment_requests').set(changes).where('id', '=', id).execute();
+    },
+  };
+}
+
+export type RequestsRepository = ReturnType<typeof requestsRepository>;

@@ -1,0 +1,145 @@
+/** User accounts, their sessions and their attempt counters (`users`, `sessions`, `lockouts`). */
+import type { LockoutTable, SessionTable, UserTable } from '../db/schema-core';
+import type { AttemptKind } from '../domain/lockout';
+import type { Db } from './db';
+
+export function usersRepository(db: Db) {
+  return {
+    byId(id: string): Promise<UserTable | undefined> {
+      return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    byPhone(phone: string): Promise<UserTable | undefined> {
+      return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+    },
+
+    async insert(values: UserTable | UserTable[]): Promise<void> {
+      await db.insertInto('users').values(values).execute();
+    },
+
+    async setPassword(userId: string, passwordHash: string, at: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash, require_change_password: 0, updated_at: at })
+        .where('id', '=', userId)
+        .execute();
+    },
+
+    async setPin(userId: string, pinHash: string, at: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ pin_hash: pinHash, updated_at: at })
+        .where('id', '=', userId)
+        .execute();
+    },
+  };
+}
+
+export function sessionsRepository(db: Db) {
+  return {
+    /** The session of a token hash with the user it belongs to. */
+    withUser(tokenHash: string) {
+      return db
+        .selectFrom('sessions')
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        .select([
+          'sessions.id as session_id',
+          'sessions.pin_verified',
+          'sessions.expires_at',
+          'sessions.revoked_at',
+          'sessions.created_at',
+          'sessions.last_seen_at',
+          'users.id as user_id',
+          'users.role',
+          'users.subject_id',
+          'users.first_name',
+          'users.last_name',
+          'users.is_active',
+        ])
+        .where('sessions.token_hash', '=', tokenHash)
+        .executeTakeFirst();
+    },
+
+    async insert(values: SessionTable): Promise<void> {
+      await db.insertInto('sessions').values(values).execute();
+    },
+
+    /** Notes that the session was used at `at` (the idle timeout counts from there). */
+    async touch(sessionId: string, at: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ last_seen_at: at })
+        .where('id', '=', sessionId)
+        .execute();
+    },
+
+    /** Ends one session (a sign-out). */
+    async revoke(sessionId: string, at: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ revoked_at: at })
+        .where('id', '=', sessionId)
+        .where('revoked_at', 'is', null)
+        .execute();
+    },
+
+    async markPinVerified(sessionId: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ pin_verified: 1 })
+        .where('id', '=', sessionId)
+        .execute();
+    },
+
+    /** Ends the user's live sessions, all but `keepSessionId` when one is given. */
+    async revokeOf(userId: string, at: string, keepSessionId: string | null): Promise<void> {
+      let sessions = db
+        .updateTable('sessions')
+        .set({ revoked_at: at })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null);
+      if (keepSessionId) sessions = sessions.where('id', '!=', keepSessionId);
+      await sessions.execute();
+    },
+  };
+}
+
+type LockoutState = Pick<LockoutTable, 'failures' | 'locked_until' | 'lock_count'>;
+
+export function lockoutsRepository(db: Db) {
+  const of = (userId: string, kind: AttemptKind) =>
+    db.selectFrom('lockouts').where('user_id', '=', userId).where('kind', '=', kind);
+  return {
+    read(userId: string, kind: AttemptKind): Promise<LockoutTable | undefined> {
+      return of(userId, kind).selectAll().executeTakeFirst();
+    },
+
+    async insert(userId: string, kind: AttemptKind, state: LockoutState): Promise<void> {
+      await db
+        .insertInto('lockouts')
+        .values({ user_id: userId, kind, ...state })
+        .execute();
+    },
+
+    async update(userId: string, kind: AttemptKind, state: LockoutState): Promise<void> {
+      await db
+        .updateTable('lockouts')
+        .set(state)
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .execute();
+    },
+
+    async clear(userId: string, kind: AttemptKind): Promise<void> {
+      await db
+        .deleteFrom('lockouts')
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .execute();
+    },
+  };
+}
+
+export type UsersRepository = ReturnType<typeof usersRepository>;
+export type SessionsRepository = ReturnType<typeof sessionsRepository>;
+export type LockoutsRepository = ReturnType<typeof lockoutsRepository>;
