@@ -120,3 +120,45 @@ describe('instalments', () => {
     expect(stored.currency_id).toBe(request.invoice_currency.id);
   });
 });
+
+describe('an Idempotency-Key', () => {
+  const payWithKey = (request: PaymentRequest, amount: number, key: string) =>
+    w.as<ProcessPaymentAnswer>('client1', {
+      method: 'POST',
+      url: '/api/payments/process-payment',
+      headers: { 'idempotency-key': key },
+      payload: {
+        client_id: w.subject.client1,
+        currency_id: request.invoice_currency.id,
+        request_id: request.id,
+        amount,
+        phone_number: '677000001',
+        subject: 'BuyCurrencyRequest',
+      },
+    });
+
+  it('repeated, one after the other or at once, charges once and answers that instalment', async () => {
+    const request = await eurBuy();
+    const first = await payWithKey(request, 40000, 'key-1');
+    const again = await payWithKey(request, 40000, 'key-1');
+    const together = await Promise.all([
+      payWithKey(request, 30000, 'key-2'),
+      payWithKey(request, 30000, 'key-2'),
+    ]);
+    expect([first, again, ...together].map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(again.body.body.id).toBe(first.body.body.id);
+    expect(together[1].body.body.id).toBe(together[0].body.body.id);
+    expect(await statusOf(request.id)).toMatchObject({ collected_amount: 70000 });
+    expect((await statusOf(request.id)).transactions).toHaveLength(2);
+  });
+
+  it.each([
+    ['reused for another amount', 'key-3', 'key-3', 1000, 409],
+    ['malformed', 'key-4', 'a key with spaces', 2000, 400],
+  ])('is refused when %s', async (_, firstKey, secondKey, amount, code) => {
+    const request = await eurBuy();
+    expect((await payWithKey(request, 2000, firstKey)).status).toBe(200);
+    expect((await payWithKey(request, amount, secondKey)).status).toBe(code);
+    expect((await statusOf(request.id)).transactions).toHaveLength(1);
+  });
+});

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
-import { paymentMethodId } from '../src/db/seed/core-data';
+import { currencyId, paymentMethodId } from '../src/db/seed/core-data';
 import { pngBytes } from '../src/db/seed/png';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, PIXEL, seeded, usdBuyBody, type MoneyWorld } from './money-fixtures';
@@ -196,3 +196,41 @@ async function alipayMethodId(): Promise<string | undefined> {
   });
   return methods.body.body.find((m) => m.value === 'ALIPAY')?.id;
 }
+
+describe("administrators' figures", () => {
+  const newRate = (rate: unknown) =>
+    w.as('admin', {
+      method: 'POST',
+      url: '/api/rates/add-new-rate',
+      headers: { 'content-type': 'application/json' },
+      payload: `[{"source_currency_id":"${currencyId('USD')}","target_currency_id":"${LOCAL_CURRENCY_ID}","rate":${rate}}]`,
+    });
+  const minimum = (amount: unknown) =>
+    w.as('admin', {
+      method: 'POST',
+      url: '/api/directory-items/update-min-currency-amount',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"data":[{"currency_id":"${currencyId('USD')}","min_amount":${amount}}]}`,
+    });
+
+  it.each([['0'], ['0.00001'], ['1000001'], ['1e309'], ['-5']])(
+    'refuses a rate of %s',
+    async (rate) => {
+      const res = await newRate(rate);
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('0.rate: must be a number from 0.0001 to 1000000');
+    },
+  );
+
+  it.each([['-1'], ['1000000001'], ['1e309']])('refuses a minimum of %s', async (amount) => {
+    const res = await minimum(amount);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('data.0.min_amount: must be a number from 0 to 1000000000');
+  });
+
+  it('takes the extremes of both ranges', async () => {
+    expect((await newRate('1000000')).status).toBe(200);
+    expect((await minimum('1000000000')).status).toBe(200);
+    expect((await newRate('0.0001')).status).toBe(200);
+  });
+});

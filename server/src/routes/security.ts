@@ -2,7 +2,7 @@
 import { Type } from 'typebox';
 import { PASSWORD_MIN_LENGTH } from '../../../contract/core';
 import { ok, refusal } from '../envelope';
-import { forbidden } from '../errors';
+import { forbidden, tooMany } from '../errors';
 import {
   currentUserOf,
   findUserById,
@@ -13,6 +13,7 @@ import {
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { notifyPasswordRecovered } from '../domain/account-notices';
 import { pepperOf } from '../domain/pepper';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
@@ -35,6 +36,8 @@ export const NEW_PIN_FORMAT = 'The new PIN code must be exactly 4 digits';
 export const NOT_YOUR_ACCOUNT = 'You can only change your own password';
 export const PASSWORD_CHANGED = 'Password changed successfully';
 export const PIN_CHANGED = 'PIN code changed successfully';
+export const PHONE_LIMITED =
+  'Too many password resets for this phone number. Try again in an hour.';
 export const SIGNED_OUT = 'You have been logged out successfully.';
 
 /** Compared against when the phone is unknown, so that both cases take the same time. */
@@ -49,6 +52,15 @@ const NewPassword = Type.String({
 export default async function security(app: FastifyTypebox) {
   const { repos, config } = app;
   const pepper = pepperOf(config);
+  // Forgotten-password requests per phone number, whatever address they come from.
+  const perPhone = app.createRateLimit({
+    max: config.forgotPasswordPhoneMax,
+    timeWindow: '1 hour',
+    keyGenerator: (request) => {
+      const phone = (request.body as { phone_number?: unknown } | undefined)?.phone_number;
+      return `forgot-password:${String(phone ?? '').replace(/\D/g, '')}`;
+    },
+  });
 
   app.post(
     '/security/authenticate',
@@ -151,16 +163,21 @@ export default async function security(app: FastifyTypebox) {
     },
     async (request) => {
       const body = request.body;
+      const limit = await perPhone(request);
+      if (!limit.isAllowed && limit.isExceeded) throw tooMany(PHONE_LIMITED);
       const user = await findUserByPhone(repos, body.phone_number);
       if (!user) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
       const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
-      if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
+      if (!(await attempt(repos, user.id, 'forgot_password', config, pin))) {
+        return refusal(WRONG_PHONE_OR_PIN);
+      }
       // A forgotten password also lifts a password lock: the PIN proved the owner.
       await clearFailures(repos, user.id, 'password');
       await setPassword(repos, user.id, await hashSecret(body.new_password), null);
+      await notifyPasswordRecovered(repos, user);
       return ok(null, PASSWORD_CHANGED);
     },
   );
