@@ -20,6 +20,7 @@ import staticPlugin from './plugins/static';
 import agents from './routes/agents';
 import appMessages from './routes/app-messages/count';
 import appMessagesList from './routes/app-messages/box';
+import clientBook from './routes/clients/book';
 import clients from './routes/clients/register';
 import comments from './routes/comments';
 import contacts from './routes/clients/contacts';
@@ -40,6 +41,7 @@ export const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key']
 
 /** Route families other than the rate-limited ones, each registered under /api. */
 const FAMILIES = [
+  clientBook,
   directoryItems,
   appMessages,
   appMessagesList,

@@ -36,7 +36,8 @@ describe('database start-up', () => {
     const config = testConfig();
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
-    expect(seeded).toMatchObject({ users: 5, currencies: 6, agencies: 2 });
+    // The five demo accounts and the eleven other demo clients.
+    expect(seeded).toMatchObject({ users: 16, currencies: 6, agencies: 2 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
     // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
     expect(seeded['payment_method_abilities']).toBe(63);

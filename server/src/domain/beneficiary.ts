@@ -24,11 +24,11 @@ const LABELS: Record<string, string> = {
 };
 
 /**
- * Keeps the details that the channel accepts (others are dropped), trims them, and refuses a
- * missing required one, a QR code that is not an image, or a ZELLE beneficiary without email
- * and phone.
+ * Checks saved contact details against the channel's rules: keeps the details that the
+ * channel accepts (others are dropped), trims them, and refuses a missing required one or a QR
+ * code that is not an image.
  */
-export function checkBeneficiary(methodCode: string, input: ContactDetails): BeneficiaryCheck {
+export function checkContactDetails(methodCode: string, input: ContactDetails): BeneficiaryCheck {
   const rules = fieldRulesFor(methodCode);
   if (!rules) return { ok: false, message: 'Invalid payment method' };
   const details: ContactDetails = {};
@@ -49,8 +49,18 @@ export function checkBeneficiary(methodCode: string, input: ContactDetails): Ben
       return { ok: false, message: `The beneficiary ${LABELS[key] ?? key} is required` };
     }
   }
-  if (methodCode === 'ZELLE' && !details.email && !details.phone) {
+  return { ok: true, details };
+}
+
+/**
+ * Checks the beneficiary of a send request: the channel's rules as for a saved contact, and a
+ * ZELLE beneficiary needs an email or a phone to be paid (a saved Zelle contact may lack both,
+ * to be completed when money is sent).
+ */
+export function checkBeneficiary(methodCode: string, input: ContactDetails): BeneficiaryCheck {
+  const checked = checkContactDetails(methodCode, input);
+  if (checked.ok && methodCode === 'ZELLE' && !checked.details.email && !checked.details.phone) {
     return { ok: false, message: 'At least one of the email or phone fields must be completed.' };
   }
-  return { ok: true, details };
+  return checked;
 }

@@ -76,3 +76,27 @@ export function imageExtension(mime: string): string {
   const subtype = mime.split('/')[1] ?? 'bin';
   return subtype === 'jpeg' ? 'jpg' : subtype;
 }
+
+const PDF_DATA_URL = /^data:application\/pdf;base64,([A-Za-z0-9+/\s]+={0,2})$/;
+
+/**
+ * Decodes a stored identity-card face: an image data URL as `readStoredPicture` takes it, or a
+ * PDF data URL whose bytes start with the PDF signature; null for anything else.
+ */
+export function decodeCardFaceDataUrl(
+  value: string | null | undefined,
+): Omit<DecodedImage, 'size'> | null {
+  const image = readStoredPicture(value);
+  if (image || typeof value !== 'string') return image;
+  const match = PDF_DATA_URL.exec(value.trim());
+  if (!match) return null;
+  const text = match[1].replace(/\s/g, '');
+  if (text.length % 4 !== 0) return null;
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.toString('base64') !== text || ascii(bytes, 0, 5) !== '%PDF-') return null;
+  return { mime: 'application/pdf', bytes };
+}
+
+/** File extension of an identity-card face's media type. */
+export const faceExtension = (mime: string): string =>
+  mime === 'application/pdf' ? 'pdf' : imageExtension(mime);

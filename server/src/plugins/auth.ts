@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import fp from 'fastify-plugin';
 import { ROLES, type Role } from '../../../contract/core';
 import { forbidden, unauthorized } from '../errors';
+import { standingRefusal } from '../domain/standing';
 import { bearerToken, hashToken } from '../domain/tokens';
 import type { AuthContext, FastifyTypebox } from '../types';
 
@@ -17,6 +18,8 @@ export const WRONG_ROLE = 'You are not allowed to do this';
 
 /** Why a request has no `auth`: no token at all, or a token that matches no live session. */
 const tokenRefusal = new WeakMap<FastifyRequest, string>();
+/** Refusals of a live session whose account may no longer act (403 rather than 401). */
+const accountRefusals = new WeakSet<FastifyRequest>();
 
 /** A session's last use is written at most once a minute, not on every request. */
 const TOUCH_EVERY_MS = 60_000;
@@ -46,6 +49,15 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
   }
   if (!row.is_active || !ROLES.includes(row.role as Role)) {
     tokenRefusal.set(request, ACCOUNT_DISABLED);
+    accountRefusals.add(request);
+    return;
+  }
+  // A person locked or deleted after signing in loses its open sessions at once.
+  const person = await app.repos.people.standing(row.role, row.subject_id);
+  const refusal = standingRefusal(person);
+  if (refusal) {
+    tokenRefusal.set(request, refusal);
+    accountRefusals.add(request);
     return;
   }
   request.auth = {
@@ -63,7 +75,7 @@ export function callerOf(request: FastifyRequest): AuthContext {
   const auth = request.auth;
   if (!auth) {
     const reason = tokenRefusal.get(request);
-    if (reason === ACCOUNT_DISABLED) throw forbidden(ACCOUNT_DISABLED);
+    if (reason && accountRefusals.has(request)) throw forbidden(reason);
     throw unauthorized(reason ?? AUTH_REQUIRED);
   }
   if (!auth.pinVerified && !request.routeOptions.config.allowPinPending) {

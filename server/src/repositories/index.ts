@@ -14,11 +14,13 @@
  *    `tx` is the same set of repositories bound to the transaction.
  */
 import type { Db } from './db';
+import { clientBookRepository } from './client-book';
 import { clientsRepository } from './clients';
 import { commentsRepository } from './comments';
 import { contactsRepository } from './contacts';
 import { directoryRepository } from './directory';
 import { messagesRepository } from './messages';
+import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
 import { ratesRepository } from './rates';
 import { requestsRepository } from './requests';
@@ -29,6 +31,7 @@ export type { Db } from './db';
 
 export interface Repositories {
   agencies: ReturnType<typeof agenciesRepository>;
+  clientBook: ReturnType<typeof clientBookRepository>;
   clients: ReturnType<typeof clientsRepository>;
   comments: ReturnType<typeof commentsRepository>;
   contacts: ReturnType<typeof contactsRepository>;
@@ -36,6 +39,7 @@ export interface Repositories {
   lockouts: ReturnType<typeof lockoutsRepository>;
   messages: ReturnType<typeof messagesRepository>;
   payments: ReturnType<typeof paymentsRepository>;
+  people: ReturnType<typeof peopleRepository>;
   rates: ReturnType<typeof ratesRepository>;
   requests: ReturnType<typeof requestsRepository>;
   sessions: ReturnType<typeof sessionsRepository>;
@@ -49,6 +53,7 @@ export interface Repositories {
 export function repositoriesOf(db: Db): Repositories {
   return {
     agencies: agenciesRepository(db),
+    clientBook: clientBookRepository(db),
     clients: clientsRepository(db),
     comments: commentsRepository(db),
     contacts: contactsRepository(db),
@@ -56,6 +61,7 @@ export function repositoriesOf(db: Db): Repositories {
     lockouts: lockoutsRepository(db),
     messages: messagesRepository(db),
     payments: paymentsRepository(db),
+    people: peopleRepository(db),
     rates: ratesRepository(db),
     requests: requestsRepository(db),
     sessions: sessionsRepository(db),

@@ -12,6 +12,7 @@ import {
   setPin,
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
+import { standingRefusal } from '../domain/standing';
 import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { notifyPasswordRecovered } from '../domain/account-notices';
 import { pepperOf } from '../domain/pepper';
@@ -82,6 +83,9 @@ export default async function security(app: FastifyTypebox) {
       );
       if (!passed) return refusal(INVALID_CREDENTIALS);
       if (!user.is_active) return refusal('This account is disabled');
+      // Only a caller who knows the password learns that the account is locked or deleted.
+      const locked = standingRefusal(await repos.people.standing(user.role, user.subject_id));
+      if (locked) return refusal(locked);
       const token = await openSession(repos, user.id, config.tokenTtlDays);
       return ok(currentUserOf(user, token));
     },

@@ -2,7 +2,7 @@
 import { Type } from 'typebox';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
-import { checkBeneficiary } from '../../domain/beneficiary';
+import { checkContactDetails } from '../../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
 import {
@@ -104,7 +104,7 @@ export default async function (app: FastifyTypebox) {
       if (body.currency_id && !(await repos.directory.currency(body.currency_id))) {
         throw badRequest('currency_id: unknown currency');
       }
-      const checked = checkBeneficiary(method.value, body.details);
+      const checked = checkContactDetails(method.value, body.details);
       if (!checked.ok) throw badRequest(`details: ${checked.message}`);
       const id = await saveBeneficiary(repos, {
         contactId: body.id || null,

@@ -1,4 +1,9 @@
-/** Self-registration of a new client: the client record, its user account and its ID card. */
+/**
+ * Registration of a new client: the client record, its user account and its ID card. Sent
+ * without a staff session it is the client's own sign-up (with the password confirmed); sent
+ * from an agent's or administrator's session it is the registration at the counter, after
+ * which the client must choose its own password at the first sign-in.
+ */
 import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok, refusal } from '../../envelope';
@@ -41,7 +46,7 @@ export const RegistrationBody = accepts<RegistrationInput>()(
       maxLength: 200,
       errorMessage: `must have ${PASSWORD_MIN_LENGTH} to 200 characters`,
     }),
-    confirmPassword: Type.String(),
+    confirmPassword: Type.Optional(Type.String()),
     country_id: Type.String(),
     default_currency_id: Type.String(),
     address: Text(),
@@ -64,7 +69,8 @@ export default async function clients(app: FastifyTypebox) {
     async (request) => {
       const body = request.body;
       assertFilled(body, ['firstname', 'lastname', 'address', 'city']);
-      if (body.confirmPassword !== body.password) {
+      const atCounter = request.auth?.pinVerified === true && request.auth.role !== 'Client';
+      if (!atCounter && body.confirmPassword !== body.password) {
         throw badRequest('confirmPassword: must be equal to password');
       }
       // The schema checks the data URL's prefix; the picture itself must decode as an image.
@@ -122,7 +128,8 @@ export default async function clients(app: FastifyTypebox) {
             subject_id: clientId,
             subject_type: 'Client',
             lang_code: body.lang_code,
-            require_change_password: 0,
+            // The agent typed the first password: the client replaces it at first sign-in.
+            require_change_password: atCounter ? 1 : 0,
             is_active: 1,
             created_at: now,
             updated_at: now,

@@ -1,0 +1,182 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CounterRegistrationBody } from '../../contract/clients';
+import type { ContactRecord } from '../../contract/sending';
+import { countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { bearer, call, signIn } from './helpers';
+import { moneyWorld, PIXEL, type MoneyWorld, type Who } from './money-fixtures';
+
+let w: MoneyWorld;
+beforeAll(async () => {
+  w = await moneyWorld({ rateLimitMax: 1000 });
+});
+
+function counterBody(overrides: Partial<CounterRegistrationBody> = {}): CounterRegistrationBody {
+  return {
+    phone: '677555001',
+    firstname: 'Rose',
+    lastname: 'Abena',
+    email: 'rose.abena@example.com',
+    password: 'Typed#2026',
+    address: 'Rue de la Joie',
+    country_id: countryId('CM'),
+    city: 'Douala',
+    default_currency_id: currencyId('USD'),
+    lang_code: 'en',
+    base64_identification_face1: PIXEL,
+    base64_idendification_face2: PIXEL,
+    pin_code: '5678',
+    ...overrides,
+  };
+}
+const register = (who: Who | null, payload: object) =>
+  w.as(who, { method: 'POST', url: '/api/clients/register', payload });
+
+describe('registration at the counter', () => {
+  it('takes the thirteen keys from an agent; the client must then change the password', async () => {
+    const res = await register('agent1', counterBody());
+    expect(res.body).toMatchObject({ success: true, body: { id: expect.any(String) } });
+    const user = await signIn(w.app, { phone: '677555001', password: 'Typed#2026', pin: '5678' });
+    expect(user).toMatchObject({ require_change_password: true, current_role: 'Client' });
+
+    const changed = await call(w.app, {
+      method: 'POST',
+      url: '/api/security/reset-password',
+      headers: bearer(user.token),
+      payload: {
+        user_id: user.id,
+        old_password: 'Typed#2026',
+        new_password: 'Mine#2026',
+        pin_code: '5678',
+      },
+    });
+    expect(changed.body.success).toBe(true);
+    const again = await signIn(w.app, { phone: '677555001', password: 'Mine#2026', pin: '5678' });
+    expect(again.require_change_password).toBe(false);
+    const own = await call(w.app, {
+      method: 'GET',
+      url: `/api/clients/${again.subject_id}/details`,
+      headers: bearer(again.token),
+    });
+    expect(own.body).toMatchObject({ body: { firstname: 'Rose', state: 'Active' } });
+  });
+
+  it.each([
+    ['an anonymous caller', null],
+    ['a client', 'client1'],
+  ] as const)(
+    'from %s it is a self-registration, which needs the confirmation',
+    async (_label, who) => {
+      const res = await register(who, counterBody({ phone: '677555002' }));
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('confirmPassword: must be equal to password');
+    },
+  );
+
+  it.each([
+    [
+      'a phone already registered',
+      (x: MoneyWorld) => ({ phone: x.config.demo.client1.phone }),
+      200,
+      'This phone number is already registered',
+    ],
+    [
+      'a PIN of three digits',
+      () => ({ pin_code: '123' }),
+      400,
+      'pin_code: must be exactly 4 digits',
+    ],
+    [
+      'a face that is no picture',
+      () => ({ base64_identification_face1: 'data:image/png;base64,PGh0bWw+' }),
+      400,
+      'base64_identification_face1: must be an image (PNG, JPEG, WebP or GIF) of at most 2 MB as a base64 data URL',
+    ],
+  ])('refuses %s with its reason', async (_label, overrides, status, error) => {
+    const res = await register('admin', counterBody({ phone: '677555003', ...overrides(w) }));
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ success: false, error });
+  });
+});
+
+describe('clients/create-or-update-contact', () => {
+  const contact = (who: Who, payload: object) =>
+    w.as<ContactRecord>(who, {
+      method: 'POST',
+      url: '/api/clients/create-or-update-contact',
+      payload,
+    });
+  const zelle = (clientId: string, details: object) => ({
+    client_id: clientId,
+    payment_method_id: paymentMethodId('ZELLE'),
+    county_id: countryId('US'),
+    currency_id: currencyId('USD'),
+    details,
+  });
+
+  it('saves a Zelle contact with only the names, dropping keys the method does not take', async () => {
+    const res = await contact(
+      'client1',
+      zelle(w.subject.client1, { firstname: ' Kim ', lastname: 'Lee', iban: 'FR76', email: '' }),
+    );
+    expect(res.body).toMatchObject({
+      success: true,
+      message: 'Contact created successfully',
+      body: { client_id: w.subject.client1, details: { firstname: 'Kim', lastname: 'Lee' } },
+    });
+    expect(res.body.body.details).not.toHaveProperty('iban');
+  });
+
+  it('lets staff save a contact for any client, a client only for itself', async () => {
+    const forClient = await contact(
+      'agent1',
+      zelle(w.subject.client2, { firstname: 'A', lastname: 'B' }),
+    );
+    expect(forClient.body.body.client_id).toBe(w.subject.client2);
+    const forOther = await contact(
+      'client1',
+      zelle(w.subject.client2, { firstname: 'A', lastname: 'B' }),
+    );
+    expect(forOther.status).toBe(403);
+  });
+
+  it('refuses an update of another client’s contact, and a detail the rules require', async () => {
+    const theirs = seedId('contact', 'zelle-brown'); // a contact of client2
+    const takeOver = await contact('client1', {
+      ...zelle(w.subject.client1, { firstname: 'X', lastname: 'Y' }),
+      id: theirs,
+    });
+    expect(takeOver.status).toBe(403);
+
+    const paypal = await contact('client1', {
+      client_id: w.subject.client1,
+      payment_method_id: paymentMethodId('PAYPAL'),
+      county_id: countryId('US'),
+      currency_id: currencyId('USD'),
+      details: { firstname: 'No', lastname: 'Mail' },
+    });
+    expect(paypal.status).toBe(400);
+    expect(paypal.body.error).toBe('details: The beneficiary email is required');
+  });
+
+  it('updates the client’s own contact in place', async () => {
+    const own = seedId('contact', 'wire-dupont');
+    const before = await w.as<ContactRecord>('client1', {
+      method: 'GET',
+      url: `/api/clients/contacts/${own}/details`,
+    });
+    const details = { ...before.body.body.details, bank_name: 'Banque Nouvelle' };
+    const res = await contact('client1', {
+      id: own,
+      client_id: w.subject.client1,
+      payment_method_id: before.body.body.payment_method_id,
+      county_id: before.body.body.country?.id,
+      currency_id: before.body.body.currency?.id,
+      details,
+    });
+    expect(res.body).toMatchObject({
+      success: true,
+      message: 'Contact created successfully',
+      body: { id: own, details: { bank_name: 'Banque Nouvelle' } },
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { of, Subject } from 'rxjs';
+
+import type { ClientRecord } from '../../../contract/clients';
+import { ClientSwitches } from './client-switches';
+import { cniPdf, drawCni, type CniWriter } from './cni-pdf';
+import { cniPlacements, faceKind, fullName, initials, switchIsOn } from './client-rules';
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
+
+describe('client cards', () => {
+  it.each([
+    ['Created', true],
+    ['Active', true],
+    ['Locked', false],
+    ['', false],
+    [undefined, false],
+  ])('the switch of a client in state %j is on: %s', (state, on) => {
+    expect(switchIsOn({ state })).toBe(on);
+  });
+
+  it('draws initials and names from what the record has, never throwing', () => {
+    expect(initials('amina', 'Njoya')).toBe('AN');
+    expect(initials(undefined, null)).toBe('');
+    expect(fullName('Amina', undefined)).toBe('Amina');
+    expect(fullName(null, 42)).toBe('');
+  });
+});
+
+describe('identity-card faces', () => {
+  it.each([
+    [PNG, 'image'],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'image'],
+    [PDF, 'pdf'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', 'unavailable'],
+    ['data:text/html;base64,PGgxPg==', 'unavailable'],
+    ['data:image/png;base64,"><script>', 'unavailable'],
+    ['javascript:alert(1)', 'unavailable'],
+    [null, 'unavailable'],
+  ])('%s is shown as %s', (value, kind) => {
+    expect(faceKind(value)).toBe(kind);
+  });
+});
+
+describe('CNI.pdf', () => {
+  it.each([
+    ['both faces', PNG, PNG, [10, 145]],
+    ['only the back', '', PNG, [10]],
+    ['only the front', PNG, null, [10]],
+    ['no face', '', '', []],
+  ])('with %s places them at %j, 10 from the left, 190 × 95', (_label, front, back, tops) => {
+    const places = cniPlacements(front, back);
+    expect(places.map((p) => p.y)).toEqual(tops);
+    for (const p of places) expect([p.x, p.w, p.h]).toEqual([10, 190, 95]);
+  });
+
+  function recorder(refuse = false) {
+    const calls: unknown[][] = [];
+    const doc: CniWriter = {
+      addImage: (...args) => {
+        if (refuse) throw new Error('unreadable');
+        calls.push(['image', ...args]);
+      },
+      rect: (...args) => calls.push(['rect', ...args]),
+      text: (...args) => calls.push(['text', ...args]),
+    };
+    return { doc, calls };
+  }
+  const texts = { front: 'Front', back: 'Back', pdfFace: 'PDF', unavailable: 'not available' };
+
+  it('places pictures as PNG and writes a line where a face is a PDF document', () => {
+    const { doc, calls } = recorder();
+    drawCni(doc, { base64_identification_face1: PDF, base64_idendification_face2: PNG }, texts);
+    expect(calls).toEqual([
+      ['rect', 10, 10, 190, 95],
+      ['text', 'Front: PDF', 16, 57.5],
+      ['image', PNG, 'PNG', 10, 145, 190, 95],
+    ]);
+  });
+
+  it('frames a picture the writer cannot read as not available', () => {
+    const { doc, calls } = recorder(true);
+    drawCni(doc, { base64_identification_face1: null, base64_idendification_face2: PNG }, texts);
+    expect(calls).toEqual([
+      ['rect', 10, 10, 190, 95],
+      ['text', 'Back: not available', 16, 57.5],
+    ]);
+  });
+
+  it('writes a real one-page PDF', async () => {
+    const blob = await cniPdf(
+      { base64_identification_face1: PDF, base64_idendification_face2: null },
+      texts,
+    );
+    expect((await blob.text()).startsWith('%PDF-')).toBe(true);
+  });
+});
+
+describe('the client switch', () => {
+  const created = { id: 'c1', state: 'Created' };
+
+  it('is on for "Created"; a tap asks a lock, and the answer moves it', () => {
+    const switches = new ClientSwitches();
+    const answer = new Subject<ClientRecord | null>();
+    const send = vi.fn(() => answer);
+    expect(switches.isOn(created)).toBe(true);
+    switches.toggle(created, false, send);
+    expect(send).toHaveBeenCalledWith('c1', false);
+    expect(switches.isOn(created)).toBe(true); // not before the answer
+    answer.next({ state: 'Locked' } as ClientRecord);
+    answer.complete();
+    expect(switches.isOn(created)).toBe(false);
+  });
+
+  it('stays where it was when the call fails, and sends one request at a time', () => {
+    const switches = new ClientSwitches();
+    const answer = new Subject<ClientRecord | null>();
+    const send = vi.fn(() => answer);
+    switches.toggle(created, false, send);
+    switches.toggle(created, false, send); // double tap
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(switches.isBusy(created)).toBe(true);
+    answer.error(new Error('500'));
+    expect(switches.isOn(created)).toBe(true);
+    expect(switches.isBusy(created)).toBe(false);
+    switches.toggle(created, false, () => of(null)); // an answer without a record: as asked
+    expect(switches.isOn(created)).toBe(false);
+  });
+
+  it('deletes once per double tap', () => {
+    const switches = new ClientSwitches();
+    const answer = new Subject<boolean>();
+    const send = vi.fn(() => answer);
+    switches.remove(created, send);
+    switches.remove(created, send);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

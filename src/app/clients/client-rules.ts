@@ -1,0 +1,72 @@
+import { isEnabledClient } from '../../../contract/clients';
+
+/** The first letter of each name, for the avatars ("" for a missing name). */
+export function initials(first: unknown, last: unknown): string {
+  const letter = (value: unknown) => (typeof value === 'string' ? value.trim().charAt(0) : '');
+  return `${letter(first)}${letter(last)}`.toUpperCase();
+}
+
+/** First and last name separated by a space, whichever are present. */
+export function fullName(first: unknown, last: unknown): string {
+  return [first, last]
+    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
+    .join(' ');
+}
+
+/** The client-list switch is on while the client is enabled ("Created" or "Active"). */
+export const switchIsOn = (client: { state?: unknown } | null | undefined): boolean =>
+  isEnabledClient(client);
+
+/** How an identity-card face can be shown. */
+export type FaceKind = 'image' | 'pdf' | 'unavailable';
+
+// Raster pictures only: the types the page shows as pictures, nothing that can carry script.
+const IMAGE_DATA_URL = /^data:image\/(png|jpeg|jpg|gif|webp|bmp);base64,[A-Za-z0-9+/=\s]+$/;
+const PDF_DATA_URL = /^data:application\/pdf;base64,[A-Za-z0-9+/=\s]+$/;
+
+/**
+ * The kind of a face's data URL: a picture, a PDF document, or "unavailable" for anything else
+ * (another type, a broken value), which is never put into the page.
+ */
+export function faceKind(value: unknown): FaceKind {
+  if (typeof value !== 'string') return 'unavailable';
+  if (IMAGE_DATA_URL.test(value)) return 'image';
+  if (PDF_DATA_URL.test(value)) return 'pdf';
+  return 'unavailable';
+}
+
+/** A face that holds something (an empty face is not shown at all). */
+export const hasFace = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/** Page geometry of "CNI.pdf", in millimetres: A4 portrait, margin 10. */
+export const CNI_PAGE = { width: 210, height: 297, margin: 10, gap: 40 } as const;
+
+/** Where one face goes in "CNI.pdf". */
+export interface CniPlacement {
+  face: 1 | 2;
+  kind: FaceKind;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The places of the faces in "CNI.pdf": each 10 from the left, 190 wide and 95 high; the front
+ * at 10 from the top, the back 40 below the front (at 145) or at 10 without a front. Empty
+ * faces have no place.
+ */
+export function cniPlacements(front: unknown, back: unknown): CniPlacement[] {
+  const { width, margin, gap } = CNI_PAGE;
+  const w = width - 2 * margin;
+  const h = w / 2;
+  const placements: CniPlacement[] = [];
+  if (hasFace(front))
+    placements.push({ face: 1, kind: faceKind(front), x: margin, y: margin, w, h });
+  if (hasFace(back)) {
+    const y = placements.length ? margin + h + gap : margin;
+    placements.push({ face: 2, kind: faceKind(back), x: margin, y, w, h });
+  }
+  return placements;
+}
