@@ -1,6 +1,5 @@
 /** Sign-in and account security: login, PIN check, password and PIN changes, app version. */
 import { Type } from 'typebox';
-import { PASSWORD_MIN_LENGTH } from '../../../contract/core';
 import { ok, refusal } from '../envelope';
 import { forbidden, tooMany } from '../errors';
 import {
@@ -20,6 +19,7 @@ import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CurrentUserSchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
+import { NewPasswordSchema } from '../schemas/secrets';
 import type {
   ForgotPasswordBody,
   LoginBody,
@@ -44,11 +44,7 @@ export const SIGNED_OUT = 'You have been logged out successfully.';
 /** Compared against when the phone is unknown, so that both cases take the same time. */
 const decoy = hashSecret('decoy password');
 
-const NewPassword = Type.String({
-  minLength: PASSWORD_MIN_LENGTH,
-  maxLength: 200,
-  errorMessage: `must have ${PASSWORD_MIN_LENGTH} to 200 characters`,
-});
+const NewPassword = NewPasswordSchema;
 
 export default async function security(app: FastifyTypebox) {
   const { repos, config } = app;

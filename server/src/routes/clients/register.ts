@@ -14,7 +14,8 @@ import { hashPeppered, hashSecret } from '../../domain/passwords';
 import { pepperOf } from '../../domain/pepper';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
-import { PASSWORD_MIN_LENGTH, type RegistrationRecord } from '../../../../contract/core';
+import type { RegistrationRecord } from '../../../../contract/core';
+import { NewPasswordSchema } from '../../schemas/secrets';
 import { accepts } from '../../schemas/check';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
@@ -41,11 +42,7 @@ export const RegistrationBody = accepts<RegistrationInput>()(
       maxLength: 200,
       errorMessage: 'must be an e-mail address',
     }),
-    password: Type.String({
-      minLength: PASSWORD_MIN_LENGTH,
-      maxLength: 200,
-      errorMessage: `must have ${PASSWORD_MIN_LENGTH} to 200 characters`,
-    }),
+    password: NewPasswordSchema,
     confirmPassword: Type.Optional(Type.String()),
     country_id: Type.String(),
     default_currency_id: Type.String(),
