@@ -17,6 +17,7 @@ import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
+import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
@@ -57,6 +58,7 @@ const FAMILIES = [
   agents,
   agentPeople,
   agentAccounts,
+  agencyLookups,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

@@ -86,6 +86,11 @@ export const routes: Routes = [
         loadChildren: () => import('./sending/sending.routes').then((m) => m.SENDING_ROUTES),
       },
       {
+        path: 'purchasing',
+        loadChildren: () =>
+          import('./purchasing/purchasing.routes').then((m) => m.PURCHASING_ROUTES),
+      },
+      {
         path: 'transactions',
         loadChildren: () =>
           import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
