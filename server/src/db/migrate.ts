@@ -7,6 +7,7 @@ import * as core from './migrations/001_core';
 import * as money from './migrations/002_money';
 import * as admin from './migrations/006_admin';
 import * as agents from './migrations/007_agents';
+import * as hardening from './migrations/009_hardening';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -16,6 +17,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['002_money', money.up],
   ['006_admin', admin.up],
   ['007_agents', agents.up],
+  ['009_hardening', hardening.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */
