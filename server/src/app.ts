@@ -26,6 +26,7 @@ import downloads from './routes/downloads';
 import paymentRequests from './routes/payment-requests/requests';
 import payments from './routes/payments';
 import rates from './routes/rates';
+import reporting from './routes/reporting';
 import security from './routes/security';
 import sending from './routes/payment-requests/new-requests';
 import type { FastifyTypebox } from './types';
@@ -49,6 +50,7 @@ const FAMILIES = [
   contacts,
   downloads,
   agents,
+  reporting,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */
