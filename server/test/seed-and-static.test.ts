@@ -77,7 +77,7 @@ describe('database start-up', () => {
       .select('name')
       .orderBy('name')
       .execute();
-    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money']);
+    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money', '008_reporting']);
     await second.close();
   });
 });

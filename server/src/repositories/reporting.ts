@@ -85,41 +85,65 @@ const REQUEST_COUNTRY = sql`coalesce(r.country_id, ag.country_id)`;
 const personName = (alias: string) =>
   sql`${sql.ref(`${alias}.firstname`)} || ' ' || ${sql.ref(`${alias}.lastname`)}`;
 
-/** The dimensions of request `r` that it is filtered and grouped by. */
-const REQUEST_JOINS = sql`inner join clients c on c.id = r.client_id
-  left join agents pa on pa.id = r.agent_subject_id
-  left join agencies ag on ag.id = ${REQUEST_AGENCY}
-  left join currencies cu on cu.id = r.foreign_currency_id
-  left join payment_methods pm on pm.id = r.payment_method_id
-  left join countries co on co.id = ${REQUEST_COUNTRY}`;
-const REQUESTS = sql`payment_requests r ${REQUEST_JOINS}`;
-/** Instalments `p` with their request `r` and its dimensions. */
-const PAYMENTS = sql`request_payments p
-  inner join payment_requests r on r.id = p.request_id ${REQUEST_JOINS}`;
+/** The tables joined to request `r` for its dimensions, in an order that honours their needs. */
+type Alias = 'c' | 'pa' | 'ag' | 'cu' | 'pm' | 'co';
+const JOINS: [Alias, RawBuilder<unknown>, Alias[]][] = [
+  ['c', sql`inner join clients c on c.id = r.client_id`, []],
+  ['pa', sql`left join agents pa on pa.id = r.agent_subject_id`, []],
+  ['ag', sql`left join agencies ag on ag.id = ${REQUEST_AGENCY}`, ['pa']],
+  ['cu', sql`left join currencies cu on cu.id = r.foreign_currency_id`, []],
+  ['pm', sql`left join payment_methods pm on pm.id = r.payment_method_id`, []],
+  ['co', sql`left join countries co on co.id = ${REQUEST_COUNTRY}`, ['ag']],
+];
 
-/** Key and name of each dimension of a request. */
-const REQUEST_DIMENSIONS: Record<DimensionGrouping, [RawBuilder<unknown>, RawBuilder<unknown>]> = {
-  Agency: [sql`ag.id`, sql`ag.display_name`],
-  State: [sql`r.state`, sql`r.state`],
-  Status: [sql`r.status`, sql`r.status`],
-  Agent: [sql`pa.id`, personName('pa')],
-  RequestType: [sql`r.request_type`, sql`r.request_type`],
-  Client: [sql`c.id`, personName('c')],
-  PaymentMethod: [sql`pm.id`, sql`pm.display_name`],
-  Country: [sql`co.id`, sql`co.display_name`],
-  Currency: [sql`cu.id`, sql`cu.display_name`],
+/** The joins for `needs` and what they need in turn; joining only these keeps big scans light. */
+function joinsFor(needs: Alias[]): RawBuilder<unknown> {
+  const wanted = new Set<Alias>();
+  const add = (alias: Alias) => {
+    if (wanted.has(alias)) return;
+    wanted.add(alias);
+    JOINS.find(([a]) => a === alias)![2].forEach(add);
+  };
+  needs.forEach(add);
+  return sql.join(
+    JOINS.filter(([alias]) => wanted.has(alias)).map(([, join]) => join),
+    sql` `,
+  );
+}
+
+/** Key, name and joins of each dimension of a request. */
+const REQUEST_DIMENSIONS: Record<
+  DimensionGrouping,
+  [RawBuilder<unknown>, RawBuilder<unknown>, Alias[]]
+> = {
+  Agency: [sql`ag.id`, sql`ag.display_name`, ['ag']],
+  State: [sql`r.state`, sql`r.state`, []],
+  Status: [sql`r.status`, sql`r.status`, []],
+  Agent: [sql`pa.id`, personName('pa'), ['pa']],
+  RequestType: [sql`r.request_type`, sql`r.request_type`, []],
+  Client: [sql`c.id`, personName('c'), ['c']],
+  PaymentMethod: [sql`pm.id`, sql`pm.display_name`, ['pm']],
+  Country: [sql`co.id`, sql`co.display_name`, ['co']],
+  Currency: [sql`cu.id`, sql`cu.display_name`, ['cu']],
 };
 
 /** The filter conditions on a request (`r` and its joins), without the period. */
-function requestConditions(scope: ReportScope): RawBuilder<unknown>[] {
+function requestConditions(scope: ReportScope): { where: RawBuilder<unknown>[]; needs: Alias[] } {
   const where: RawBuilder<unknown>[] = [];
+  const needs: Alias[] = [];
   if (scope.clientId) where.push(sql`r.client_id = ${scope.clientId}`);
-  if (scope.agencyId) where.push(sql`${REQUEST_AGENCY} = ${scope.agencyId}`);
+  if (scope.agencyId) {
+    where.push(sql`${REQUEST_AGENCY} = ${scope.agencyId}`);
+    needs.push('pa');
+  }
   if (scope.agentId) where.push(sql`r.agent_subject_id = ${scope.agentId}`);
   if (scope.currencyId) where.push(sql`r.foreign_currency_id = ${scope.currencyId}`);
   if (scope.paymentMethodId) where.push(sql`r.payment_method_id = ${scope.paymentMethodId}`);
-  if (scope.countryId) where.push(sql`${REQUEST_COUNTRY} = ${scope.countryId}`);
-  return where;
+  if (scope.countryId) {
+    where.push(sql`${REQUEST_COUNTRY} = ${scope.countryId}`);
+    needs.push('ag');
+  }
+  return { where, needs };
 }
 
 /** `column` within the scope's period. */
@@ -138,35 +162,54 @@ const bucketTable = (buckets: BucketBounds[]) =>
   sql`(values ${sql.join(buckets.map((b) => sql`(${b.label}, ${b.lo}, ${b.hi})`))}) b`;
 
 /**
- * The FROM, extra join and key/name of a grouping over rows whose time is `time`. A time
- * grouping joins each row to its bucket; a row outside every bucket is not counted, so the
- * buckets must cover the period.
+ * The FROM clause, conditions and key/name of a grouping over `rows` (requests `r`, or
+ * instalments `p` with their request) whose time is `time`. A time grouping puts the bucket
+ * list first and reaches the rows of each bucket through the index on `time` (SQLite keeps the
+ * order of a CROSS JOIN; PostgreSQL plans it freely). A row outside every bucket is not
+ * counted, so the buckets must cover the period.
  */
-function grouped(grouping: Grouping, time: RawBuilder<unknown>) {
+function grouped(
+  grouping: Grouping,
+  scope: ReportScope,
+  rows: RawBuilder<unknown>,
+  time: RawBuilder<unknown>,
+  needs: Alias[],
+) {
   if (grouping.kind === 'time') {
+    // The buckets lie within the period: bounding `time` by the period as well would let the
+    // planner scan the whole period once per bucket.
     return {
-      join: sql`inner join ${bucketTable(grouping.buckets)}
-        on ${time} >= b.column2 and ${time} < b.column3`,
+      from: sql`${bucketTable(grouping.buckets)} cross join ${rows} ${joinsFor(needs)}`,
+      where: [sql`${time} >= b.column2`, sql`${time} < b.column3`],
       key: sql`b.column2`,
       name: sql`b.column1`,
     };
   }
-  const [key, name] = REQUEST_DIMENSIONS[grouping.name];
-  return { join: sql``, key, name };
+  const [key, name, own] = REQUEST_DIMENSIONS[grouping.name];
+  return {
+    from: sql`${rows} ${joinsFor([...needs, ...own])}`,
+    where: inPeriod(time, scope),
+    key,
+    name,
+  };
 }
+
+const REQUEST_ROWS = sql`payment_requests r`;
+const PAYMENT_ROWS = sql`request_payments p inner join payment_requests r on r.id = p.request_id`;
 
 export function reportingRepository(db: Db) {
   return {
-    /** Requests of the period by kind and by `extra` (a grouping, or the state). */
+    /** Requests of the period by kind and by a grouping. */
     async requestGroups(scope: ReportScope, grouping: Grouping): Promise<TypedGroupRow[]> {
       if (grouping.kind === 'time' && grouping.buckets.length === 0) return [];
-      const g = grouped(grouping, sql`r.created_at`);
-      const where = whereAll([...requestConditions(scope), ...inPeriod(sql`r.created_at`, scope)]);
+      const filter = requestConditions(scope);
+      const g = grouped(grouping, scope, REQUEST_ROWS, sql`r.created_at`, filter.needs);
+      const where = [...filter.where, ...g.where];
       const result = await sql<TypedGroupRow>`
         select r.request_type as request_type, ${g.key} as key, ${g.name} as name,
           count(*) as quantity, sum(r.total_invoice_amount) as value
-        from ${REQUESTS} ${g.join}
-        ${where}
+        from ${g.from}
+        ${whereAll(where)}
         group by r.request_type, ${g.key}, ${g.name}`.execute(db);
       return result.rows;
     },
@@ -174,31 +217,29 @@ export function reportingRepository(db: Db) {
     /** Completed instalments settled in the period, of requests in scope, by a grouping. */
     async paymentGroups(scope: ReportScope, grouping: Grouping): Promise<GroupRow[]> {
       if (grouping.kind === 'time' && grouping.buckets.length === 0) return [];
-      const g = grouped(grouping, sql`p.completed_on`);
-      const where = whereAll([
-        sql`p.status = 'Completed'`,
-        ...requestConditions(scope),
-        ...inPeriod(sql`p.completed_on`, scope),
-      ]);
+      const filter = requestConditions(scope);
+      const g = grouped(grouping, scope, PAYMENT_ROWS, sql`p.completed_on`, filter.needs);
+      const where = [sql`p.status = 'Completed'`, ...filter.where, ...g.where];
       const result = await sql<GroupRow>`
         select ${g.key} as key, ${g.name} as name,
           count(*) as quantity, sum(p.amount) as value
-        from ${PAYMENTS} ${g.join}
-        ${where}
+        from ${g.from}
+        ${whereAll(where)}
         group by ${g.key}, ${g.name}`.execute(db);
       return result.rows;
     },
 
     /** The newest `limit` requests of the period. */
     async requestList(scope: ReportScope, limit: number): Promise<RequestListRow[]> {
-      const where = whereAll([...requestConditions(scope), ...inPeriod(sql`r.created_at`, scope)]);
+      const filter = requestConditions(scope);
+      const where = [...filter.where, ...inPeriod(sql`r.created_at`, scope)];
       const result = await sql<RequestListRow>`
         select r.created_at as created_at, r.request_type as request_type,
           ${personName('c')} as client, r.foreign_amount as amount,
           cu.display_name as currency, pm.display_name as method,
           r.transaction_number as transaction_number
-        from ${REQUESTS}
-        ${where}
+        from ${REQUEST_ROWS} ${joinsFor([...filter.needs, 'c', 'cu', 'pm'])}
+        ${whereAll(where)}
         order by r.created_at desc, r.id desc
         limit ${limit}`.execute(db);
       return result.rows;
@@ -206,14 +247,15 @@ export function reportingRepository(db: Db) {
 
     /** First and last request creation and instalment settlement in scope, any period. */
     async extent(scope: ReportScope): Promise<Extent[]> {
-      const where = whereAll(requestConditions(scope));
+      const filter = requestConditions(scope);
+      const joins = joinsFor(filter.needs);
       const requests = await sql<Extent>`
         select min(r.created_at) as first, max(r.created_at) as last
-        from ${REQUESTS} ${where}`.execute(db);
+        from ${REQUEST_ROWS} ${joins} ${whereAll(filter.where)}`.execute(db);
       const payments = await sql<Extent>`
         select min(p.completed_on) as first, max(p.completed_on) as last
-        from ${PAYMENTS}
-        ${whereAll([sql`p.status = 'Completed'`, ...requestConditions(scope)])}`.execute(db);
+        from ${PAYMENT_ROWS} ${joins}
+        ${whereAll([sql`p.status = 'Completed'`, ...filter.where])}`.execute(db);
       return [...requests.rows, ...payments.rows];
     },
   };

@@ -6,6 +6,7 @@ import { repositoriesOf } from '../../repositories';
 import type { Database } from '../schema';
 import { seedClients } from './clients';
 import { seedCore } from './core';
+import { seedHistory } from './history';
 import { seedMoney } from './money';
 
 type Seeder = (repos: Repositories, config: AppConfig) => Promise<void>;
@@ -14,7 +15,7 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney, seedClients];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedHistory];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')
