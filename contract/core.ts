@@ -27,7 +27,7 @@ export interface Page<T> {
 /** One query parameter of a list or search request. */
 export interface SearchOption {
   name: string;
-  value: string | number | null | undefined;
+  value: string | number | boolean | null | undefined;
 }
 
 /** Query-parameter names shared by every paged list of the system. */
@@ -37,6 +37,9 @@ export const SEARCH_PARAM = 'search';
 
 export type Role = 'Client' | 'Agent' | 'Administrator';
 export const ROLES: readonly Role[] = ['Client', 'Agent', 'Administrator'];
+
+/** Every password that a route sets has at least this many characters. */
+export const PASSWORD_MIN_LENGTH = 8;
 
 /** The signed-in user: body of a successful `security/authenticate`. */
 export interface CurrentUser {

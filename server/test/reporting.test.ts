@@ -5,6 +5,7 @@ import type { ReportData, ReportFilter } from '../../contract/reporting';
 import type { PaymentRequestTable, RequestPaymentTable } from '../src/db/schema-money';
 import { DEMO_SUBJECTS } from '../src/db/seed/core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { moveMoneyIn, openAccountIn } from '../src/money/agent-accounts';
 import { periodSpan, timeBuckets, type CivilDay } from '../src/domain/report-periods';
 import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/reporting/activity-report';
 import { moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
@@ -138,6 +139,8 @@ describe('report periods', () => {
 //   S0  send client2   10 USD     6 100    in February
 // Completed instalments: B1 61 000 (Mar 1), B2 10 000 (Mar 15; a failed 5 000 beside it),
 // S0 5 000 (Mar 10), S1 122 000 (Apr 1 01:10 local: outside March).
+// agent2's CAD account (Yaoundé): opened with a credit of 1 000 (Mar 2), a debit of 300
+// (Mar 20), a credit of 50 (Apr 2: outside March).
 const MARCH: Pick<ReportFilter, 'period' | 'start' | 'end'> = {
   period: 'CustomPeriod',
   start: '2021-03-01',
@@ -205,6 +208,7 @@ function paymentRow(
     provider_reference: `RPT-${request.id}-${n}`,
     settles_at: completedOn,
     callback_payload: null,
+    idempotency_key: null,
     created_at: completedOn,
     completed_on: status === 'Completed' ? completedOn : null,
     canceled_on: status === 'Completed' ? null : completedOn,
@@ -263,6 +267,18 @@ async function seedMarch(w: MoneyWorld) {
     paymentRow(send0, 1, 5000, '2021-03-10T10:00:00.000Z'),
     paymentRow(send1, 1, 122000, '2021-04-01T00:10:00.000Z'),
   ]);
+  const by = { userId: seedId('user', 'admin'), name: 'Zavora Admin' };
+  const account = await openAccountIn(repos, {
+    agentId: DEMO_SUBJECTS.agent2,
+    currencyId: currencyId('CAD'),
+    openingCents: 100_000,
+    by,
+    now: new Date('2021-03-02T09:00:00.000Z'),
+  });
+  const move = (cents: number, isCredit: boolean, at: string) =>
+    moveMoneyIn(repos, { accountId: account, cents, isCredit, by, now: new Date(at) });
+  await move(30_000, false, '2021-03-20T09:00:00.000Z');
+  await move(5_000, true, '2021-04-02T09:00:00.000Z');
 }
 
 const EMPTY: ReportFilter = {
@@ -293,6 +309,7 @@ describe('reporting/dashboard', () => {
     r.total_sends_quantity,
     r.total_payment_value,
     r.total_payment_quantity,
+    r.transfers_total,
   ];
 
   beforeAll(async () => {
@@ -305,7 +322,7 @@ describe('reporting/dashboard', () => {
     expect(status).toBe(200);
     const r = body.body;
     expect(r.range).toEqual({ start: '2021-02-28T23:00:00.000Z', end: '2021-03-31T22:59:59.999Z' });
-    expect(totals(r)).toEqual([93797.85, 2, 122000, 1, 76000, 3]);
+    expect(totals(r)).toEqual([93797.85, 2, 122000, 1, 76000, 3, 2]);
     expect(r.purchases_items).toEqual([
       { name: '2021-03-01', quantity: 1, value: 61000 },
       { name: '2021-03-15', quantity: 1, value: 32797.85 },
@@ -328,6 +345,26 @@ describe('reporting/dashboard', () => {
       ['RPT-B1', 'Amina Njoya', 100, 'USD', ''],
     ]);
     expect([r.requests_total, r.truncated, r.client_id]).toEqual([3, false, '']);
+    expect(r.transfers).toEqual([
+      {
+        created_at: '2021-03-20T09:00:00.000Z',
+        agent: 'Carine Ebogo',
+        is_credit: false,
+        amount: 300,
+        currency: 'CAD',
+      },
+      {
+        created_at: '2021-03-02T09:00:00.000Z',
+        agent: 'Carine Ebogo',
+        is_credit: true,
+        amount: 1000,
+        currency: 'CAD',
+      },
+    ]);
+    expect(r.transfers_by_agent).toEqual([
+      { name: 'Carine Ebogo (CAD)', quantity: 2, value: 1300 },
+    ]);
+    expect(r.transfers_by_currency).toEqual([{ name: 'CAD', quantity: 2, value: 1300 }]);
   });
 
   it.each([
@@ -347,15 +384,17 @@ describe('reporting/dashboard', () => {
   });
 
   it.each([
-    // [filter, purchases value and count, sends, payments]
-    [{ client_id: DEMO_SUBJECTS.client1 }, [61000, 1, 122000, 1, 61000, 1]],
-    [{ agency_id: agencyId('yaounde-centre') }, [61000, 1, 122000, 1, 61000, 1]],
-    [{ agency_id: agencyId('douala-akwa') }, [32797.85, 1, 0, 0, 10000, 1]],
-    [{ agent_id: DEMO_SUBJECTS.agent2 }, [0, 0, 122000, 1, 0, 0]],
-    [{ currency_id: currencyId('EUR') }, [32797.85, 1, 0, 0, 10000, 1]],
-    [{ payment_method_id: paymentMethodId('ZELLE') }, [0, 0, 122000, 1, 5000, 1]],
-    [{ country_id: countryId('US') }, [0, 0, 122000, 1, 5000, 1]],
-    [{ country_id: countryId('CM') }, [93797.85, 2, 0, 0, 71000, 2]],
+    // [filter, purchases value and count, sends, payments, transfers]
+    [{ client_id: DEMO_SUBJECTS.client1 }, [61000, 1, 122000, 1, 61000, 1, 0]],
+    [{ agency_id: agencyId('yaounde-centre') }, [61000, 1, 122000, 1, 61000, 1, 2]],
+    [{ agency_id: agencyId('douala-akwa') }, [32797.85, 1, 0, 0, 10000, 1, 0]],
+    [{ agent_id: DEMO_SUBJECTS.agent2 }, [0, 0, 122000, 1, 0, 0, 2]],
+    [{ agent_id: DEMO_SUBJECTS.agent1 }, [61000, 1, 0, 0, 61000, 1, 0]],
+    [{ currency_id: currencyId('EUR') }, [32797.85, 1, 0, 0, 10000, 1, 0]],
+    [{ currency_id: currencyId('CAD') }, [0, 0, 0, 0, 0, 0, 2]],
+    [{ payment_method_id: paymentMethodId('ZELLE') }, [0, 0, 122000, 1, 5000, 1, 0]],
+    [{ country_id: countryId('US') }, [0, 0, 122000, 1, 5000, 1, 0]],
+    [{ country_id: countryId('CM') }, [93797.85, 2, 0, 0, 71000, 2, 2]],
   ] as const)('narrows every figure with %o', async (filter, expected) => {
     const { body } = await report({ ...MARCH, ...filter });
     expect(totals(body.body)).toEqual(expected);
@@ -391,6 +430,23 @@ describe('reporting/dashboard', () => {
     // S0 from February joins March's figures; the start is the first day with activity.
     expect([r.total_sends_quantity, r.total_payment_quantity]).toEqual([2, 3]);
     expect(r.range.start).toBe('2021-02-09T23:00:00.000Z');
+  });
+
+  it('keeps the newest 500 requests and transfers of the seeded history, and says so', async () => {
+    const { body } = await report({ period: 'All', group_by: 'Month' });
+    const r = body.body;
+    expect([r.requests.length, r.truncated]).toEqual([500, true]);
+    expect(r.requests_total).toBe(r.total_purchases_quantity + r.total_sends_quantity);
+    expect(r.requests_total).toBeGreaterThan(1000);
+    const dates = r.requests.map((q) => q.created_at);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(r.transfers.length).toBe(Math.min(500, r.transfers_total));
+    // Eighteen months of history: every month has purchases, sends, payments and transfers.
+    expect(r.purchases_items.length).toBeGreaterThanOrEqual(18);
+    expect(r.send_items.length).toBeGreaterThanOrEqual(18);
+    expect(r.payment_items.length).toBeGreaterThanOrEqual(18);
+    const { body: year } = await report({ period: 'PreviousYear' });
+    expect(year.body.transfers_total).toBeGreaterThan(0);
   });
 
   it.each([

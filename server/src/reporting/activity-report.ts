@@ -202,11 +202,15 @@ export async function activityReport(
     grouping = { kind: 'dimension', name: checked.grouping as DimensionGrouping };
   }
 
-  const [items, states, payments, list] = await Promise.all([
-    repos.reporting.requestGroups(scope, grouping),
-    repos.reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
-    repos.reporting.paymentGroups(scope, grouping),
-    repos.reporting.requestList(scope, REPORT_ROW_CAP),
+  const reporting = repos.reporting;
+  const [items, states, payments, list, byAgent, byCurrency, transfers] = await Promise.all([
+    reporting.requestGroups(scope, grouping),
+    reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
+    reporting.paymentGroups(scope, grouping),
+    reporting.requestList(scope, REPORT_ROW_CAP),
+    reporting.transferGroups(scope, 'agent'),
+    reporting.transferGroups(scope, 'currency'),
+    reporting.transferList(scope, REPORT_ROW_CAP),
   ]);
   const ofType = <T extends { request_type: string }>(rows: T[], type: string) =>
     rows.filter((r) => r.request_type === type);
@@ -218,6 +222,8 @@ export async function activityReport(
   const sends = total(sendByState);
   const paid = total(paymentItems);
   const requestsTotal = purchases.quantity + sends.quantity;
+  const transfersByCurrency = ordered(byCurrency, false);
+  const transfersTotal = total(transfersByCurrency).quantity;
 
   return {
     range: { start: iso(span.from), end: iso(new Date(span.to.getTime() - 1)) },
@@ -245,10 +251,16 @@ export async function activityReport(
     })),
     requests_total: requestsTotal,
     truncated: requestsTotal > list.length,
-    transfers: [],
-    transfers_total: 0,
-    transfers_truncated: false,
-    transfers_by_agent: [],
-    transfers_by_currency: [],
+    transfers: transfers.map((t) => ({
+      created_at: t.created_at,
+      agent: t.agent,
+      is_credit: Boolean(Number(t.is_credit)),
+      amount: roundMoney(Number(t.amount_cents) / 100),
+      currency: t.currency,
+    })),
+    transfers_total: transfersTotal,
+    transfers_truncated: transfersTotal > transfers.length,
+    transfers_by_agent: ordered(byAgent, false),
+    transfers_by_currency: transfersByCurrency,
   };
 }

@@ -194,6 +194,33 @@ function grouped(
   };
 }
 
+/** Movements `m` of agents' accounts `a` (the root agent's side is the source, never listed). */
+const TRANSFERS = sql`account_movements m
+  inner join agent_accounts a on a.id = m.target_account_id
+  inner join agents ta on ta.id = a.agent_id
+  inner join currencies tc on tc.id = a.currency_id
+  left join agencies tg on tg.id = ta.agency_id`;
+
+/**
+ * The filter conditions on a movement, or null when the scope excludes every movement: they
+ * belong to no client and go through no payment method.
+ */
+function transferConditions(scope: ReportScope): RawBuilder<unknown>[] | null {
+  if (scope.clientId || scope.paymentMethodId) return null;
+  const where = inPeriod(sql`m.created_at`, scope);
+  if (scope.agencyId) where.push(sql`ta.agency_id = ${scope.agencyId}`);
+  if (scope.agentId) where.push(sql`a.agent_id = ${scope.agentId}`);
+  if (scope.currencyId) where.push(sql`a.currency_id = ${scope.currencyId}`);
+  if (scope.countryId) where.push(sql`coalesce(tg.country_id, ta.country_id) = ${scope.countryId}`);
+  return where;
+}
+
+/** The groupings of movements: by agent and currency (amounts of one currency only add up). */
+const TRANSFER_GROUPS = {
+  agent: [sql`ta.id || ' ' || tc.id`, sql`${personName('ta')} || ' (' || tc.display_name || ')'`],
+  currency: [sql`tc.id`, sql`tc.display_name`],
+} as const;
+
 const REQUEST_ROWS = sql`payment_requests r`;
 const PAYMENT_ROWS = sql`request_payments p inner join payment_requests r on r.id = p.request_id`;
 
@@ -245,7 +272,35 @@ export function reportingRepository(db: Db) {
       return result.rows;
     },
 
-    /** First and last request creation and instalment settlement in scope, any period. */
+    /** Movements of the period by agent (and currency) or by currency; amounts in units. */
+    async transferGroups(scope: ReportScope, by: 'agent' | 'currency'): Promise<GroupRow[]> {
+      const where = transferConditions(scope);
+      if (!where) return [];
+      const [key, name] = TRANSFER_GROUPS[by];
+      const result = await sql<GroupRow>`
+        select ${key} as key, ${name} as name,
+          count(*) as quantity, sum(m.amount_cents) / 100.0 as value
+        from ${TRANSFERS}
+        ${whereAll(where)}
+        group by ${key}, ${name}`.execute(db);
+      return result.rows;
+    },
+
+    /** The newest `limit` movements of the period. */
+    async transferList(scope: ReportScope, limit: number): Promise<TransferListRow[]> {
+      const where = transferConditions(scope);
+      if (!where) return [];
+      const result = await sql<TransferListRow>`
+        select m.created_at as created_at, ${personName('ta')} as agent,
+          m.is_credit as is_credit, m.amount_cents as amount_cents, tc.display_name as currency
+        from ${TRANSFERS}
+        ${whereAll(where)}
+        order by m.created_at desc, m.id desc
+        limit ${limit}`.execute(db);
+      return result.rows;
+    },
+
+    /** First and last request, settlement and movement in scope, any period. */
     async extent(scope: ReportScope): Promise<Extent[]> {
       const filter = requestConditions(scope);
       const joins = joinsFor(filter.needs);
@@ -256,7 +311,15 @@ export function reportingRepository(db: Db) {
         select min(p.completed_on) as first, max(p.completed_on) as last
         from ${PAYMENT_ROWS} ${joins}
         ${whereAll([sql`p.status = 'Completed'`, ...filter.where])}`.execute(db);
-      return [...requests.rows, ...payments.rows];
+      const movementConditions = transferConditions(scope);
+      const movements = movementConditions
+        ? (
+            await sql<Extent>`
+              select min(m.created_at) as first, max(m.created_at) as last
+              from ${TRANSFERS} ${whereAll(movementConditions)}`.execute(db)
+          ).rows
+        : [];
+      return [...requests.rows, ...payments.rows, ...movements];
     },
   };
 }

@@ -3,12 +3,14 @@
  * instalments, spread over the last eighteen months, so that every period and grouping of the
  * report has rows. The history ends a week ago, below the demo requests in every list, and
  * belongs to the client base rather than to the two demo accounts, whose lists stay short.
+ * Transfers from the root agent go to accounts of their own, opened at the start of the span.
  * The same generator fills the report benchmark's database.
  */
 import type { AppConfig } from '../../config';
 import { roundMoney } from '../../domain/amounts';
 import { afterCollection } from '../../domain/lifecycle';
 import type { PaymentRequestTable, RequestPaymentTable } from '../schema-money';
+import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
 import type { Repositories } from '../../repositories';
 import { seedClientId } from './clients';
 import { SEED_CLIENTS } from './clients-data';
@@ -132,6 +134,7 @@ export function historyRows(
         provider_reference: `MM-${options.idPrefix.toUpperCase()}-${n}-${index + 1}`,
         settles_at: completedOn,
         callback_payload: null,
+        idempotency_key: null,
         created_at: at(0.5 + index * 20 - 0.02),
         completed_on: completedOn,
         canceled_on: null,
@@ -206,7 +209,41 @@ export async function historyRates(repos: Repositories): Promise<HistoryWorld['r
   return rates;
 }
 
-/** Seeds the report's history; runs inside the seed's transaction, after the client base. */
+/** Accounts opened for the history of transfers, beside those the agents' seed opens. */
+const TRANSFER_ACCOUNTS = [
+  { agent: seedId('agent', 'agent5'), currency: 'CAD', opening: 3_000 },
+  { agent: seedId('agent', 'agent6'), currency: 'RMB', opening: 20_000 },
+  { agent: seedId('agent', 'agent3'), currency: 'EUR', opening: 2_000 },
+];
+
+/** Credits and debits from the root agent every few days over the history's span. */
+async function seedTransfers(repos: Repositories, now: number): Promise<void> {
+  const random = randomSource(7);
+  const by = { userId: seedId('user', 'admin'), name: 'Zavora Admin' };
+  for (const [index, spec] of TRANSFER_ACCOUNTS.entries()) {
+    // An agent missing from this installation's seed has no history.
+    if (!(await repos.staff.agentsByIds([spec.agent])).length) continue;
+    let at = now - (OLDEST_DAYS_AGO - index) * DAY;
+    let balance = spec.opening * 100;
+    const accountId = await openAccountIn(repos, {
+      agentId: spec.agent,
+      currencyId: currencyId(spec.currency),
+      openingCents: balance,
+      by,
+      now: new Date(at),
+    });
+    while ((at += (3 + random() * 6) * DAY) < now - NEWEST_DAYS_AGO * DAY) {
+      const isCredit = random() < 0.55;
+      const cents =
+        Math.round((isCredit ? spec.opening : balance / 100) * (0.05 + random() * 0.2)) * 100;
+      if (cents <= 0) continue;
+      balance += isCredit ? cents : -cents;
+      await moveMoneyIn(repos, { accountId, cents, isCredit, by, now: new Date(at) });
+    }
+  }
+}
+
+/** Seeds the report's history; runs inside the seed's transaction, after clients and agents. */
 export async function seedHistory(repos: Repositories, _config: AppConfig): Promise<void> {
   const world: HistoryWorld = {
     rates: await historyRates(repos),
@@ -221,4 +258,5 @@ export async function seedHistory(repos: Repositories, _config: AppConfig): Prom
     idPrefix: 'history',
   });
   await insertHistory(repos, rows);
+  await seedTransfers(repos, Date.now());
 }

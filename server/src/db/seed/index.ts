@@ -8,6 +8,7 @@ import { seedClients } from './clients';
 import { seedCore } from './core';
 import { seedHistory } from './history';
 import { seedMoney } from './money';
+import { seedAgents } from './agents';
 
 type Seeder = (repos: Repositories, config: AppConfig) => Promise<void>;
 
@@ -15,7 +16,7 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedHistory];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedAgents, seedHistory];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')
