@@ -14,6 +14,7 @@ import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
+import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
@@ -53,6 +54,7 @@ const FAMILIES = [
   agents,
   agentPeople,
   agentAccounts,
+  agencyLookups,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

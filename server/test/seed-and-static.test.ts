@@ -131,6 +131,47 @@ describe('serving the app', () => {
     await app.close();
   });
 
+  it('announces the login screen and its imports in the /login page, all cached for good', async () => {
+    const dist = join(tempDir(), 'browser');
+    mkdirSync(dist, { recursive: true });
+    const files: Record<string, string> = {
+      'index.html':
+        '<!doctype html><head><title>Zavora</title></head><script src="main-AB12CD34.js" type="module"></script>',
+      'main-AB12CD34.js': 'import"./chunk-Base_123.js";const r=()=>import("./chunk-Lo-in_9x.js");',
+      'chunk-Base_123.js': 'export const a=1;',
+      'chunk-Lo-in_9x.js':
+        'import{a}from"./chunk-Base_123.js";import{b}from"./chunk-Sh4r-d_1.js";const s=[[`app-login-component`]];',
+      'chunk-Sh4r-d_1.js': 'export const b=2;',
+      'chunk-Else_456.js': 'export const c=3;',
+    };
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(dist, name), body);
+    const app = await buildApp(testConfig({ staticDir: dist }));
+
+    const login = await app.inject({
+      method: 'GET',
+      url: '/login',
+      headers: { accept: 'text/html' },
+    });
+    expect(login.statusCode).toBe(200);
+    expect(login.headers['cache-control']).toBe('no-cache');
+    const preloads = [...login.body.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(preloads).toEqual(['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']);
+    const welcome = await app.inject({
+      method: 'GET',
+      url: '/welcome',
+      headers: { accept: 'text/html' },
+    });
+    expect(welcome.body).toBe(files['index.html']);
+
+    for (const name of ['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']) {
+      const asset = await app.inject({ method: 'GET', url: `/${name}` });
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    await app.close();
+  });
+
   it('caches hashed assets for a year and the index never, and falls back to the index for pages', async () => {
     const app = await builtApp();
     const asset = await app.inject({

@@ -31,13 +31,17 @@ export function checkInstalment(amount: number, remaining: number): InstalmentCh
   return { ok: true, amount: Math.min(rounded, remaining) };
 }
 
+/** How far the total may be from amount × rate: one unit of the invoice currency (1 FCFA). */
+export const INVOICE_TOLERANCE = 1;
+
 /**
- * The foreign amount sent by the app is total ÷ rate, unrounded; accept it when it matches the
- * server's own quotient to within a cent of the foreign currency.
+ * The app sends the foreign amount as total ÷ rate, unrounded; the total it names must equal
+ * that amount × the rate to within one unit of the invoice currency, so a client is never
+ * charged for more (or less) than the amount the rate gives.
  */
-export function foreignAmountMatches(total: number, rate: number, foreign: number): boolean {
-  if (!(rate > 0)) return false;
-  return Math.abs(total / rate - foreign) <= 0.01;
+export function invoiceMatchesAmount(total: number, rate: number, foreign: number): boolean {
+  if (!(rate > 0) || !Number.isFinite(foreign)) return false;
+  return Math.abs(foreign * rate - total) <= INVOICE_TOLERANCE;
 }
 
 /**

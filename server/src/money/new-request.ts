@@ -4,7 +4,10 @@ import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
 import type { Repositories } from '../repositories';
-import { foreignAmountMatches, MAX_AMOUNT, roundMoney } from '../domain/amounts';
+import { invoiceMatchesAmount, MAX_AMOUNT, roundMoney } from '../domain/amounts';
+
+/** The refusal of a request priced at a rate that is no longer the active one (409). */
+export const RATE_CHANGED = 'The rate has changed';
 
 export interface Priced {
   rate: RateTable;
@@ -29,7 +32,7 @@ export async function priceRequest(
     throw badRequest('rate_id: is not the rate of these currencies');
   }
   if (rate.is_active !== 1) {
-    throw conflict('The exchange rate has changed. Please start again with the current rate.');
+    throw conflict(RATE_CHANGED);
   }
   if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
     throw badRequest('invoice_amount: must be greater than 0');
@@ -39,8 +42,8 @@ export async function priceRequest(
     throw badRequest('invoice_amount: is too large');
   }
   if (body.service_fee !== 0) throw badRequest('service_fee: must be 0');
-  if (!foreignAmountMatches(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {
-    throw badRequest('amount_to_be_collected: does not match the total and the rate');
+  if (!invoiceMatchesAmount(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {
+    throw badRequest('amount_to_be_collected: times the rate does not give invoice_amount');
   }
   const total = roundMoney(body.invoice_amount);
   const foreign = roundMoney(total / rate.rate);

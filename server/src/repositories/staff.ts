@@ -1,4 +1,5 @@
 /** Agents, administrators and agencies (`agents`, `administrators`, `agencies`). */
+import type { LookupItem } from '../../../contract/clients';
 import type { AdministratorTable, AgencyTable, AgentTable } from '../db/schema-core';
 import type { Db } from './db';
 
@@ -45,6 +46,14 @@ export function agenciesRepository(db: Db) {
 
     byIds(ids: string[]): Promise<AgencyTable[]> {
       return db.selectFrom('agencies').selectAll().where('id', 'in', ids).execute();
+    },
+
+    /** Every agency as a choice, by name (accents compared as a French reader would). */
+    async lookups(): Promise<LookupItem[]> {
+      const rows = await db.selectFrom('agencies').select(['id', 'display_name']).execute();
+      return rows
+        .map((r) => ({ id: r.id, display_name: r.display_name }))
+        .sort((a, b) => a.display_name.localeCompare(b.display_name, 'fr'));
     },
 
     async insert(values: AgencyTable | AgencyTable[]): Promise<void> {
