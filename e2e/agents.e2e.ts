@@ -49,17 +49,17 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await expect(page).toHaveURL(/\/auth\/agents\/create$/);
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByText('This field is required').first()).toBeVisible();
-  await page.getByLabel('Phone number').fill(agent.phone);
-  await page.getByLabel('First name').fill('Nadia');
-  await page.getByLabel('Last name').fill(agent.lastname);
-  await page.getByLabel('Email').fill(`nadia.${agent.phone}@zavora.example`);
-  await page.getByLabel('Password').fill(agent.password);
-  await page.getByLabel('Address').fill('Rue de la Joie');
-  await page.getByLabel('Country').selectOption({ label: 'Cameroon' });
-  await page.getByLabel('Agency').selectOption({ label: 'Douala Akwa' });
-  await page.getByLabel('City').fill('Douala');
-  await page.getByLabel('Currency').selectOption({ label: 'FCFA' });
-  await page.getByLabel('Language').selectOption('en');
+  await page.getByLabel('Phone number', { exact: true }).fill(agent.phone);
+  await page.getByLabel('First name', { exact: true }).fill('Nadia');
+  await page.getByLabel('Last name', { exact: true }).fill(agent.lastname);
+  await page.getByLabel('Email', { exact: true }).fill(`nadia.${agent.phone}@zavora.example`);
+  await page.getByLabel('Password', { exact: true }).fill(agent.password);
+  await page.getByLabel('Address', { exact: true }).fill('Rue de la Joie');
+  await page.getByLabel('Country', { exact: true }).selectOption({ label: 'Cameroon' });
+  await page.getByLabel('Agency', { exact: true }).selectOption({ label: 'Douala Akwa' });
+  await page.getByLabel('City', { exact: true }).fill('Douala');
+  await page.getByLabel('Currency', { exact: true }).selectOption({ label: 'FCFA' });
+  await page.getByLabel('Language', { exact: true }).selectOption('en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Create' }).click();
   await expectNotification(page, 'successfull');
@@ -87,8 +87,8 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await page.getByRole('tab', { name: 'Accounts' }).click();
   await page.getByRole('button', { name: 'New account' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'New account' })).toBeVisible();
-  await page.getByLabel('Currency').selectOption({ label: 'USD' });
-  await expect(page.getByLabel('Balance')).toHaveValue('0');
+  await page.getByLabel('Currency', { exact: true }).selectOption({ label: 'USD' });
+  await expect(page.getByLabel('Balance', { exact: true })).toHaveValue('0');
   await page.getByRole('button', { name: 'Create' }).click();
   await expectNotification(page, 'successfull');
   await expect(page).toHaveURL(/\/auth\/transferts\/myaccounts$/);
@@ -147,7 +147,7 @@ test('the movements list filters by agent or by currency, one at a time', async 
     );
 
   const byAgent = answered('agentid=');
-  await page.getByLabel('Agent').selectOption({ label: 'Carine Ebogo' });
+  await page.getByLabel('Agent', { exact: true }).selectOption({ label: 'Carine Ebogo' });
   await byAgent;
   await expect(page.locator('li.transfer').first()).toContainText('Carine Ebogo');
 
@@ -155,14 +155,15 @@ test('the movements list filters by agent or by currency, one at a time', async 
   const byCurrency = page.waitForResponse(
     (res) => res.url().includes('currencyid=') && !res.url().includes('agentid='),
   );
-  await page.getByLabel('Currency').selectOption({ label: 'EUR' });
+  await page.getByLabel('Currency', { exact: true }).selectOption({ label: 'EUR' });
   await byCurrency;
-  await expect(page.locator('li.transfer').first()).toContainText('€');
+  // The first page in euros is drawn before the list is scrolled to its end.
+  await expect(page.locator('li.transfer')).toHaveCount(4);
+  await expect(page.locator('li.transfer').filter({ hasNotText: '€' })).toHaveCount(0);
   const next = page.waitForResponse(
     (res) => res.url().includes('currencyid=') && res.url().includes('offset=4'),
   );
-  await page.locator('li.transfer').last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 4000);
+  await page.locator('.end-marker').scrollIntoViewIfNeeded();
   await next;
   await expect(page.locator('li.transfer')).toHaveCount(8);
   for (const text of await page.locator('li.transfer').allTextContents())

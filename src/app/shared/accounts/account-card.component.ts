@@ -20,7 +20,7 @@ let nextId = 0;
   template: `
     <a class="summary" [routerLink]="link()">
       <span class="number">{{ account().account_number }}</span>
-      <span class="balance">{{ balance() }} {{ account().currency?.symbol }}</span>
+      <span class="balance">{{ balance() }} {{ account().currency.symbol }}</span>
     </a>
     <div class="move">
       <label class="sr-only" [for]="inputId">{{ 'Amount' | translate }}</label>

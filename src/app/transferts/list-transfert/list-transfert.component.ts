@@ -103,6 +103,14 @@ export class ListTransfertComponent implements OnInit {
     },
   });
 
+  /**
+   * The end marker is observed again after each counted page, so that a marker still in view
+   * once a short page has arrived asks for the next one.
+   */
+  protected readonly watching = computed(
+    () => !this.paging.loading() && !this.paging.allLoaded() && this.paging.iteration() >= 1,
+  );
+
   constructor() {
     inject(DestroyRef).onDestroy(() => this.paging.destroy());
   }
