@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
 import { badRequest } from '../errors';
-import { targetMinimum } from '../domain/amounts';
+
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
 import { viewRates } from '../money/rates';
 import type { FastifyTypebox } from '../types';
@@ -11,6 +11,7 @@ import { replies } from '../schemas/envelope';
 import { ExchangeRateSchema } from '../schemas/rates';
 import type { NewRateItem as NewRateRecord } from '../../../contract/rates';
 import { accepts } from '../schemas/check';
+import { derivedMinimum, RateFigure } from '../schemas/figures';
 
 const TargetQuery = Type.Object({ targetCurrencyId: Type.Optional(Type.String()) });
 
@@ -19,7 +20,7 @@ const NewRateItem = Type.Object({
   source_currency_id: Type.String({ minLength: 1 }),
   target_currency: Type.Optional(Type.String()),
   target_currency_id: Type.String({ minLength: 1 }),
-  rate: Type.Number({ exclusiveMinimum: 0 }),
+  rate: RateFigure,
 });
 
 export default async function (app: FastifyTypebox) {
@@ -118,7 +119,7 @@ export default async function (app: FastifyTypebox) {
             target_currency_id: item.target_currency_id,
             rate: item.rate,
             source_min_transaction_amount: sourceMin,
-            target_min_transaction_amount: targetMinimum(sourceMin, item.rate),
+            target_min_transaction_amount: derivedMinimum(sourceMin, item.rate, 'rate'),
             is_active: 1,
             created_at: new Date().toISOString(),
             created_by: auth.userId,
