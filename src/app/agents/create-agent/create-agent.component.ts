@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Country, Currency } from '../../../../contract/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
 import { UserService } from '../../users/user.service';
@@ -64,7 +65,7 @@ export class CreateAgentComponent implements OnInit {
     firstname: ['', Validators.required],
     lastname: ['', Validators.required],
     email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
+    password: ['', newPasswordValidators],
     address: ['', Validators.required],
     country_id: ['', Validators.required],
     agency_id: ['', Validators.required],
