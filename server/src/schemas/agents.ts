@@ -12,7 +12,6 @@ import type {
   TransferAccount,
 } from '../../../contract/agents';
 import { accepts, answers } from './check';
-import { NewPasswordSchema } from './secrets';
 import { Nullable } from './envelope';
 
 const Id = Type.String({ minLength: 1, maxLength: 64 });
