@@ -11,6 +11,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/prepare';
+import { resolvePepper } from './domain/pepper';
 
 function workerCount(): number {
   const raw = process.env['CLUSTER_WORKERS']?.trim();
@@ -23,7 +24,9 @@ function workerCount(): number {
 }
 
 async function primary(): Promise<void> {
-  const config = loadConfig();
+  const settings = loadConfig();
+  // The workers must share one hash key: the parent makes it before they start.
+  const config = { ...settings, hashPepper: resolvePepper(settings) };
   const db = openDatabase(config);
   await prepareDatabase(db, config);
   await db.destroy();

@@ -15,17 +15,17 @@ import { seed } from './seed';
 /** Any fixed number shared by every process of the platform. */
 const PREPARE_LOCK = 727_001;
 
-export async function prepareDatabase(db: Kysely<Database>, config: AppConfig): Promise<void> {
+/** Migrates and seeds when needed; answers whether this start seeded the database. */
+export async function prepareDatabase(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
   if (engineOf(config) === 'sqlite') {
     await migrate(db);
-    await seed(db, config);
-    return;
+    return seed(db, config);
   }
-  await db.connection().execute(async (conn) => {
+  return db.connection().execute(async (conn) => {
     await sql`select pg_advisory_lock(${PREPARE_LOCK})`.execute(conn);
     try {
       await migrate(conn);
-      await seed(conn, config);
+      return await seed(conn, config);
     } finally {
       await sql`select pg_advisory_unlock(${PREPARE_LOCK})`.execute(conn);
     }

@@ -4,7 +4,13 @@ import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
 import type { Repositories } from '../repositories';
-import { invoiceMatchesAmount, MAX_AMOUNT, roundMoney } from '../domain/amounts';
+import {
+  CENTS_ONLY,
+  hasCents,
+  invoiceMatchesAmount,
+  MAX_AMOUNT,
+  roundMoney,
+} from '../domain/amounts';
 
 /** The refusal of a request priced at a rate that is no longer the active one (409). */
 export const RATE_CHANGED = 'The rate has changed';
@@ -37,6 +43,7 @@ export async function priceRequest(
   if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
     throw badRequest('invoice_amount: must be greater than 0');
   }
+  if (!hasCents(body.invoice_amount)) throw badRequest(`invoice_amount: ${CENTS_ONLY}`);
   // Beyond this, cents are no longer exact (and the rounding overflows to Infinity).
   if (body.invoice_amount > MAX_AMOUNT || body.invoice_amount / rate.rate > MAX_AMOUNT) {
     throw badRequest('invoice_amount: is too large');
