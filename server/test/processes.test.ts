@@ -53,8 +53,8 @@ describe('two server processes on one database', () => {
         }),
       ),
     );
-    expect(answers.filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(1);
-    expect(answers.every((r) => r.status === 200 || r.status === 409)).toBe(true);
+    expect(answers.map((r) => r.status)).toEqual(Array(10).fill(200));
+    expect(new Set(answers.map((r) => (r.body.body as { id: string }).id)).size).toBe(1);
     const status = await b.api<RequestStatus>(
       `/payments/${SEND}/SendCurrencyRequest/request-status`,
       {
