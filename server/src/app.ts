@@ -101,7 +101,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
         scriptSrc: ["'self'"],
         connectSrc: ["'self'"],
         frameAncestors: ["'none'"],
-        objectSrc: ["'none'"],
+        // The identity-card viewer shows a PDF face from a blob address the page made itself.
+        objectSrc: ['blob:'],
         baseUri: ["'self'"],
       },
     },

@@ -151,7 +151,7 @@ describe('serving the app', () => {
       "style-src 'self' 'unsafe-inline'",
       "script-src 'self'",
       "frame-ancestors 'none'",
-      "object-src 'none'",
+      'object-src blob:',
     ]) {
       expect(csp).toContain(directive);
     }
