@@ -2,6 +2,50 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Feature areas under src/app/. A feature may import another feature's services (`*.service`)
+// and the screens it offers for embedding (`embeds`), never its screens or rules directly;
+// everything shared lives in core/, shared/ or the money folder payments/.
+const FEATURES = [
+  'auth',
+  'shell',
+  'transactions',
+  'sending',
+  'purchasing',
+  'clients',
+  'agents',
+  'users',
+  'transferts',
+  'reporting',
+  'messages',
+];
+
+const boundaries = [...FEATURES, 'payments', 'core', 'shared'].map((area) => {
+  const others = FEATURES.filter((feature) => feature !== area).join('|');
+  const shared = area === 'core' || area === 'shared';
+  return {
+    files: [`src/app/${area}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            shared
+              ? {
+                  regex: `^(\\.\\./)+(${others})/`,
+                  message: 'core/ and shared/ do not depend on feature areas.',
+                }
+              : {
+                  regex: `^(\\.\\./)+(${others})/(?![\\w-]+\\.service$|embeds$)`,
+                  message:
+                    "Import another area's service or its embeds.ts only; move shared code to core/, shared/ or payments/.",
+                },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,6 +76,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...boundaries,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -27,7 +27,7 @@ export interface Page<T> {
 /** One query parameter of a list or search request. */
 export interface SearchOption {
   name: string;
-  value: string | number | null | undefined;
+  value: string | number | boolean | null | undefined;
 }
 
 /** Query-parameter names shared by every paged list of the system. */

@@ -15,6 +15,8 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
+import agentAccounts from './routes/agents/accounts';
+import agentPeople from './routes/agents/people';
 import appMessages from './routes/app-messages/count';
 import appMessagesList from './routes/app-messages/box';
 import clientBook from './routes/clients/book';
@@ -49,6 +51,8 @@ const FAMILIES = [
   contacts,
   downloads,
   agents,
+  agentPeople,
+  agentAccounts,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

@@ -34,8 +34,8 @@ describe('database start-up', () => {
     const config = testConfig();
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
-    // The five demo accounts and the eleven other demo clients.
-    expect(seeded).toMatchObject({ users: 16, currencies: 6, agencies: 2 });
+    // The five demo accounts, the eleven other demo clients and the four further agents.
+    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 2 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
     // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
     expect(seeded['payment_method_abilities']).toBe(63);
@@ -77,7 +77,7 @@ describe('database start-up', () => {
       .select('name')
       .orderBy('name')
       .execute();
-    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money']);
+    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money', '007_agents']);
     await second.close();
   });
 });

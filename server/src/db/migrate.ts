@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema';
 import * as core from './migrations/001_core';
 import * as money from './migrations/002_money';
+import * as agents from './migrations/007_agents';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -12,6 +13,7 @@ type Migration = (db: Kysely<any>) => Promise<void>;
 const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['001_core', core.up],
   ['002_money', money.up],
+  ['007_agents', agents.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */

@@ -14,6 +14,8 @@
  *    `tx` is the same set of repositories bound to the transaction.
  */
 import type { Db } from './db';
+import { agentAccountsRepository } from './agent-accounts';
+import { agentsRepository } from './agents';
 import { clientBookRepository } from './client-book';
 import { clientsRepository } from './clients';
 import { commentsRepository } from './comments';
@@ -30,6 +32,8 @@ import { lockoutsRepository, sessionsRepository, usersRepository } from './users
 export type { Db } from './db';
 
 export interface Repositories {
+  agentAccounts: ReturnType<typeof agentAccountsRepository>;
+  agents: ReturnType<typeof agentsRepository>;
   agencies: ReturnType<typeof agenciesRepository>;
   clientBook: ReturnType<typeof clientBookRepository>;
   clients: ReturnType<typeof clientsRepository>;
@@ -52,6 +56,8 @@ export interface Repositories {
 /** The repositories of a database or of a transaction. */
 export function repositoriesOf(db: Db): Repositories {
   return {
+    agentAccounts: agentAccountsRepository(db),
+    agents: agentsRepository(db),
     agencies: agenciesRepository(db),
     clientBook: clientBookRepository(db),
     clients: clientsRepository(db),

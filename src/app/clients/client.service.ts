@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
-import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { Page, SearchOption } from '../../../contract/core';
 import type { ContactRecord } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';
 
@@ -23,16 +23,10 @@ export class ClientService extends GlobalService {
    */
   getClientContacts(clientId: string, options: readonly SearchOption[], reset = false): void {
     const path = `clients/${clientId}/contacts?${this.exploseSearchOption(options ?? [])}`;
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope<Page<ContactRecord>>>(this.url(path), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
-      next: (answer) => {
-        const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
-        this.contactsSubject.next(reset ? page : [...this.contactsSubject.value, ...page]);
-        this.publishTotals(answer?.body?.meta);
-      },
+    this.callApi<Page<ContactRecord>>('get', path).subscribe({
+      // An answer without a page counts as an empty one: the paging loop gets its zero totals.
+      next: (answer) =>
+        this.pageInto({ body: answer?.body ?? { data: [] } }, this.contactsSubject, reset),
       error: () => undefined,
     });
   }
@@ -43,11 +37,9 @@ export class ClientService extends GlobalService {
    * failures go to `handleError` and on to the caller.
    */
   getContactDetails(contactId: string): Observable<ContactRecord | null> {
-    return this.withLoading(() =>
-      this.http.get<ApiEnvelope<ContactRecord | null>>(
-        this.url(`clients/contacts/${contactId}/details`),
-        { headers: this.getHearder() },
-      ),
-    ).pipe(map((answer) => answer?.body ?? null));
+    const path = `clients/contacts/${contactId}/details`;
+    return this.callApi<ContactRecord | null>('get', path).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 }

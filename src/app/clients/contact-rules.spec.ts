@@ -1,5 +1,5 @@
 import type { PaymentMethodAbility } from '../../../contract/sending';
-import { getFieldRulesByPaymentMethod } from '../sending/field-rules';
+import { getFieldRulesByPaymentMethod } from '../payments/field-rules';
 import {
   buildContactForm,
   contactBody,

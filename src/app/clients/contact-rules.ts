@@ -14,7 +14,7 @@ import {
   SCREEN_ORDER,
   type BeneficiaryField,
   type BeneficiaryForm,
-} from '../sending/field-rules';
+} from '../payments/field-rules';
 
 /** The currency that contacts are never paid in: the local one. */
 const LOCAL_CURRENCY_NAME = 'FCFA';

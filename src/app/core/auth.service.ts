@@ -14,6 +14,7 @@ import type {
 import { GlobalService } from './global.service';
 import { LanguageService } from './language.service';
 import { NavigationHistoryService } from './navigation-history.service';
+import { SessionService } from './session.service';
 import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /**
@@ -25,6 +26,7 @@ import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
 export class AuthService extends GlobalService {
   private readonly router = inject(Router);
   private readonly languages = inject(LanguageService);
+  private readonly session = inject(SessionService);
 
   private readonly loginSubject = new BehaviorSubject<boolean>(false);
   /** True after a refused login; false after a successful login and after a log-out. */
@@ -76,7 +78,7 @@ export class AuthService extends GlobalService {
    * error notification; nothing is stored.
    */
   autentificate(credentials: LoginBody): void {
-    this.withLoading(() =>
+    this.request(() =>
       this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials),
     ).subscribe({
       next: (answer) => {
@@ -90,9 +92,7 @@ export class AuthService extends GlobalService {
   /** GET `security/verify-pin?pinCode=<code>`: accepted → `/auth/main`; refused → error text. */
   pinVerification(code: string): void {
     const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope>(this.url(path), { headers: this.getHearder() }),
-    ).subscribe({
+    this.callApi('get', path).subscribe({
       next: (answer) => {
         if (answer?.success) void this.router.navigateByUrl('/auth/main');
         else this.toastr.showError(answer?.error ?? '');
@@ -103,24 +103,24 @@ export class AuthService extends GlobalService {
 
   /** POST `clients/register` (no headers): accepted → message and `/login`; refused → message. */
   registerUser(record: RegistrationRecord): void {
-    this.withLoading(() =>
-      this.http.post<ApiEnvelope>(this.url('clients/register'), record),
-    ).subscribe({
-      next: (answer) => {
-        if (answer?.success) {
-          this.toastr.showSuccess(answer.message ?? '');
-          void this.router.navigateByUrl('/login');
-        } else {
-          this.toastr.showError(answer?.message ?? '');
-        }
+    this.request(() => this.http.post<ApiEnvelope>(this.url('clients/register'), record)).subscribe(
+      {
+        next: (answer) => {
+          if (answer?.success) {
+            this.toastr.showSuccess(answer.message ?? '');
+            void this.router.navigateByUrl('/login');
+          } else {
+            this.toastr.showError(answer?.message ?? '');
+          }
+        },
+        // A registration refused at the HTTP level (a field the server rejects, pictures over the
+        // size limit) would otherwise leave the user guessing: show the server's reason.
+        error: (failure: unknown) => {
+          const reason = refusalText(failure);
+          if (reason) this.toastr.showError(reason);
+        },
       },
-      // A registration refused at the HTTP level (a field the server rejects, pictures over the
-      // size limit) would otherwise leave the user guessing: show the server's reason.
-      error: (failure: unknown) => {
-        const reason = refusalText(failure);
-        if (reason) this.toastr.showError(reason);
-      },
-    });
+    );
   }
 
   /** POST `security/reset-password`; accepted → message and `url` (or `/login` when empty). */
@@ -158,6 +158,7 @@ export class AuthService extends GlobalService {
     this.removeItemEtExecuter(STORAGE_KEYS.currentUser)
       .pipe(concatMap(() => this.removeItemEtExecuter(STORAGE_KEYS.token)))
       .subscribe(() => {
+        this.session.refresh();
         this.setLoginStatus(false);
         this.toastr.showSuccess('You have been logged out successfully.');
         void this.router.navigateByUrl('/login');
@@ -179,6 +180,7 @@ export class AuthService extends GlobalService {
       )
       .subscribe(() => {
         this.currentUser = body;
+        this.session.refresh();
         const next =
           body.require_change_password === true ? '/reset-password' : '/code-verification';
         void this.router.navigateByUrl(next);
@@ -192,9 +194,7 @@ export class AuthService extends GlobalService {
   }
 
   private accountChange(path: string, form: object, url: string | null | undefined): void {
-    this.withLoading(() =>
-      this.http.post<ApiEnvelope>(this.url(path), form, { headers: this.getHearder() }),
-    )
+    this.callApi('post', path, { body: form })
       .pipe(catchError(() => EMPTY))
       .subscribe((answer) => {
         if (answer?.success) {

@@ -8,13 +8,20 @@ import type {
   Currency,
   CurrentUser,
   MinAmountUpdate,
+  Page,
   PageTotals,
   RequestSubject,
   SearchOption,
 } from '../../../contract/core';
 import { settings } from '../../environments/settings';
 import type { PaymentRecord } from '../../../contract/sending';
-import type { ErrorState, PaymentPartResult, RequestPaymentStatus } from './global.types';
+import type {
+  ApiCallOptions,
+  ErrorState,
+  PaymentPartResult,
+  RequestOptions,
+  RequestPaymentStatus,
+} from './global.types';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
 import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -144,18 +151,68 @@ export class GlobalService {
   };
 
   /**
-   * Wraps one request: raises the loading flag when subscribed, lowers it on the answer (or when
-   * the caller gives up waiting), and routes failures to `handleError`.
-   * `send` is called on subscription, so the headers are those of that moment.
+   * The one way a service sends a request. `send` is called on subscription (so the headers are
+   * those of that moment). The loading flag is raised as `options.loading` says and lowered on
+   * the answer, on a failure and when the caller unsubscribes first; failures follow
+   * `options.failure` and are passed on to the caller.
+   *
+   * @example
+   * this.request(() => this.http.get<ApiEnvelope<T>>(this.url(path), { headers: this.getHearder() }),
+   *   { loading: 'on-reset', reset });
    */
-  protected withLoading<T>(send: () => Observable<T>): Observable<T> {
+  protected request<T>(send: () => Observable<T>, options: RequestOptions = {}): Observable<T> {
+    const { loading = 'always', failure = 'standard' } = options;
+    const raise = loading === 'always' || (loading === 'on-reset' && !!options.reset);
+    const lower = loading === 'never' ? undefined : () => this.setLoadStatus(false);
     return defer(() => {
-      this.setLoadStatus(true);
+      if (raise) this.setLoadStatus(true);
       return send();
     }).pipe(
-      tap({ next: () => this.setLoadStatus(false), unsubscribe: () => this.setLoadStatus(false) }),
-      catchError(this.handleError),
+      tap({ next: lower, unsubscribe: lower }),
+      catchError((error: unknown) => {
+        if (failure === 'standard') return this.handleError(error);
+        lower?.();
+        return throwError(() => error);
+      }),
     );
+  }
+
+  /**
+   * {@link request} for a back-end path with the bearer headers: `method` `apiUrl/path`, with
+   * `options.body` (`{}` when omitted) for POST and PUT.
+   */
+  protected callApi<T = unknown>(
+    method: 'get' | 'post' | 'put' | 'delete',
+    path: string,
+    options: ApiCallOptions = {},
+  ): Observable<ApiEnvelope<T>> {
+    return this.request(
+      () =>
+        // HttpRequest upper-cases the method; only POST and PUT carry a body.
+        this.http.request<ApiEnvelope<T>>(method, this.url(path), {
+          body: method[0] === 'p' ? (options.body ?? {}) : undefined,
+          headers: this.getHearder(),
+        }),
+      options,
+    );
+  }
+
+  /**
+   * Puts one answered page into `list` (replacing it when `reset`, appending otherwise) and
+   * publishes its `meta` on `totalItem$` (`totalItemSecond$` when `second`). An answer without
+   * a body (a refusal) leaves the list and the totals as they were.
+   */
+  protected pageInto<T>(
+    answer: { body?: Partial<Page<T>> | null } | null | undefined,
+    list: BehaviorSubject<T[]>,
+    reset: boolean,
+    second = false,
+  ): void {
+    const body = answer?.body;
+    if (!body || typeof body !== 'object') return;
+    const page = Array.isArray(body.data) ? body.data : [];
+    list.next(reset ? page : [...list.value, ...page]);
+    this.publishTotals(body.meta, second);
   }
 
   /** GET `directory-items/countries` → `countries$`. Failures leave the list unchanged. */
@@ -175,15 +232,9 @@ export class GlobalService {
 
   /** POST `payments/process-payment` with one instalment; gives the answer's `body`. */
   processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
-    return this.withLoading(() =>
-      this.http.post<ApiEnvelope<PaymentPartResult>>(
-        this.url('payments/process-payment'),
-        payment,
-        {
-          headers: this.getHearder(),
-        },
-      ),
-    ).pipe(map((answer) => answer?.body ?? null));
+    return this.callApi<PaymentPartResult>('post', 'payments/process-payment', {
+      body: payment,
+    }).pipe(map((answer) => answer?.body ?? null));
   }
 
   /** GET `payments/{requestId}/{subject}/request-status`; gives the answer's `body`. */
@@ -191,25 +242,17 @@ export class GlobalService {
     requestId: string,
     subject: RequestSubject,
   ): Observable<RequestPaymentStatus | null> {
-    return this.http
-      .get<
-        ApiEnvelope<RequestPaymentStatus>
-      >(this.url(`payments/${requestId}/${subject}/request-status`), { headers: this.getHearder() })
-      .pipe(
-        map((answer) => answer?.body ?? null),
-        catchError(this.handleError),
-      );
+    const path = `payments/${requestId}/${subject}/request-status`;
+    return this.callApi<RequestPaymentStatus>('get', path, { loading: 'never' }).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 
   /** POST `directory-items/update-min-currency-amount` with `{data: [{currency_id, min_amount}]}`. */
   updateMinTransactionAmount(amounts: MinAmountUpdate): Observable<unknown> {
-    return this.withLoading(() =>
-      this.http.post<ApiEnvelope>(
-        this.url('directory-items/update-min-currency-amount'),
-        { data: amounts?.data ?? [] },
-        { headers: this.getHearder() },
-      ),
-    ).pipe(
+    return this.callApi('post', 'directory-items/update-min-currency-amount', {
+      body: { data: amounts?.data ?? [] },
+    }).pipe(
       map((answer) => {
         if (answer?.success)
           this.toastr.showSuccess('Minimum transaction amount updated successfully');
@@ -229,9 +272,7 @@ export class GlobalService {
   }
 
   private switchItem(path: string, flag: boolean): Observable<unknown> {
-    return this.withLoading(() =>
-      this.http.put<ApiEnvelope>(this.url(path), {}, { headers: this.getHearder() }),
-    ).pipe(
+    return this.callApi('put', path).pipe(
       map((answer) => {
         if (answer?.success) {
           if (flag) this.toastr.showSuccess('activated successfully');
@@ -243,7 +284,7 @@ export class GlobalService {
   }
 
   private loadList<T>(path: string, target: BehaviorSubject<T[]>): void {
-    this.http.get<ApiEnvelope<T[]>>(this.url(path), { headers: this.getHearder() }).subscribe({
+    this.callApi<T[]>('get', path, { loading: 'never', failure: 'plain' }).subscribe({
       next: (answer) => target.next(Array.isArray(answer?.body) ? answer.body : []),
       // Directory reads fail silently: the previous list stays.
       error: () => undefined,

@@ -29,3 +29,36 @@ export interface RequestPaymentStatus {
   transactions?: PaymentAttempt[];
   [field: string]: unknown;
 }
+
+/**
+ * When a request raises the service's loading flag: `always`, `on-reset` (only when
+ * `RequestOptions.reset` is true: the first page of a list, not the next ones) or `never`.
+ */
+export type LoadingMode = 'always' | 'on-reset' | 'never';
+
+/**
+ * What a failed request does before reaching the caller: `standard` runs `handleError` (flag
+ * lowered, `error$` published); `plain` only lowers the flag.
+ */
+export type FailureMode = 'standard' | 'plain';
+
+/** Options of `GlobalService.request`. */
+export interface RequestOptions {
+  /** `always` when omitted. */
+  loading?: LoadingMode;
+  /** With `loading: 'on-reset'`: whether this request loads the first page. */
+  reset?: boolean;
+  /** `standard` when omitted. */
+  failure?: FailureMode;
+  /**
+   * True for a request the user started with a button (a form sent, an action taken), false
+   * or omitted for a background load. Not read yet: it names the requests whose failures will
+   * be shown to the user, so that the rule lives in `GlobalService.request` alone.
+   */
+  userAction?: boolean;
+}
+
+/** Options of `GlobalService.callApi`: those of a request plus the body of a POST or PUT. */
+export interface ApiCallOptions extends RequestOptions {
+  body?: unknown;
+}

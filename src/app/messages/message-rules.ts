@@ -1,5 +1,6 @@
 import { formatDateTime } from '../shared/format/format';
 import type { AppMessageList, AppMessageSummary } from '../../../contract/messages';
+import { appPaths } from '../core/app-paths';
 
 /** The three counts of the list screen: unread, total and read. */
 export function messageCounts(list: Partial<AppMessageList> | null | undefined) {
@@ -23,7 +24,10 @@ export function messageRequestPath(
   requestId: string | null | undefined,
 ): string | null {
   if (!requestId) return null;
-  return `/auth/transactions/${requestId}/${transactionType === 'BuyCurrency' ? 'buy' : 'send'}`;
+  return appPaths.transactions.detail(
+    requestId,
+    transactionType === 'BuyCurrency' ? 'buy' : 'send',
+  );
 }
 
 /** A wire date written with a pattern in English (US) conventions; '' when absent or unreadable. */

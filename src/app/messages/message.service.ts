@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, catchError, map, Observable, tap } from 'rxjs';
+import { BehaviorSubject, map, Observable, tap } from 'rxjs';
 
 import type { ApiEnvelope, MessageCount, SearchOption } from '../../../contract/core';
 import type {
@@ -23,15 +23,14 @@ export class MessageService extends GlobalService {
    * whose counts stay. `totalItem$` takes `{total: total_message, limit, offset}`.
    */
   getMessageList(options: readonly SearchOption[], replace: boolean): void {
-    if (replace) this.setLoadStatus(true);
     const path = `app-messages/my-messages?${this.exploseSearchOption(options ?? [])}`;
-    this.http
-      .get<ApiEnvelope<AppMessageList | null>>(this.url(path), { headers: this.getHearder() })
-      .pipe(catchError(this.handleError))
-      .subscribe({
-        next: (answer) => this.applyList(answer?.body ?? null, replace),
-        error: () => undefined,
-      });
+    this.callApi<AppMessageList | null>('get', path, {
+      loading: 'on-reset',
+      reset: replace,
+    }).subscribe({
+      next: (answer) => this.applyList(answer?.body ?? null, replace),
+      error: () => undefined,
+    });
   }
 
   /**
@@ -39,37 +38,23 @@ export class MessageService extends GlobalService {
    * list is loaded again from the back end's default first page for the user.
    */
   deleteMessage(id: string): void {
-    this.setLoadStatus(true);
-    this.http
-      .delete<ApiEnvelope<unknown>>(this.url(`app-messages/${id}/delete-message`), {
-        headers: this.getHearder(),
-      })
-      .pipe(catchError(this.handleError))
-      .subscribe({
-        next: (answer) => {
-          this.setLoadStatus(false);
-          if (!answer?.success) return;
-          this.toastr.showSuccess('Message deleted successfully');
-          this.getMessageList([this.option('subjectId', this.currentUser?.subject_id ?? '')], true);
-        },
-        error: () => undefined,
-      });
+    this.callApi('delete', `app-messages/${id}/delete-message`).subscribe({
+      next: (answer) => {
+        if (!answer?.success) return;
+        this.toastr.showSuccess('Message deleted successfully');
+        this.getMessageList([this.option('subjectId', this.currentUser?.subject_id ?? '')], true);
+      },
+      error: () => undefined,
+    });
   }
 
   /** POST `app-messages/create`; "Message sent successfully" on success, nothing on a refusal. */
   createMessage(record: NewMessageRecord): Observable<ApiEnvelope<unknown>> {
-    this.setLoadStatus(true);
-    return this.http
-      .post<ApiEnvelope<unknown>>(this.url('app-messages/create'), record, {
-        headers: this.getHearder(),
-      })
-      .pipe(
-        tap((answer) => {
-          this.setLoadStatus(false);
-          if (answer?.success) this.toastr.showSuccess('Message sent successfully');
-        }),
-        catchError(this.handleError),
-      );
+    return this.callApi('post', 'app-messages/create', { body: record }).pipe(
+      tap((answer) => {
+        if (answer?.success) this.toastr.showSuccess('Message sent successfully');
+      }),
+    );
   }
 
   /**
@@ -79,30 +64,19 @@ export class MessageService extends GlobalService {
    */
   getCountMessage(subjectId: string): Observable<MessageCount | null> {
     const path = `app-messages/count-my-messages?subjectId=${encodeURIComponent(subjectId ?? '')}`;
-    return this.http
-      .get<ApiEnvelope<MessageCount | null>>(this.url(path), { headers: this.getHearder() })
-      .pipe(
-        map((answer) => answer?.body ?? null),
-        catchError(this.handleError),
-      );
+    return this.callApi<MessageCount | null>('get', path, { loading: 'never' }).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 
   /** GET `app-messages/{id}/read-message` (reading marks it read): the message, or null. */
   getMessageDetail(id: string): Observable<AppMessageDetail | null> {
-    this.setLoadStatus(true);
-    return this.http
-      .get<ApiEnvelope<AppMessageDetail | null>>(this.url(`app-messages/${id}/read-message`), {
-        headers: this.getHearder(),
-      })
-      .pipe(
-        tap(() => this.setLoadStatus(false)),
-        map((answer) => answer?.body ?? null),
-        catchError(this.handleError),
-      );
+    return this.callApi<AppMessageDetail | null>('get', `app-messages/${id}/read-message`).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 
   private applyList(body: AppMessageList | null, replace: boolean): void {
-    this.setLoadStatus(false);
     const held = this.messageListSubject.value;
     const valid = body && typeof body === 'object' ? body : null;
     if (replace || !held) {

@@ -3,7 +3,7 @@ import {
   markPaymentCompleted,
   PAYMENT_COMPLETED_KEY,
   PAYMENT_COMPLETED_TEMP_KEY,
-} from './completion-flags';
+} from '../payments/completion-flags';
 import { sendSteps, trackingCode } from './confirm-steps';
 
 describe('sendSteps', () => {

@@ -1,4 +1,5 @@
 import type { PaymentMethodAbility } from '../../../contract/sending';
+import { appPaths } from '../core/app-paths';
 
 /** Which chooser the channel screen shows. */
 export type ChannelChooser = 'country' | 'cards';
@@ -43,13 +44,12 @@ export function beneficiaryRoute(
   price: string,
   entry: PaymentMethodAbility,
 ): string[] {
-  return [
-    '/auth/sending/payment-information',
+  return appPaths.sending.paymentInformation(
     currencyId,
     price,
     String(entry?.payment_method?.id ?? ''),
     String(entry?.payment_method?.value ?? ''),
     String(entry?.country?.id ?? ''),
     String(entry?.country?.display_name ?? ''),
-  ];
+  );
 }

@@ -1,6 +1,6 @@
 import type { ExchangeRate } from '../../../contract/rates';
 import type { PaymentMethodAbility } from '../../../contract/sending';
-import { getFieldRulesByPaymentMethod } from './field-rules';
+import { getFieldRulesByPaymentMethod } from '../payments/field-rules';
 import { SendRequestForm } from './send-request-form';
 
 const RATE = {

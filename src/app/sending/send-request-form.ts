@@ -5,8 +5,8 @@ import { Subscription } from 'rxjs';
 import type { ExchangeRate } from '../../../contract/rates';
 import type { FieldRules, PaymentMethodAbility, SendCurrencyBody } from '../../../contract/sending';
 import { minAmountValidator } from '../core/form-error/form-error';
-import { rateValue } from './amounts';
-import { buildBeneficiaryForm, type BeneficiaryForm } from './field-rules';
+import { rateValue } from '../payments/amounts';
+import { buildBeneficiaryForm, type BeneficiaryForm } from '../payments/field-rules';
 
 /** The channel of the beneficiary screen, from its route. */
 export interface ChosenChannel {

@@ -13,8 +13,9 @@ import type {
   SendCurrencyBody,
 } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';
-import { getFieldRulesByPaymentMethod } from './field-rules';
-import { getIconByPaymentMethod, type MethodGlyph } from './payment-methods';
+import { getFieldRulesByPaymentMethod } from '../payments/field-rules';
+import { getIconByPaymentMethod, type MethodGlyph } from '../payments/payment-methods';
+import { appPaths } from '../core/app-paths';
 
 const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);
 
@@ -38,11 +39,7 @@ export class SendingService extends GlobalService {
   /** GET `payment-requests/payment-method-abilities?currencyId={id}` → `availablePaymentMethods$`. */
   getAvailablePaymentMethods(currencyId: string): void {
     const path = `payment-requests/payment-method-abilities?currencyId=${encodeURIComponent(currencyId ?? '')}`;
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope<PaymentMethodAbility[]>>(this.url(path), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    this.callApi<PaymentMethodAbility[]>('get', path).subscribe({
       next: (answer) => this.availablePaymentMethodsSubject.next(asList(answer?.body)),
       error: () => undefined,
     });
@@ -57,11 +54,7 @@ export class SendingService extends GlobalService {
 
   /** GET `security/payment-methods` → `paymentMethods$`. */
   getPaymentMethodsFromServer(): void {
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope<PaymentMethod[]>>(this.url('security/payment-methods'), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    this.callApi<PaymentMethod[]>('get', 'security/payment-methods').subscribe({
       next: (answer) => this.paymentMethodsSubject.next(asList(answer?.body)),
       error: () => undefined,
     });
@@ -72,25 +65,13 @@ export class SendingService extends GlobalService {
    * screen of the new request, `/auth/sending/payment/{id}/{countryDisplayName}`. Refused: nothing.
    */
   sendCurrency(body: SendCurrencyBody, countryDisplayName: string): void {
-    this.withLoading(() =>
-      this.http.post<ApiEnvelope<PaymentRequest>>(
-        this.url('payment-requests/send-currency'),
-        body,
-        {
-          headers: this.getHearder(),
-        },
-      ),
-    ).subscribe({
+    this.callApi<PaymentRequest>('post', 'payment-requests/send-currency', { body }).subscribe({
       next: (answer) => {
         if (answer?.success !== true) return;
         this.toastr.showSuccess('Currency sent successfully');
         const id = answer.body?.id;
         if (id != null)
-          void this.router.navigate([
-            '/auth/sending/payment',
-            String(id),
-            countryDisplayName ?? '',
-          ]);
+          void this.router.navigate(appPaths.sending.payment(String(id), countryDisplayName));
       },
       error: () => undefined,
     });
@@ -98,14 +79,8 @@ export class SendingService extends GlobalService {
 
   /** GET `payment-requests/{id}/send-request-details`: the send request, or null. */
   getSendCurrencyDetail(requestId: string): Observable<PaymentRequest | null> {
-    return this.withLoading(() =>
-      this.http.get<ApiEnvelope<PaymentRequest>>(
-        this.url(`payment-requests/${requestId}/send-request-details`),
-        {
-          headers: this.getHearder(),
-        },
-      ),
-    ).pipe(map((answer) => answer?.body ?? null));
+    const path = `payment-requests/${requestId}/send-request-details`;
+    return this.callApi<PaymentRequest>('get', path).pipe(map((answer) => answer?.body ?? null));
   }
 
   /**
@@ -115,15 +90,9 @@ export class SendingService extends GlobalService {
   submitPaymentPart(
     payment: PaymentRecord,
   ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
-    return this.withLoading(() =>
-      this.http.post<ApiEnvelope<ProcessPaymentAnswer | null>>(
-        this.url('payments/process-payment'),
-        payment,
-        {
-          headers: this.getHearder(),
-        },
-      ),
-    ).pipe(map((answer) => answer ?? null));
+    return this.callApi<ProcessPaymentAnswer | null>('post', 'payments/process-payment', {
+      body: payment,
+    }).pipe(map((answer) => answer ?? null));
   }
 
   /** See {@link getFieldRulesByPaymentMethod}. */

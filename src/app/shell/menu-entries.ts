@@ -1,4 +1,6 @@
-import type { CurrentUser, Role } from '../../../contract/core';
+import { type CurrentUser, type Role, ROLES } from '../../../contract/core';
+import { ROLE } from '../core/roles';
+import { appPaths } from '../core/app-paths';
 
 /** Which tab of the transaction lists an entry stands for; it only marks that entry as active. */
 export type MenuTab = 'home' | 'buy' | 'send';
@@ -52,42 +54,42 @@ interface EntryDef {
   danger?: boolean;
 }
 
-const CLIENT: readonly Role[] = ['Client'];
-const AGENT: readonly Role[] = ['Agent'];
-const ADMIN: readonly Role[] = ['Administrator'];
-const SIGNED_IN: readonly Role[] = ['Client', 'Agent', 'Administrator'];
+const CLIENT: readonly Role[] = [ROLE.client];
+const AGENT: readonly Role[] = [ROLE.agent];
+const ADMIN: readonly Role[] = [ROLE.admin];
+const SIGNED_IN: readonly Role[] = ROLES;
 
 const route = (path: string, tab?: MenuTab): Target => ({ kind: 'route', path, tab });
 
 /** The whole side menu, in drawing order. */
 const ENTRIES: readonly EntryDef[] = [
-  { n: 1, label: 'Home', target: route('/auth/main', 'home'), audience: 'all' },
+  { n: 1, label: 'Home', target: route(appPaths.main, 'home'), audience: 'all' },
   { n: 2, label: 'MyProfile', target: { kind: 'profile' }, audience: SIGNED_IN },
-  { n: 3, label: 'My Transactions', target: route('/auth/transactions'), audience: CLIENT },
-  { n: 4, label: 'contacts', target: route('/auth/clients/contacts'), audience: CLIENT },
-  { n: 5, label: 'How it works', target: route('/auth/about'), audience: CLIENT },
-  { n: 6, label: 'purchases', target: route('/auth/transactions', 'buy'), audience: AGENT },
-  { n: 7, label: 'sends', target: route('/auth/transactions', 'send'), audience: AGENT },
-  { n: 8, label: 'clients', target: route('/auth/clients'), audience: AGENT },
-  { n: 9, label: 'payments', target: route('/auth/transactions/paiements'), audience: AGENT },
-  { n: 10, label: 'accounts', target: route('/auth/transferts/myaccounts'), audience: AGENT },
-  { n: 11, label: 'agencies', target: route('/auth/users/list-agences'), audience: ADMIN },
-  { n: 12, label: 'agents', target: route('/auth/agents'), audience: ADMIN },
-  { n: 13, label: 'clients', target: route('/auth/clients'), audience: ADMIN },
-  { n: 14, label: 'accounts', target: route('/auth/transferts/myaccounts'), audience: ADMIN },
-  { n: 15, label: 'transfers', target: route('/auth/transferts'), audience: ADMIN },
-  { n: 16, label: 'payments', target: route('/auth/transactions/paiements'), audience: ADMIN },
+  { n: 3, label: 'My Transactions', target: route(appPaths.transactions.list), audience: CLIENT },
+  { n: 4, label: 'contacts', target: route(appPaths.clients.contacts), audience: CLIENT },
+  { n: 5, label: 'How it works', target: route(appPaths.about), audience: CLIENT },
+  { n: 6, label: 'purchases', target: route(appPaths.transactions.list, 'buy'), audience: AGENT },
+  { n: 7, label: 'sends', target: route(appPaths.transactions.list, 'send'), audience: AGENT },
+  { n: 8, label: 'clients', target: route(appPaths.clients.list), audience: AGENT },
+  { n: 9, label: 'payments', target: route(appPaths.transactions.paiements), audience: AGENT },
+  { n: 10, label: 'accounts', target: route(appPaths.transferts.myAccounts), audience: AGENT },
+  { n: 11, label: 'agencies', target: route(appPaths.users.agencies), audience: ADMIN },
+  { n: 12, label: 'agents', target: route(appPaths.agents.list), audience: ADMIN },
+  { n: 13, label: 'clients', target: route(appPaths.clients.list), audience: ADMIN },
+  { n: 14, label: 'accounts', target: route(appPaths.transferts.myAccounts), audience: ADMIN },
+  { n: 15, label: 'transfers', target: route(appPaths.transferts.list), audience: ADMIN },
+  { n: 16, label: 'payments', target: route(appPaths.transactions.paiements), audience: ADMIN },
   {
     n: 17,
     label: 'messages',
-    target: route('/auth/messages'),
+    target: route(appPaths.messages.list),
     audience: 'all',
     unreadBadge: true,
   },
-  { n: 18, label: 'rates', target: route('/auth/users/rates'), audience: ADMIN },
-  { n: 19, label: 'Currencies', target: route('/auth/users/currencies'), audience: ADMIN },
-  { n: 20, label: 'reports', target: route('/auth/reporting'), audience: ADMIN },
-  { n: 21, label: 'settings', target: route('/auth/users/settings'), audience: ADMIN },
+  { n: 18, label: 'rates', target: route(appPaths.users.rates), audience: ADMIN },
+  { n: 19, label: 'Currencies', target: route(appPaths.users.currencies), audience: ADMIN },
+  { n: 20, label: 'reports', target: route(appPaths.reporting.dashboard), audience: ADMIN },
+  { n: 21, label: 'settings', target: route(appPaths.users.settings), audience: ADMIN },
   { n: 22, label: 'support', target: { kind: 'whatsapp' }, audience: 'all' },
   { n: 23, label: 'download', nativeLabel: 'update apk', target: { kind: 'apk' }, audience: 'all' },
   { n: 24, label: 'logout', target: { kind: 'logout' }, audience: 'all', danger: true },
@@ -106,11 +108,11 @@ export function whatsappLink(whatsappNumber: string): string {
 export function profilePath(user: MenuUser): string | null {
   const id = user?.subject_id ?? '';
   switch (user?.current_role) {
-    case 'Client':
-      return `/auth/users/${id}`;
-    case 'Agent':
-    case 'Administrator':
-      return `/auth/users/admin/${id}`;
+    case ROLE.client:
+      return appPaths.users.detail(id);
+    case ROLE.agent:
+    case ROLE.admin:
+      return appPaths.users.admin(id);
     default:
       return null;
   }

@@ -1,17 +1,9 @@
+import type { DetailRow } from '../shared/ui';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import { stamp, twoDecimals } from './transaction-format';
 
 /** One label and value row of the "Transaction details" card. */
-export interface DetailRow {
-  /** Catalogue key of the label. */
-  label: string;
-  /** What follows the label: " :", ":" or nothing. */
-  colon: string;
-  /** The value as text. */
-  value: string;
-  /** Catalogue key shown (translated) right after the value, if any. */
-  valueKey?: string;
-}
+export type { DetailRow };
 
 /** Parts joined by one blank, leaving out the empty ones. */
 function spaced(...parts: (string | null | undefined)[]): string {

@@ -9,12 +9,14 @@ import {
   type PaymentRequest,
   SEND_REFERENCE_PREFIX,
 } from '../../../contract/payment-requests';
+import { ROLE } from '../core/roles';
+import { appPaths } from '../core/app-paths';
 
 /** The two kinds of payment request. */
 export type RequestKind = 'buy' | 'send';
 
 /** The role offered "Reativate" on a "Pending" request. */
-export const REACTIVATE_ROLE = 'Administrator';
+export const REACTIVATE_ROLE = ROLE.admin;
 
 /** Who looks at a request: the signed-in user's role and subject id. */
 export interface Viewer {
@@ -62,14 +64,12 @@ export function stateBadgeClass(state: string | null | undefined): string {
 
 /** Route of a request's tracking screen. */
 export function detailPath(kind: RequestKind, id: string): string {
-  return `/auth/transactions/${id}/${kind}`;
+  return appPaths.transactions.detail(id, kind);
 }
 
 /** Route of a request's execution form. */
 export function executePath(kind: RequestKind, id: string): string {
-  return kind === 'buy'
-    ? `/auth/transactions/execute/${id}`
-    : `/auth/transactions/executeSend/${id}`;
+  return kind === 'buy' ? appPaths.transactions.execute(id) : appPaths.transactions.executeSend(id);
 }
 
 /** The kind of a back-end request type: "BuyCurrencyRequest" is a buy, anything else a send. */
@@ -119,7 +119,7 @@ function heldBy(request: Lifecycle, viewer: Viewer): boolean {
   const agentId = request.agent?.id;
   return (
     request.status === 'Pending' &&
-    viewer.role !== 'Client' &&
+    viewer.role !== ROLE.client &&
     agentId !== undefined &&
     agentId !== null &&
     String(agentId) === viewer.subjectId
@@ -144,8 +144,8 @@ export function listActions(kind: RequestKind, request: Lifecycle, viewer: Viewe
       kind === 'buy' &&
       request.state === 'Paid' &&
       request.status !== 'Completed' &&
-      viewer.role === 'Client',
-    pickUp: request.status === 'Active' && viewer.role !== 'Client',
+      viewer.role === ROLE.client,
+    pickUp: request.status === 'Active' && viewer.role !== ROLE.client,
   };
 }
 
@@ -167,7 +167,7 @@ export function detailActions(
   request: Lifecycle,
   viewer: Viewer,
 ): DetailActions {
-  const client = viewer.role === 'Client';
+  const client = viewer.role === ROLE.client;
   return {
     confirmation: kind === 'buy' && client && request.state === 'Paid',
     payment: client && (request.state === 'Created' || request.state === 'PartialPaid'),
@@ -179,11 +179,11 @@ export function detailActions(
 /** Where the client continues paying a request. */
 export function paymentPath(kind: RequestKind, id: string): string {
   return kind === 'buy'
-    ? `/auth/purchasing/payment-process/${id}`
-    : `/auth/sending/payment/${id}/send`;
+    ? appPaths.purchasing.paymentProcess(id)
+    : appPaths.sending.payment(id, 'send').join('/');
 }
 
 /** Where the client sees the confirmation (and security code) of a paid buy request. */
 export function confirmationPath(id: string): string {
-  return `/auth/purchasing/payment-information/${id}`;
+  return appPaths.purchasing.paymentInformation(id);
 }

@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, catchError, map, Observable, tap, throwError } from 'rxjs';
+import { BehaviorSubject, map, Observable, tap } from 'rxjs';
 
 import type { ApiEnvelope, Page, RequestSubject, SearchOption } from '../../../contract/core';
 import type {
@@ -14,9 +14,8 @@ import type {
   SecurityCodeBody,
 } from '../../../contract/payment-requests';
 import { GlobalService } from '../core/global.service';
-
-/** How a failed request is handled: `handleError` (standard) or only the loading flag (plain). */
-type Failure = 'standard' | 'plain';
+import type { RequestOptions } from '../core/global.types';
+import { appPaths } from '../core/app-paths';
 
 /**
  * Payment requests as every screen of the transactions area reads and acts on them: the buy and
@@ -49,7 +48,7 @@ export class TransactionService extends GlobalService {
   /** GET `payment-requests/{clientId}/buy-requests?{query}`: one page of a client's buys. */
   getClientAllBuyRequest(clientId: string, options: readonly SearchOption[], reset: boolean): void {
     const path = `payment-requests/${clientId}/buy-requests?${this.exploseSearchOption(options)}`;
-    this.fetchPage(path, this.buySubject, reset, false, true, 'standard');
+    this.fetchPage(path, this.buySubject, reset, false, {});
   }
 
   /** GET `payment-requests/{clientId}/send-requests?{query}`: one page of a client's sends. */
@@ -59,19 +58,19 @@ export class TransactionService extends GlobalService {
     reset: boolean,
   ): void {
     const path = `payment-requests/${clientId}/send-requests?${this.exploseSearchOption(options)}`;
-    this.fetchPage(path, this.sendSubject, reset, true, true, 'plain');
+    this.fetchPage(path, this.sendSubject, reset, true, { failure: 'plain' });
   }
 
   /** GET `payment-requests/all-buy-requests?{query}`: one page of every buy request. */
   getAllBuyRequest(options: readonly SearchOption[], reset: boolean): void {
     const path = `payment-requests/all-buy-requests?${this.exploseSearchOption(options)}`;
-    this.fetchPage(path, this.buySubject, reset, false, reset, 'standard');
+    this.fetchPage(path, this.buySubject, reset, false, { loading: 'on-reset', reset });
   }
 
   /** GET `payment-requests/all-send-requests?{query}`: one page of every send request. */
   getAllSendRequest(options: readonly SearchOption[], reset: boolean): void {
     const path = `payment-requests/all-send-requests?${this.exploseSearchOption(options)}`;
-    this.fetchPage(path, this.sendSubject, reset, true, reset, 'standard');
+    this.fetchPage(path, this.sendSubject, reset, true, { loading: 'on-reset', reset });
   }
 
   /** GET `payment-requests/search-buy-requests?{query}`: replaces the buy list; totals untouched. */
@@ -92,14 +91,14 @@ export class TransactionService extends GlobalService {
 
   /** GET `payment-requests/{id}/buy-request-details`: the request, or null without a body. */
   getBuyRequestDetails(id: string): Observable<PaymentRequest | null> {
-    return this.call<PaymentRequest>('get', `payment-requests/${id}/buy-request-details`).pipe(
+    return this.callApi<PaymentRequest>('get', `payment-requests/${id}/buy-request-details`).pipe(
       map((answer) => answer?.body ?? null),
     );
   }
 
   /** GET `payment-requests/{id}/send-request-details`: the request, or null without a body. */
   getSendRequestDetails(id: string): Observable<PaymentRequest | null> {
-    return this.call<PaymentRequest>('get', `payment-requests/${id}/send-request-details`).pipe(
+    return this.callApi<PaymentRequest>('get', `payment-requests/${id}/send-request-details`).pipe(
       map((answer) => answer?.body ?? null),
     );
   }
@@ -111,7 +110,7 @@ export class TransactionService extends GlobalService {
   pickBuyRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
     return this.pickUp(
       `agents/${id}/pick-buy-request-for-execution`,
-      `/auth/transactions/${id}/buy`,
+      appPaths.transactions.detail(id, 'buy'),
     );
   }
 
@@ -119,7 +118,7 @@ export class TransactionService extends GlobalService {
   pickSendRequestForExecution(id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
     return this.pickUp(
       `agents/${id}/pick-send-request-for-execution`,
-      `/auth/transactions/${id}/send`,
+      appPaths.transactions.detail(id, 'send'),
     );
   }
 
@@ -129,7 +128,7 @@ export class TransactionService extends GlobalService {
    */
   generateSecurityCode(id: string, form: SecurityCodeBody): Observable<string> {
     const body: SecurityCodeBody = { request_id: form?.request_id, pin_code: form?.pin_code };
-    return this.call('put', `payment-requests/${id}/set-request-security`, body).pipe(
+    return this.callApi('put', `payment-requests/${id}/set-request-security`, { body }).pipe(
       map((answer) => (typeof answer?.message === 'string' ? answer.message : '')),
     );
   }
@@ -149,12 +148,9 @@ export class TransactionService extends GlobalService {
    * success. The lists are not reloaded.
    */
   reativatedRequest(id: string, requestType: RequestSubject): void {
-    this.call(
-      'put',
-      `payment-requests/${id}/${requestType}/reactivate-request`,
-      {},
-      'plain',
-    ).subscribe({
+    this.callApi('put', `payment-requests/${id}/${requestType}/reactivate-request`, {
+      failure: 'plain',
+    }).subscribe({
       next: (answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       },
@@ -165,13 +161,13 @@ export class TransactionService extends GlobalService {
   /** GET `payments/search-cash-payments?{query}`: one page of cash payments (second totals). */
   getAllPaiements(options: readonly SearchOption[], reset: boolean): void {
     const path = `payments/search-cash-payments?${this.exploseSearchOption(options)}`;
-    this.fetchPage(path, this.paiementsSubject, reset, true, reset, 'standard');
+    this.fetchPage(path, this.paiementsSubject, reset, true, { loading: 'on-reset', reset });
   }
 
   /** GET `comments/{id}/request-comments?subjectType={requestType}` → `comments$` on success. */
   getAllTransationComments(id: string, requestType: RequestSubject): void {
     const path = `comments/${id}/request-comments?subjectType=${encodeURIComponent(requestType)}`;
-    this.call<RequestComment[]>('get', path, undefined, 'plain').subscribe({
+    this.callApi<RequestComment[]>('get', path, { failure: 'plain' }).subscribe({
       next: (answer) => {
         if (answer?.success)
           this.commentsSubject.next(Array.isArray(answer.body) ? answer.body : []);
@@ -185,10 +181,12 @@ export class TransactionService extends GlobalService {
    * that the form keeps its content until the back end has accepted the comment.
    */
   addComment(body: AddCommentBody): Observable<ApiEnvelope<unknown>> {
-    return this.call('post', 'comments/add-comment', {
-      comment: body?.comment ?? '',
-      file_base64: body?.file_base64 ?? '',
-      request_id: body?.request_id,
+    return this.callApi('post', 'comments/add-comment', {
+      body: {
+        comment: body?.comment ?? '',
+        file_base64: body?.file_base64 ?? '',
+        request_id: body?.request_id,
+      },
     });
   }
 
@@ -209,24 +207,16 @@ export class TransactionService extends GlobalService {
     list: BehaviorSubject<T[]>,
     reset: boolean,
     second: boolean,
-    raise: boolean,
-    failure: Failure,
+    options: RequestOptions,
   ): void {
-    this.call<Page<T>>('get', path, undefined, failure, raise).subscribe({
-      next: (answer) => {
-        const body = answer?.body;
-        // A refusal may come without a body: the list and the totals stay.
-        if (!body || typeof body !== 'object') return;
-        const page = Array.isArray(body.data) ? body.data : [];
-        list.next(reset ? page : [...list.value, ...page]);
-        this.publishTotals(body.meta, second);
-      },
+    this.callApi<Page<T>>('get', path, options).subscribe({
+      next: (answer) => this.pageInto(answer, list, reset, second),
       error: () => undefined,
     });
   }
 
   private search(path: string, list: BehaviorSubject<PaymentRequest[]>): void {
-    this.call<Page<PaymentRequest>>('get', path).subscribe({
+    this.callApi<Page<PaymentRequest>>('get', path).subscribe({
       next: (answer) => {
         const body = answer?.body;
         if (!body || typeof body !== 'object') return;
@@ -237,7 +227,7 @@ export class TransactionService extends GlobalService {
   }
 
   private pickUp(path: string, then: string): Observable<ApiEnvelope<PaymentRequest | null>> {
-    return this.call<PaymentRequest | null>('put', path, {}).pipe(
+    return this.callApi<PaymentRequest | null>('put', path).pipe(
       tap((answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');
@@ -247,43 +237,13 @@ export class TransactionService extends GlobalService {
   }
 
   private execute(path: string, body: unknown): Observable<PaymentRequest | null> {
-    return this.call<PaymentRequest | null>('post', path, body).pipe(
+    return this.callApi<PaymentRequest | null>('post', path, { body }).pipe(
       tap((answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');
-        void this.router.navigateByUrl('/auth/main');
+        void this.router.navigateByUrl(appPaths.main);
       }),
       map((answer) => answer?.body ?? null),
-    );
-  }
-
-  /**
-   * One request with this service's conventions: headers at send time, the loading flag raised
-   * (when `raise`) and lowered on the answer, failures handled as `failure` says and passed on.
-   */
-  private call<T = unknown>(
-    method: 'get' | 'put' | 'post',
-    path: string,
-    body?: unknown,
-    failure: Failure = 'standard',
-    raise = true,
-  ): Observable<ApiEnvelope<T>> {
-    if (raise) this.setLoadStatus(true);
-    const options = { headers: this.getHearder() };
-    const request$ =
-      method === 'get'
-        ? this.http.get<ApiEnvelope<T>>(this.url(path), options)
-        : method === 'put'
-          ? this.http.put<ApiEnvelope<T>>(this.url(path), body ?? {}, options)
-          : this.http.post<ApiEnvelope<T>>(this.url(path), body ?? {}, options);
-    return request$.pipe(
-      // A request dropped before its answer (its screen closed) must not leave the loader on.
-      tap({ next: () => this.setLoadStatus(false), unsubscribe: () => this.setLoadStatus(false) }),
-      catchError((error: unknown) => {
-        if (failure === 'standard') return this.handleError(error);
-        this.setLoadStatus(false);
-        return throwError(() => error);
-      }),
     );
   }
 }

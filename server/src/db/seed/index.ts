@@ -7,6 +7,7 @@ import type { Database } from '../schema';
 import { seedClients } from './clients';
 import { seedCore } from './core';
 import { seedMoney } from './money';
+import { seedAgents } from './agents';
 
 type Seeder = (repos: Repositories, config: AppConfig) => Promise<void>;
 
@@ -14,7 +15,7 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney, seedClients];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedAgents];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')

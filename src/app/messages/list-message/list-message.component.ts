@@ -17,6 +17,7 @@ import { PagingLoop } from '../../core/paging/paging-loop';
 import { BadgeComponent, ButtonComponent, IconComponent } from '../../shared/ui';
 import { MessageService } from '../message.service';
 import { avatarLetters, messageCounts, messageRequestPath, messageStamp } from '../message-rules';
+import { appPaths } from '../../core/app-paths';
 
 /** The subject's messages with the three counts, four at a time (`/auth/messages`). */
 @Component({
@@ -36,6 +37,7 @@ import { avatarLetters, messageCounts, messageRequestPath, messageStamp } from '
   host: { class: 'page' },
 })
 export class ListMessageComponent implements OnInit {
+  protected readonly paths = appPaths;
   private readonly messages = inject(MessageService);
 
   /** Whose messages; the signed-in user's subject when not given. */

@@ -17,11 +17,12 @@ import { AuthService } from '../../core/auth.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ButtonComponent } from '../../shared/ui';
-import { formatMoney } from '../amounts';
-import { consumePaymentCompleted } from '../completion-flags';
+import { formatMoney } from '../../payments/amounts';
+import { consumePaymentCompleted } from '../../payments/completion-flags';
 import { sendSteps, trackingCode } from '../confirm-steps';
 import { SendingService } from '../sending.service';
 import { formatDateTime } from '../../shared/format/format';
+import { appPaths } from '../../core/app-paths';
 
 /** Last screen of the send flow: the tracking code, the five steps and the payment summary. */
 @Component({
@@ -32,6 +33,7 @@ import { formatDateTime } from '../../shared/format/format';
   styleUrl: './confirm-sending.component.scss',
 })
 export class ConfirmSendingComponent implements OnInit {
+  protected readonly paths = appPaths;
   private readonly sending = inject(SendingService);
   private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);

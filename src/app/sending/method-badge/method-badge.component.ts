@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { getIconByPaymentMethod, getPictureByPaymentMethod } from '../payment-methods';
+import { getIconByPaymentMethod, getPictureByPaymentMethod } from '../../payments/payment-methods';
 
 /** Our own line drawings of the channel glyphs, on a 24 × 24 grid. */
 const GLYPH_PATHS = {

@@ -7,7 +7,7 @@ import type { ExchangeRate } from '../../../../contract/rates';
 import type { ContactRecord, PaymentMethodAbility } from '../../../../contract/sending';
 import { ClientService } from '../../clients/client.service';
 import { ToastrService } from '../../core/toastr.service';
-import { RateService } from '../rate.service';
+import { RateService } from '../../payments/rate.service';
 import { SendingService } from '../sending.service';
 import { PaymentInformationBeneficiaryComponent } from './payment-information-beneficiary.component';
 

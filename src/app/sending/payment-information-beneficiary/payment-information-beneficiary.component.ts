@@ -21,17 +21,17 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { ButtonComponent } from '../../shared/ui';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
-import { formatAmount, rateLine, roundTo } from '../amounts';
+import { formatAmount, rateLine, roundTo } from '../../payments/amounts';
 import {
   beneficiaryFields,
   fillBeneficiary,
   getFieldRulesByPaymentMethod,
   isFieldRequired,
   type BeneficiaryField,
-} from '../field-rules';
+} from '../../payments/field-rules';
 import { MethodBadgeComponent } from '../method-badge/method-badge.component';
-import { showsCodeBesidePicture } from '../payment-methods';
-import { RateService } from '../rate.service';
+import { showsCodeBesidePicture } from '../../payments/payment-methods';
+import { RateService } from '../../payments/rate.service';
 import { SendRequestForm } from '../send-request-form';
 import { SendingService } from '../sending.service';
 

@@ -21,11 +21,12 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { formatAmount } from '../amounts';
-import { clearCompletionHandled } from '../completion-flags';
-import { PaymentMachine } from '../payment-machine';
+import { formatAmount } from '../../payments/amounts';
+import { clearCompletionHandled } from '../../payments/completion-flags';
+import { PaymentMachine } from '../../payments/payment-machine';
 import { SendingService } from '../sending.service';
-import { buildPaymentForm, fillPaymentForm, paymentRecord } from './payment-form';
+import { buildPaymentForm, fillPaymentForm, paymentRecord } from '../../payments/payment-form';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * Fourth screen of the send flow: mobile-money instalments, the status polling, and the move to
@@ -69,7 +70,7 @@ export class PaymentComponent implements OnInit {
         .pipe(map((body) => body as Partial<RequestStatus> | null)),
     submit: (payment) => this.sending.submitPaymentPart(payment as PaymentRecord),
     refused: (reason) => this.toastr.showError(reason),
-    completed: () => void this.router.navigate(['/auth/sending/confirm-sending', this.statusId()]),
+    completed: () => void this.router.navigateByUrl(appPaths.sending.confirm(this.statusId())),
   });
 
   protected readonly invoiceTotal = computed(
@@ -132,12 +133,12 @@ export class PaymentComponent implements OnInit {
     this.machine.manualCheck();
   }
 
-  protected confirmationLink(): string[] {
-    return ['/auth/sending/confirm-sending', this.statusId()];
+  protected confirmationLink(): string {
+    return appPaths.sending.confirm(this.statusId());
   }
 
-  protected detailsLink(): string[] {
-    return ['/auth/transactions', this.statusId(), 'send'];
+  protected detailsLink(): string {
+    return appPaths.transactions.detail(this.statusId(), 'send');
   }
 
   private statusId(): string {

@@ -18,9 +18,10 @@ import { settings } from '../../../environments/settings';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent } from '../../shared/ui';
-import { formatAmount, rateLine, sendableRates } from '../amounts';
-import { RateService } from '../rate.service';
-import { SendAmountForm } from '../send-amount-form';
+import { formatAmount, rateLine, sendableRates } from '../../payments/amounts';
+import { RateService } from '../../payments/rate.service';
+import { SendAmountForm } from '../../payments/send-amount-form';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * First screen of the send flow: the currency and the two linked amounts (total to pay in the
@@ -89,10 +90,8 @@ export class SendDeviceComponent {
     const rate = this.currentRate();
     if (!rate || !this.form.canContinue()) return;
     const price = this.form.priceCtrl.value;
-    void this.router.navigate([
-      '/auth/sending/payment-channel',
-      rate.source_currency_id,
-      String(price ?? ''),
-    ]);
+    void this.router.navigate(
+      appPaths.sending.paymentChannel(rate.source_currency_id, String(price ?? '')),
+    );
   }
 }

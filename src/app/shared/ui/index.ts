@@ -10,3 +10,9 @@ export { FabComponent } from './fab/fab.component';
 export { OtpInputComponent } from './otp-input/otp-input.component';
 export { IconComponent } from './icon/icon.component';
 export { ICON_PATHS, type IconName } from './icon/icon-paths';
+export { SearchBoxComponent } from './search-box/search-box.component';
+export {
+  type DetailRow,
+  DetailRowComponent,
+  DetailRowsComponent,
+} from './detail-rows/detail-rows.component';

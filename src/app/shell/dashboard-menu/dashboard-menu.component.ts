@@ -13,7 +13,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import type { CurrentUser } from '../../../../contract/core';
 import { AuthService } from '../../core/auth.service';
 import { PlatformService } from '../../core/platform.service';
-import { readStoredUser } from '../../core/storage';
+import { SessionService } from '../../core/session.service';
 import { ToastrService } from '../../core/toastr.service';
 import { MessageService } from '../../messages/message.service';
 import { HeaderGlobalComponent } from '../header-global/header-global.component';
@@ -48,6 +48,7 @@ const NOT_SIGNED_IN = 'You have not established a connection. Please log in.';
 export class DashboardMenuComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly messages = inject(MessageService);
+  private readonly session = inject(SessionService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
@@ -125,14 +126,14 @@ export class DashboardMenuComponent implements OnInit {
   }
 
   private readUser(): Partial<CurrentUser> | null {
-    const user = readStoredUser();
+    const user = this.session.refresh();
     this.currentUser.set(user);
     return user;
   }
 
   /** Nothing to count without a signed-in subject; a failed count shows no badge. */
   private countMessages(): void {
-    const subjectId = readStoredUser()?.subject_id;
+    const subjectId = this.session.refresh()?.subject_id;
     if (!subjectId) {
       this.unread.set(null);
       return;

@@ -9,6 +9,7 @@ import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { IconComponent } from '../../shared/ui';
 import { backDecision } from './back-decision';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * Top bar of every signed-in screen: the menu control, the logo (a full reload of the home
@@ -22,6 +23,7 @@ import { backDecision } from './back-decision';
   styleUrl: './header-global.component.scss',
 })
 export class HeaderGlobalComponent {
+  protected readonly paths = appPaths;
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -42,7 +44,7 @@ export class HeaderGlobalComponent {
     switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl())) {
       case 'home':
         this.auth.setIsConfirmPage(false);
-        void this.router.navigateByUrl('/auth/main');
+        void this.router.navigateByUrl(appPaths.main);
         return;
       case 'confirm-logout':
         // The dialog asks "Do you really want to log out?".

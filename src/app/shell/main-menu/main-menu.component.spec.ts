@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { RateService } from '../../sending/rate.service';
+import { RateService } from '../../payments/rate.service';
 import { MainMenuComponent } from './main-menu.component';
 
 describe('MainMenuComponent', () => {

@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CurrentUser } from '../../../../contract/core';
-import { readStoredUser } from '../../core/storage';
-import { RateService } from '../../sending/rate.service';
-import { ListTransactionComponent } from '../../transactions/list-transaction/list-transaction.component';
+import { SessionService } from '../../core/session.service';
+import { RateService } from '../../payments/rate.service';
+import { ListTransactionComponent } from '../../transactions/embeds';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * Home screen. A client sees the services open right now (buying, sending) as cards, or a
@@ -21,13 +21,12 @@ import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
   styleUrl: './main-menu.component.scss',
 })
 export class MainMenuComponent {
+  protected readonly paths = appPaths;
   private readonly rates = inject(RateService);
 
-  protected readonly currentUser = signal<Partial<CurrentUser>>(readStoredUser() ?? {});
-  protected readonly role = computed(() => this.currentUser()?.current_role);
-  protected readonly isStaff = computed(
-    () => this.role() === 'Agent' || this.role() === 'Administrator',
-  );
+  private readonly session = inject(SessionService);
+  protected readonly isClient = this.session.isClient;
+  protected readonly isStaff = this.session.isStaff;
   protected readonly services = signal(NOT_READY);
   protected readonly cards = computed(() => homeCards(this.services()));
 

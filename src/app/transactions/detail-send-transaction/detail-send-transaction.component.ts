@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { TabBarComponent } from '../../shared/ui';
 import { CommentsComponent } from '../comments/comments.component';
-import { DetailContactComponent } from '../detail-contact/detail-contact.component';
+import { DetailContactComponent } from '../../clients/embeds';
 import { requestDetail } from '../request-detail/request-detail';
 import { RequestTrackingComponent } from '../request-tracking/request-tracking.component';
 

@@ -1,11 +1,17 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { readStoredUser } from '../../core/storage';
+import { SessionService } from '../../core/session.service';
 import { TabBarComponent } from '../../shared/ui';
 import { ListBuyTransactionComponent } from '../list-buy-transaction/list-buy-transaction.component';
 import { ListSendTransactionComponent } from '../list-send-transaction/list-send-transaction.component';
-import { viewerFrom } from '../transaction-rules';
 
 type TabValue = 'purchase' | 'send';
 
@@ -34,10 +40,11 @@ export class ListTransactionComponent {
   /** Accepted for symmetry with the single lists; no effect. */
   readonly clientId = input<string | undefined>(undefined);
 
-  private readonly viewer = viewerFrom(readStoredUser());
+  private readonly session = inject(SessionService);
   /** The client's own requests; no client id for any other role. */
-  protected readonly ownClientId =
-    this.viewer.role === 'Client' ? this.viewer.subjectId || undefined : undefined;
+  protected readonly ownClientId = this.session.isClient()
+    ? this.session.subjectId() || undefined
+    : undefined;
 
   protected readonly tab = signal<TabValue>('purchase');
   protected select(id: string | null): void {

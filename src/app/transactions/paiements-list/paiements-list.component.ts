@@ -1,20 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { BadgeComponent, ButtonComponent, IconComponent, toneOf } from '../../shared/ui';
-import { SearchBoxComponent } from '../search-box/search-box.component';
-import { SearchableList } from '../searchable-list';
+import { searchableList } from '../../core/paging/searchable-list';
+import {
+  BadgeComponent,
+  ButtonComponent,
+  IconComponent,
+  SearchBoxComponent,
+  toneOf,
+  DetailRowsComponent,
+  DetailRowComponent,
+} from '../../shared/ui';
 import { TransactionService } from '../transaction.service';
 import { paymentCard } from './payment-rows';
 
@@ -25,6 +25,8 @@ import { paymentCard } from './payment-rows';
 @Component({
   selector: 'app-paiements-list',
   imports: [
+    DetailRowsComponent,
+    DetailRowComponent,
     RouterLink,
     TranslatePipe,
     LoaderComponent,
@@ -42,7 +44,6 @@ import { paymentCard } from './payment-rows';
 export class PaiementsListComponent {
   private readonly transactions = inject(TransactionService);
 
-  protected readonly searchTerm = signal('');
   protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
   private readonly payments = toSignal(this.transactions.paiements$, { initialValue: [] });
   protected readonly cards = computed(() =>
@@ -51,14 +52,14 @@ export class PaiementsListComponent {
       .map((p) => ({ ...paymentCard(p), tone: toneOf(p.state) })),
   );
 
-  protected readonly list = new SearchableList({
+  protected readonly list = searchableList({
     totals$: this.transactions.totalItemSecond$,
     load: ({ reset, offset, pageSize }) =>
       this.transactions.getAllPaiements(
         [
           this.transactions.pageSizeOption(pageSize),
           this.transactions.offsetOption(offset),
-          this.transactions.searchOption(this.searchTerm().trim()),
+          this.transactions.searchOption(this.list.term().trim()),
         ],
         reset,
       ),
@@ -66,18 +67,4 @@ export class PaiementsListComponent {
     search: (term) =>
       this.transactions.getAllPaiements([this.transactions.searchOption(term)], true),
   });
-
-  constructor() {
-    this.list.open();
-    inject(DestroyRef).onDestroy(() => this.list.destroy());
-  }
-
-  protected search(): void {
-    this.list.search(this.searchTerm().trim());
-  }
-
-  protected clearSearch(): void {
-    this.searchTerm.set('');
-    this.list.clear();
-  }
 }

@@ -3,7 +3,14 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
-import { BadgeComponent, ButtonComponent, IconComponent, toneOf } from '../../shared/ui';
+import {
+  BadgeComponent,
+  ButtonComponent,
+  IconComponent,
+  toneOf,
+  DetailRowsComponent,
+  DetailRowComponent,
+} from '../../shared/ui';
 import { stamp, twoDecimals } from '../transaction-format';
 import {
   cardClasses,
@@ -22,7 +29,15 @@ import {
  */
 @Component({
   selector: 'app-request-card',
-  imports: [RouterLink, TranslatePipe, BadgeComponent, ButtonComponent, IconComponent],
+  imports: [
+    DetailRowsComponent,
+    DetailRowComponent,
+    RouterLink,
+    TranslatePipe,
+    BadgeComponent,
+    ButtonComponent,
+    IconComponent,
+  ],
   templateUrl: './request-card.component.html',
   styleUrl: './request-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { fetchedRecord } from '../../core/fetched-record';
-import { readStoredUser } from '../../core/storage';
+import { SessionService } from '../../core/session.service';
 import { RequestActions } from '../request-actions';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
 import { TransactionService } from '../transaction.service';
@@ -21,7 +21,7 @@ export function requestDetail(kind: RequestKind, id: Signal<string | undefined>)
       ? transactions.getBuyRequestDetails(current)
       : transactions.getSendRequestDetails(current),
   );
-  const viewer = viewerFrom(readStoredUser());
+  const viewer = viewerFrom(inject(SessionService).user());
   const loading = toSignal(transactions.loading$, { initialValue: false });
 
   return {

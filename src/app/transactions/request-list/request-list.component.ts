@@ -7,7 +7,6 @@ import {
   inject,
   input,
   OnInit,
-  signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -17,14 +16,14 @@ import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import type { PageRequest } from '../../core/paging/paging-loop';
-import { readStoredUser } from '../../core/storage';
-import { FabComponent } from '../../shared/ui';
+import { type SearchableList, searchableList } from '../../core/paging/searchable-list';
+import { SessionService } from '../../core/session.service';
+import { FabComponent, SearchBoxComponent } from '../../shared/ui';
 import { RequestActions } from '../request-actions';
 import { RequestCardComponent } from '../request-card/request-card.component';
-import { SearchBoxComponent } from '../search-box/search-box.component';
-import { SearchableList } from '../searchable-list';
 import { type RequestKind, viewerFrom } from '../transaction-rules';
 import { TransactionService } from '../transaction.service';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * The list of buy or send requests behind `app-list-buy-transaction` and
@@ -57,8 +56,8 @@ export class RequestListComponent implements OnInit {
   /** Shows the title bar. */
   readonly header = input(true, { transform: booleanAttribute });
 
-  protected readonly viewer = viewerFrom(readStoredUser());
-  protected readonly searchTerm = signal('');
+  private readonly session = inject(SessionService);
+  protected readonly viewer = viewerFrom(this.session.user());
   protected readonly loading = toSignal(this.transactions.loading$, { initialValue: false });
   private readonly buys = toSignal(this.transactions.buytransactions$, { initialValue: [] });
   private readonly sends = toSignal(this.transactions.sendtransactions$, { initialValue: [] });
@@ -71,37 +70,25 @@ export class RequestListComponent implements OnInit {
     this.kind() === 'buy' ? 'Buy transactions' : 'Send transactions',
   );
   protected readonly searchable = computed(() => !this.clientId());
-  protected readonly isClient = this.viewer.role === 'Client';
+  protected readonly isClient = this.session.isClient();
 
   protected list!: SearchableList;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.list?.destroy());
-  }
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const kind = this.kind();
-    this.list = new SearchableList({
-      totals$: kind === 'buy' ? this.transactions.totalItem$ : this.transactions.totalItemSecond$,
-      load: (request) => this.loadPage(request),
-      search: (term) => {
-        const options = [this.transactions.searchOption(term)];
-        if (kind === 'buy') this.transactions.searchBuyRequest(options);
-        else this.transactions.searchSendRequest(options);
+    this.list = searchableList(
+      {
+        totals$: kind === 'buy' ? this.transactions.totalItem$ : this.transactions.totalItemSecond$,
+        load: (request) => this.loadPage(request),
+        search: (term) => {
+          const options = [this.transactions.searchOption(term)];
+          if (kind === 'buy') this.transactions.searchBuyRequest(options);
+          else this.transactions.searchSendRequest(options);
+        },
       },
-    });
-    this.list.open();
-  }
-
-  /** Enter in the box or the magnifier. */
-  protected search(): void {
-    this.list.search(this.searchTerm().trim());
-  }
-
-  /** The clear cross: empties the box and returns to the full list. */
-  protected clearSearch(): void {
-    this.searchTerm.set('');
-    this.list.clear();
+      this.destroyRef,
+    );
   }
 
   protected pickUp(request: Partial<PaymentRequest>): void {
@@ -123,7 +110,7 @@ export class RequestListComponent implements OnInit {
 
   /** "＋": the send flow, on both lists. */
   protected newRequest(): void {
-    void this.router.navigateByUrl('/auth/sending');
+    void this.router.navigateByUrl(appPaths.sending.start);
   }
 
   private loadPage({ reset, offset, pageSize }: PageRequest): void {

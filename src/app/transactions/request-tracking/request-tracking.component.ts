@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import type { SubPayment } from '../../../../contract/sending';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, IconComponent, DetailRowsComponent } from '../../shared/ui';
 import { buyDetailRows, sendDetailRows } from '../transaction-details';
 import {
   confirmationPath,
@@ -24,7 +24,7 @@ import {
  */
 @Component({
   selector: 'app-request-tracking',
-  imports: [RouterLink, TranslatePipe, ButtonComponent, IconComponent],
+  imports: [DetailRowsComponent, RouterLink, TranslatePipe, ButtonComponent, IconComponent],
   templateUrl: './request-tracking.component.html',
   styleUrl: './request-tracking.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,12 +16,13 @@ import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ToastrService } from '../../core/toastr.service';
-import { ClientService } from '../../clients/client.service';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
-import { downloadFailureText, downloadName, handOver } from '../file-handover';
-import { imagePdf } from '../pdf';
-import { TransactionService } from '../transaction.service';
+import { ClientService } from '../client.service';
+import { ButtonComponent, IconComponent, DetailRowsComponent } from '../../shared/ui';
+import { downloadFailureText, downloadName, handOver } from '../../shared/files/file-handover';
+import { imagePdf } from '../../shared/files/pdf';
+import { TransactionService } from '../../transactions/transaction.service';
 import { contactRows } from './contact-rows';
+import { appPaths } from '../../core/app-paths';
 
 /**
  * A beneficiary contact with the fields of its payment method, its QR code and, for a request,
@@ -30,7 +31,14 @@ import { contactRows } from './contact-rows';
  */
 @Component({
   selector: 'app-detail-contact',
-  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, IconComponent],
+  imports: [
+    DetailRowsComponent,
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    ButtonComponent,
+    IconComponent,
+  ],
   templateUrl: './detail-contact.component.html',
   styleUrl: './detail-contact.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,12 +72,11 @@ export class DetailContactComponent {
   protected readonly qrCode = computed(() => this.contact()?.details?.qr_code || '');
   protected readonly editLink = computed(() => {
     const c = this.contact();
-    return [
-      '/auth/clients/edit-contact',
+    return appPaths.clients.editContact(
       c?.payment_method_id ?? '',
       c?.payment_method_display_name ?? '',
       c?.id ?? '',
-    ];
+    );
   });
   protected readonly loading = toSignal(this.clients.loading$, { initialValue: false });
 

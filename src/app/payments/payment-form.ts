@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 
-import type { PaymentRequest } from '../../../../contract/payment-requests';
-import type { PaymentRecord } from '../../../../contract/sending';
+import type { PaymentRequest } from '../../../contract/payment-requests';
+import type { PaymentRecord } from '../../../contract/sending';
 
 /**
  * The instalment form, which is also the body of `payments/process-payment`. The amount must

@@ -8,7 +8,7 @@ import {
   type ContactDetailKey,
   type FieldRules,
 } from '../../../contract/sending';
-import { auMoinsUnRequisValidator } from './sending.validators';
+import { auMoinsUnRequisValidator } from './payments.validators';
 
 /**
  * The beneficiary rules of a channel code: a fresh record on every call for the six known codes

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { ClientService } from '../../clients/client.service';
-import { TransactionService } from '../transaction.service';
+import { ClientService } from '../client.service';
+import { TransactionService } from '../../transactions/transaction.service';
 import { contactRows } from './contact-rows';
 import { DetailContactComponent } from './detail-contact.component';
 

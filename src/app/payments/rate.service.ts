@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, catchError, map, Observable } from 'rxjs';
+import { BehaviorSubject, map, Observable } from 'rxjs';
 
 import type { ApiEnvelope } from '../../../contract/core';
 import type { ExchangeRate, NewRateItem } from '../../../contract/rates';
@@ -24,15 +24,10 @@ export class RateService extends GlobalService {
 
   /** GET `rates/current-rates` → `CurrentRates$`; leaves the loading flag alone. */
   currentRates(): void {
-    this.http
-      .get<ApiEnvelope<ExchangeRate[]>>(this.url('rates/current-rates'), {
-        headers: this.getHearder(),
-      })
-      .pipe(catchError(this.handleError))
-      .subscribe({
-        next: (answer) => this.currentRatesSubject.next(asRates(answer?.body)),
-        error: () => undefined,
-      });
+    this.callApi<ExchangeRate[]>('get', 'rates/current-rates', { loading: 'never' }).subscribe({
+      next: (answer) => this.currentRatesSubject.next(asRates(answer?.body)),
+      error: () => undefined,
+    });
   }
 
   /**
@@ -66,12 +61,9 @@ export class RateService extends GlobalService {
     targetCurrencyId: string,
   ): Observable<ExchangeRate | null> {
     const path = `rates/source/${sourceCurrencyId}/target/${targetCurrencyId}/current-rate`;
-    return this.http
-      .get<ApiEnvelope<ExchangeRate | null>>(this.url(path), { headers: this.getHearder() })
-      .pipe(
-        map((answer) => answer?.body ?? null),
-        catchError(this.handleError),
-      );
+    return this.callApi<ExchangeRate | null>('get', path, { loading: 'never' }).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 
   /**
@@ -80,11 +72,7 @@ export class RateService extends GlobalService {
    * back end's reason instead. Cold: nothing is posted until the caller subscribes.
    */
   addNewRates(rates: readonly NewRateItem[]): Observable<ApiEnvelope<unknown>> {
-    return this.withLoading(() =>
-      this.http.post<ApiEnvelope<unknown>>(this.url('rates/add-new-rate'), rates ?? [], {
-        headers: this.getHearder(),
-      }),
-    ).pipe(
+    return this.callApi('post', 'rates/add-new-rate', { body: rates ?? [] }).pipe(
       map((answer) => {
         if (answer?.success === false) {
           this.toastr.showError(answer.error || answer.message || 'Error');
@@ -97,9 +85,7 @@ export class RateService extends GlobalService {
   }
 
   private loadRatesByCurrency(path: string): void {
-    this.withLoading(() =>
-      this.http.get<ApiEnvelope<ExchangeRate[]>>(this.url(path), { headers: this.getHearder() }),
-    ).subscribe({
+    this.callApi<ExchangeRate[]>('get', path).subscribe({
       next: (answer) => this.ratesByCurrencySubject.next(asRates(answer?.body)),
       error: () => undefined,
     });

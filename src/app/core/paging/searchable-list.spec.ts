@@ -1,8 +1,10 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals } from '../../../contract/core';
-import type { PageRequest } from '../core/paging/paging-loop';
-import { REWATCH_DELAY_MS, SearchableList } from './searchable-list';
+import type { PageTotals } from '../../../../contract/core';
+import type { PageRequest } from './paging-loop';
+import { REWATCH_DELAY_MS, SearchableList, searchableList } from './searchable-list';
 
 function setup(held: PageTotals = { limit: 10, offset: 0, total: 0 }) {
   const totals = new BehaviorSubject<PageTotals>(held);
@@ -117,6 +119,61 @@ describe('SearchableList search', () => {
     list.clear();
     list.destroy();
     vi.advanceTimersByTime(REWATCH_DELAY_MS);
+    expect(list.watching()).toBe(false);
+  });
+});
+
+describe('searchableList factory', () => {
+  function create() {
+    const totals = new BehaviorSubject<PageTotals>({ limit: 4, offset: 0, total: 0 });
+    const pages: PageRequest[] = [];
+    const searches: string[] = [];
+    let destroy = () => undefined as void;
+    const destroyRef = { onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) };
+    const list = TestBed.runInInjectionContext(() =>
+      searchableList(
+        {
+          totals$: totals,
+          load: (request) => pages.push(request),
+          search: (term) => searches.push(term),
+        },
+        destroyRef as unknown as DestroyRef,
+      ),
+    );
+    return { totals, pages, searches, list, destroy: () => destroy() };
+  }
+
+  it('opens at once, searches the trimmed box text and clears back to the first page', () => {
+    const { totals, pages, searches, list } = create();
+    expect(offsets(pages)).toEqual(['R0']);
+    expect(list.watching()).toBe(true);
+    totals.next({ limit: 4, offset: 0, total: 9 });
+
+    list.term.set('  ZAV-BUY-1 ');
+    list.submit();
+    expect(searches).toEqual(['ZAV-BUY-1']);
+    list.markerReached();
+    expect(offsets(pages)).toEqual(['R0']);
+
+    list.reset();
+    expect(list.term()).toBe('');
+    expect(list.searching()).toBe(false);
+    expect(offsets(pages)).toEqual(['R0', 'R0']);
+  });
+
+  it('a box of spaces only searches for nothing', () => {
+    const { searches, list } = create();
+    list.term.set('   ');
+    list.submit();
+    expect(searches).toEqual(['']);
+  });
+
+  it('stops with its screen: later totals and marker sightings ask nothing', () => {
+    const { totals, pages, list, destroy } = create();
+    destroy();
+    totals.next({ limit: 4, offset: 0, total: 9 });
+    list.markerReached();
+    expect(offsets(pages)).toEqual(['R0']);
     expect(list.watching()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-import { signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { PageTotals } from '../../../contract/core';
-import { type PageRequest, PagingLoop } from '../core/paging/paging-loop';
+import type { PageTotals } from '../../../../contract/core';
+import { type PageRequest, PagingLoop } from './paging-loop';
 
 /** Delay before an emptied search list watches its end marker again. */
 export const REWATCH_DELAY_MS = 200;
@@ -33,6 +33,8 @@ export class SearchableList {
   readonly watching = signal(false);
   /** True from a search until the box is emptied or cleared. */
   readonly searching = signal(false);
+  /** The search box's text (bind with `[(term)]="list.term"`). */
+  readonly term = signal('');
 
   readonly loop: PagingLoop;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -56,6 +58,17 @@ export class SearchableList {
     // still in flight must not move the (stopped) paging on.
     this.loop.destroy();
     this.options.search(term);
+  }
+
+  /** The box's Enter or magnifier: searches for its text, without surrounding spaces. */
+  submit(): void {
+    this.search(this.term().trim());
+  }
+
+  /** The box was emptied or cleared: empties the text and goes back to the full list. */
+  reset(): void {
+    this.term.set('');
+    this.clear();
   }
 
   /** Back to the full list from its first page; the marker is watched again 200 ms later. */
@@ -87,4 +100,33 @@ export class SearchableList {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/**
+ * A searchable list for a screen: opened at once and destroyed with the screen. Call it in an
+ * injection context, or pass the screen's `DestroyRef` (e.g. from `ngOnInit`, once inputs are
+ * set). The template is then
+ *
+ * ```html
+ * <app-search-box [(term)]="list.term" (searched)="list.submit()" (cleared)="list.reset()" />
+ * ...cards...
+ * <div appEndMarker [watching]="list.watching()" (reached)="list.markerReached()"></div>
+ * ```
+ *
+ * @example
+ * protected readonly list = searchableList({
+ *   totals$: this.service.totalItem$,
+ *   load: ({ reset, offset, pageSize }) =>
+ *     this.service.getThings([pageSizeOption(pageSize), offsetOption(offset)], reset),
+ *   search: (term) => this.service.searchThings([searchOption(term)]),
+ * });
+ */
+export function searchableList(
+  options: SearchableListOptions,
+  destroyRef: DestroyRef = inject(DestroyRef),
+): SearchableList {
+  const list = new SearchableList(options);
+  destroyRef.onDestroy(() => list.destroy());
+  list.open();
+  return list;
 }

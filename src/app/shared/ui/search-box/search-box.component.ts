@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, model, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IconComponent } from '../../shared/ui/icon/icon.component';
+import { IconComponent } from '../icon/icon.component';
 
 /**
  * The search box of the request and payment lists: searches on Enter or the magnifier, and

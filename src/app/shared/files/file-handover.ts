@@ -1,5 +1,5 @@
-import type { PlatformService } from '../core/platform.service';
-import { readAsDataUrl } from '../shared/files/image-file';
+import type { PlatformService } from '../../core/platform.service';
+import { readAsDataUrl } from './image-file';
 
 /**
  * Hands a file to the user: on a phone it is written to the application's cache and offered

@@ -1,0 +1,211 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, catchError, finalize, map, Observable, of, tap } from 'rxjs';
+
+import type {
+  AgentAccount,
+  AgentRecord,
+  NamedRef,
+  NewAgentAccountBody,
+  NewAgentBody,
+} from '../../../contract/agents';
+import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import { GlobalService } from '../core/global.service';
+
+/** A fresh key per money movement, so that a repeated submission is applied once. */
+function newRequestKey(): string | null {
+  return globalThis.crypto?.randomUUID?.() ?? null;
+}
+
+/**
+ * The `agents` family of the back end: agents, their currency accounts and the credits and
+ * debits of those accounts from the platform's root agent. One instance for the whole run:
+ * the agent screens, the transfers screens and the report filters share its lists.
+ */
+@Injectable({ providedIn: 'root' })
+export class AgentService extends GlobalService {
+  private readonly router = inject(Router);
+
+  private readonly agentsSubject = new BehaviorSubject<AgentRecord[]>([]);
+  private readonly lookupSubject = new BehaviorSubject<NamedRef[]>([]);
+  private readonly accountsSubject = new BehaviorSubject<AgentAccount[]>([]);
+
+  /** The agent list (also the agent choice of "Create transfer"). */
+  readonly Agents$ = this.agentsSubject.asObservable();
+  /** `{id, display_name}` of every agent, for filters. */
+  readonly AgentsLookUp$ = this.lookupSubject.asObservable();
+  /** The accounts of the agent asked for last, for every screen that shows accounts. */
+  readonly AgentsAccounts$ = this.accountsSubject.asObservable();
+
+  /**
+   * GET `agents/search-agents?` + query (`limit`, `offset`, `isDeleted`). `reset` replaces
+   * `Agents$` with `body.data` and raises the loading flag meanwhile; otherwise the page is
+   * appended and no flag is raised (the list shows its own loader for next pages). An answer
+   * without `body.data` counts as an empty page; `totalItem$` takes `body.meta` (zero totals
+   * when absent).
+   */
+  getAgents(options: readonly SearchOption[] = [], reset = false): void {
+    const path = `agents/search-agents?${this.exploseSearchOption(options ?? [])}`;
+    if (reset) this.setLoadStatus(true);
+    this.http
+      .get<ApiEnvelope<Page<AgentRecord>>>(this.url(path), { headers: this.getHearder() })
+      .pipe(catchError(this.handleError))
+      .subscribe({
+        next: (answer) => {
+          const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
+          this.agentsSubject.next(reset ? page : [...this.agentsSubject.value, ...page]);
+          this.publishTotals(answer?.body?.meta);
+          this.setLoadStatus(false);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * PUT `agents/{id}/activate` (or `lock` when `activate` is false) with `{}`. On success: "Agent
+   * activated successfully", or the warning "Agent deactivated successfully" after a lock. Gives
+   * the answer's `body` (also after a refusal); failures go to `handleError` and on.
+   */
+  activatedAgent(id: string, activate: boolean): Observable<AgentRecord | null> {
+    const path = `agents/${id}/${activate ? 'activate' : 'lock'}`;
+    return this.request(() =>
+      this.http.put<ApiEnvelope<AgentRecord | null>>(
+        this.url(path),
+        {},
+        { headers: this.getHearder() },
+      ),
+    ).pipe(
+      map((answer) => {
+        if (answer?.success) {
+          if (activate) this.toastr.showSuccess('Agent activated successfully');
+          else this.toastr.showWarning('Agent deactivated successfully');
+        }
+        return answer?.body ?? null;
+      }),
+    );
+  }
+
+  /**
+   * DELETE `agents/{id}/delete`. On success: "Agent deleted successfully" and the agent leaves
+   * `Agents$`; a refusal keeps it there and shows nothing.
+   */
+  deleteAgent(id: string): void {
+    this.request(() =>
+      this.http.delete<ApiEnvelope<unknown>>(this.url(`agents/${id}/delete`), {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => {
+        if (!answer?.success) return;
+        this.toastr.showSuccess('Agent deleted successfully');
+        this.agentsSubject.next(this.agentsSubject.value.filter((agent) => agent?.id !== id));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** GET `agents/{id}/details`: the agent's record, or null when the answer has none. */
+  getAgentDetails(id: string): Observable<AgentRecord | null> {
+    return this.request(() =>
+      this.http.get<ApiEnvelope<AgentRecord | null>>(this.url(`agents/${id}/details`), {
+        headers: this.getHearder(),
+      }),
+    ).pipe(map((answer) => answer?.body ?? null));
+  }
+
+  /**
+   * POST `agents/create-agent`. On success: "successfull" and back to `/auth/agents`. Gives the
+   * new agent's first PIN (the answer's `message`) on success, null otherwise, so that the
+   * screen can hand it over once. The loading flag is lowered however the request ends.
+   */
+  createAgent(body: NewAgentBody): Observable<string | null> {
+    this.setLoadStatus(true);
+    return this.http
+      .post<ApiEnvelope<AgentRecord | null>>(this.url('agents/create-agent'), body, {
+        headers: this.getHearder(),
+      })
+      .pipe(
+        catchError(this.handleError),
+        map((answer) => {
+          this.setLoadStatus(false);
+          if (!answer?.success) return null;
+          this.toastr.showSuccess('successfull');
+          void this.router.navigateByUrl('/auth/agents');
+          return typeof answer.message === 'string' && answer.message ? answer.message : null;
+        }),
+        finalize(() => this.setLoadStatus(false)),
+      );
+  }
+
+  /**
+   * POST `agents/add-agent-account` (`currency_id`, `balance`, `agent_id`). On success:
+   * "successfull" and on to `/auth/transferts/myaccounts`.
+   */
+  createAgentAccount(body: NewAgentAccountBody): void {
+    this.request(() =>
+      this.http.post<ApiEnvelope<AgentAccount | null>>(this.url('agents/add-agent-account'), body, {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => {
+        if (!answer?.success) return;
+        this.toastr.showSuccess('successfull');
+        void this.router.navigateByUrl('/auth/transferts/myaccounts');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * GET `agents/{agentId}/agent-accounts` → `AgentsAccounts$`. A failure only lowers the loading
+   * flag: the accounts held stay, and nothing is published on `error$`.
+   */
+  getAgentAccounts(agentId: string): void {
+    this.setLoadStatus(true);
+    this.http
+      .get<ApiEnvelope<AgentAccount[] | null>>(this.url(`agents/${agentId}/agent-accounts`), {
+        headers: this.getHearder(),
+      })
+      .subscribe({
+        next: (answer) => {
+          this.accountsSubject.next(Array.isArray(answer?.body) ? answer.body : []);
+          this.setLoadStatus(false);
+        },
+        error: () => this.setLoadStatus(false),
+      });
+  }
+
+  /**
+   * POST `agents/{accountId}/credit-or-debit-agent-account-from-root-agent?amount=&isCredit=`
+   * with `{}`: credits (true) or debits (false) the account against the root agent. "successfull"
+   * on success. Emits once when the answer or the failure has arrived, then completes, so that
+   * the caller reads the balances again only then.
+   */
+  creditAccount(accountId: string, amount: number | string, isCredit: boolean): Observable<void> {
+    const query = `amount=${encodeURIComponent(String(amount))}&isCredit=${isCredit}`;
+    const path = `agents/${accountId}/credit-or-debit-agent-account-from-root-agent?${query}`;
+    const key = newRequestKey();
+    const headers = key ? this.getHearder().set('Idempotency-Key', key) : this.getHearder();
+    return this.request(() =>
+      this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers }),
+    ).pipe(
+      tap((answer) => {
+        if (answer?.success) this.toastr.showSuccess('successfull');
+      }),
+      map(() => undefined),
+      catchError(() => of(undefined)),
+    );
+  }
+
+  /** GET `agents/lookups` → `AgentsLookUp$` (an empty list when the answer has none). */
+  getAgentsLookUp(): void {
+    this.request(() =>
+      this.http.get<ApiEnvelope<NamedRef[] | null>>(this.url('agents/lookups'), {
+        headers: this.getHearder(),
+      }),
+    ).subscribe({
+      next: (answer) => this.lookupSubject.next(Array.isArray(answer?.body) ? answer.body : []),
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,113 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import type { Page } from '../../../contract/core';
+import type { ErrorState, RequestOptions } from './global.types';
+import { GlobalService } from './global.service';
+import { ToastrService } from './toastr.service';
+
+/** Opens the protected helpers to the test. */
+@Injectable({ providedIn: 'root' })
+class ProbeService extends GlobalService {
+  readonly list = new BehaviorSubject<string[]>(['held']);
+  send(options: RequestOptions) {
+    return this.callApi<string>('post', 'probe', { ...options, body: { a: 1 } });
+  }
+  page(answer: { body?: Partial<Page<string>> | null } | null, reset: boolean) {
+    this.pageInto<string>(answer, this.list, reset, true);
+  }
+}
+
+describe('GlobalService request helper', () => {
+  let service: ProbeService;
+  let http: HttpTestingController;
+  let flags: boolean[];
+  let errors: ErrorState[];
+
+  beforeEach(() => {
+    localStorage.setItem('appTokenZAV', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastrService, useValue: {} },
+      ],
+    });
+    service = TestBed.inject(ProbeService);
+    http = TestBed.inject(HttpTestingController);
+    flags = [];
+    errors = [];
+    service.loading$.subscribe((flag) => flags.push(flag));
+    service.error$.subscribe((state) => errors.push(state));
+  });
+
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+  });
+
+  it.each<[string, RequestOptions, boolean[]]>([
+    ['always', {}, [false, true, false]],
+    ['on-reset, first page', { loading: 'on-reset', reset: true }, [false, true, false]],
+    ['on-reset, next page (lowered only)', { loading: 'on-reset', reset: false }, [false, false]],
+    ['never (untouched)', { loading: 'never' }, [false]],
+  ])('flag mode %s', (_mode, options, expected) => {
+    let answer: unknown;
+    service.send(options).subscribe((value) => (answer = value));
+    const req = http.expectOne('/api/probe');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ a: 1 });
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    req.flush({ success: true, body: 'b' });
+    expect(flags).toEqual(expected);
+    expect(answer).toEqual({ success: true, body: 'b' });
+  });
+
+  it('sends nothing and raises nothing until subscribed, and lowers the flag when dropped', () => {
+    const request$ = service.send({});
+    http.expectNone('/api/probe');
+    expect(flags).toEqual([false]);
+    const subscription = request$.subscribe();
+    expect(flags).toEqual([false, true]);
+    subscription.unsubscribe();
+    expect(flags).toEqual([false, true, false]);
+    expect(http.expectOne('/api/probe').cancelled).toBe(true);
+  });
+
+  it.each<[RequestOptions['failure'], ErrorState[]]>([
+    [
+      'standard',
+      [
+        { status: false, message: '' },
+        { status: true, message: 'Nope' },
+      ],
+    ],
+    ['plain', [{ status: false, message: '' }]],
+  ])('failure mode %s lowers the flag and passes the failure on', (failure, expected) => {
+    let failed: unknown;
+    service.send({ failure }).subscribe({ error: (error: unknown) => (failed = error) });
+    http
+      .expectOne('/api/probe')
+      .flush({ success: false, error: 'Nope' }, { status: 400, statusText: 'x' });
+    expect(flags).toEqual([false, true, false]);
+    expect(errors).toEqual(expected);
+    expect(failed).toMatchObject({ status: 400 });
+  });
+
+  it('pageInto replaces or appends the page and publishes its totals; no body changes nothing', () => {
+    const totals: unknown[] = [];
+    service.totalItemSecond$.subscribe((value) => totals.push(value));
+    const meta = { limit: 4, offset: 0, total: 9 };
+    service.page({ body: { data: ['a'], meta } }, false);
+    expect(service.list.value).toEqual(['held', 'a']);
+    service.page({ body: { data: ['b'] } }, true);
+    expect(service.list.value).toEqual(['b']);
+    service.page({ body: null }, true);
+    service.page(null, true);
+    expect(service.list.value).toEqual(['b']);
+    expect(totals.slice(1)).toEqual([meta, { limit: 0, offset: 0, total: 0 }]);
+  });
+});

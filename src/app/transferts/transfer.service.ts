@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, catchError } from 'rxjs';
+
+import type { AccountTransfer } from '../../../contract/agents';
+import { TRANSFER_ACCOUNT_PARAM } from '../../../contract/agents';
+import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import { GlobalService } from '../core/global.service';
+
+/**
+ * The movements between the root agent's accounts and the agents' accounts
+ * (`agents/transfers?`, filtered by `agentid`, `currencyid` or `accountid`, paged by `limit`
+ * and `offset`).
+ */
+@Injectable({ providedIn: 'root' })
+export class TransferService extends GlobalService {
+  private readonly transfertsSubject = new BehaviorSubject<AccountTransfer[]>([]);
+
+  /** The movements shown by the list, newest first. */
+  readonly transferts$ = this.transfertsSubject.asObservable();
+
+  /**
+   * One page of the movements of every account, filtered by the options `agentid` or
+   * `currencyid` when given. `reset` replaces the list (and raises the loading flag meanwhile);
+   * otherwise the page is appended. `totalItem$` takes the answer's `meta`.
+   */
+  getAllTransferts(options: readonly SearchOption[], reset = false): void {
+    this.load(options ?? [], reset);
+  }
+
+  /** The same for the movements of one account: every page carries `accountid`. */
+  getAllAccountTransferts(
+    accountId: string,
+    options: readonly SearchOption[],
+    reset = false,
+  ): void {
+    this.load([this.option(TRANSFER_ACCOUNT_PARAM, accountId), ...(options ?? [])], reset);
+  }
+
+  private load(options: readonly SearchOption[], reset: boolean): void {
+    if (reset) this.setLoadStatus(true);
+    const path = `agents/transfers?${this.exploseSearchOption(options)}`;
+    this.http
+      .get<ApiEnvelope<Page<AccountTransfer>>>(this.url(path), { headers: this.getHearder() })
+      .pipe(catchError(this.handleError))
+      .subscribe({
+        next: (answer) => {
+          this.setLoadStatus(false);
+          const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
+          this.transfertsSubject.next(reset ? page : [...this.transfertsSubject.value, ...page]);
+          this.publishTotals(answer?.body?.meta);
+        },
+        error: () => undefined,
+      });
+  }
+}
