@@ -152,6 +152,7 @@ describe('serving the app', () => {
       "script-src 'self'",
       "frame-ancestors 'none'",
       'object-src blob:',
+      'frame-src blob:',
     ]) {
       expect(csp).toContain(directive);
     }

@@ -95,6 +95,10 @@ export const routes: Routes = [
           import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
       },
       {
+        path: 'clients',
+        loadChildren: () => import('./clients/clients.routes').then((m) => m.CLIENTS_ROUTES),
+      },
+      {
         path: 'messages',
         loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
       },
