@@ -52,8 +52,13 @@ export class ContactsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Shows the title "My contacts". */
-  readonly header = input(true, { transform: booleanAttribute });
+  /**
+   * Shows the title "My contacts". Unset (as the router leaves it when the screen is a route
+   * of its own) means shown.
+   */
+  readonly header = input(true, {
+    transform: (value: unknown) => value === undefined || booleanAttribute(value),
+  });
   /** The client whose contacts are listed, when the host screen knows it. */
   readonly clientId = input<string | undefined>(undefined);
 
