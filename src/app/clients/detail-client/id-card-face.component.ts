@@ -58,11 +58,11 @@ export class PdfViewerDirective {
   template: `
     @switch (kind()) {
       @case ('image') {
-        <img class="face" [src]="value()" [alt]="alt()" />
+        <img class="face" [src]="value()" [alt]="altText()" />
       }
       @case ('pdf') {
         @if (pdfAddress(); as address) {
-          <div class="pdf-host" [appPdfViewer]="address" [label]="alt()">
+          <div class="pdf-host" [appPdfViewer]="address" [label]="altText()">
             <p class="fallback">
               Impossible d’afficher le PDF.
               <button type="button" class="link" (click)="openPdf()">
@@ -86,7 +86,7 @@ export class PdfViewerDirective {
 export class IdCardFaceComponent {
   /** The face as a data URL. */
   readonly value = input<string | null | undefined>(undefined);
-  readonly alt = input('');
+  readonly altText = input('');
   /** The back end's download address of the face (shown as the link's target). */
   readonly downloadAddress = input('');
   /** The "Download" link was followed. */
