@@ -14,7 +14,7 @@ import type {
   SearchOption,
 } from '../../../contract/core';
 import { settings } from '../../environments/settings';
-import type { PaymentRecord } from '../../../contract/sending';
+import type { PaymentRecord, ProcessPaymentAnswer } from '../../../contract/sending';
 import type {
   ApiCallOptions,
   ErrorState,
@@ -235,6 +235,18 @@ export class GlobalService {
     return this.callApi<PaymentPartResult>('post', 'payments/process-payment', {
       body: payment,
     }).pipe(map((answer) => answer?.body ?? null));
+  }
+
+  /**
+   * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
+   * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
+   */
+  submitPaymentPart(
+    payment: PaymentRecord,
+  ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
+    return this.callApi<ProcessPaymentAnswer | null>('post', 'payments/process-payment', {
+      body: payment,
+    }).pipe(map((answer) => answer ?? null));
   }
 
   /** GET `payments/{requestId}/{subject}/request-status`; gives the answer's `body`. */

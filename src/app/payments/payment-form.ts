@@ -1,13 +1,15 @@
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 
+import { SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { PaymentRecord } from '../../../contract/sending';
 
 /**
  * The instalment form, which is also the body of `payments/process-payment`. The amount must
- * be at least 1 and at most what remains (`remaining()`, read at each check).
+ * be at least 1 and at most what remains (`remaining()`, read at each check); `subject` names
+ * the kind of request paid.
  */
-export function buildPaymentForm(remaining: () => number) {
+export function buildPaymentForm(remaining: () => number, subject: RequestSubject = SEND_REQUEST) {
   const withinRemaining = (control: AbstractControl) => {
     const value = Number(control.value);
     return Number.isFinite(value) && value > remaining() ? { max: { max: remaining() } } : null;
@@ -23,7 +25,7 @@ export function buildPaymentForm(remaining: () => number) {
       withinRemaining,
     ]),
     phone_number: text(),
-    subject: new FormControl('SendCurrencyRequest', {
+    subject: new FormControl<string>(subject, {
       nonNullable: true,
       validators: Validators.required,
     }),
