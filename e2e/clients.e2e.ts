@@ -4,7 +4,6 @@ import { freshPhone, registerClient } from './support/accounts';
 import { pngBuffer } from './support/images';
 import {
   DEMO,
-  enterPin,
   expectAccessible,
   expectNotification,
   signIn,
