@@ -100,6 +100,15 @@ export const routes: Routes = [
         loadChildren: () => import('./clients/clients.routes').then((m) => m.CLIENTS_ROUTES),
       },
       {
+        path: 'agents',
+        loadChildren: () => import('./agents/agents.routes').then((m) => m.AGENTS_ROUTES),
+      },
+      {
+        path: 'transferts',
+        loadChildren: () =>
+          import('./transferts/transferts.routes').then((m) => m.TRANSFERTS_ROUTES),
+      },
+      {
         path: 'messages',
         loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
       },
