@@ -169,7 +169,7 @@ test.describe('buying currency', () => {
     await expect(page).toHaveURL(/\/auth\/purchasing\/payment-mode\//);
     await page.getByLabel('Agencies').selectOption({ label: 'Yaoundé Centre' });
 
-    // Meanwhile an administrator sets a new rate for it, at the same value.
+    // Meanwhile an administrator sets a new rate for it (a rate saved unchanged stays in force).
     const admin = await apiSignIn(request, DEMO.admin);
     const rates = await apiGet<Rate[]>(request, admin.token, 'rates/rates-by-currency');
     const cad = rates.find((r) => r.source_currency === 'CAD')!;
@@ -181,7 +181,7 @@ test.describe('buying currency', () => {
           source_currency_id: cad.source_currency_id,
           target_currency: cad.target_currency,
           target_currency_id: cad.target_currency_id,
-          rate: cad.rate,
+          rate: cad.rate + 1,
         },
       ],
     });

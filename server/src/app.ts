@@ -17,6 +17,7 @@ import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import staticPlugin from './plugins/static';
+import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
@@ -34,6 +35,7 @@ import payments from './routes/payments';
 import rates from './routes/rates';
 import security from './routes/security';
 import sending from './routes/payment-requests/new-requests';
+import users from './routes/users/list';
 import type { FastifyTypebox } from './types';
 
 export const RATE_LIMITED = 'Too many requests. Try again in a minute.';
@@ -58,6 +60,8 @@ const FAMILIES = [
   agents,
   agentPeople,
   agentAccounts,
+  agencies,
+  users,
   agencyLookups,
 ];
 

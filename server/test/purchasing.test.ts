@@ -75,7 +75,9 @@ describe('agencies/agency-lookups', () => {
       });
       expect(res.status).toBe(200);
       expect(res.body.body).toEqual([
+        { id: agencyId('bafoussam-marche'), display_name: 'Bafoussam Marché A' },
         { id: agencyId('douala-akwa'), display_name: 'Douala Akwa' },
+        { id: agencyId('douala-bonapriso'), display_name: 'Douala Bonapriso' },
         { id: agencyId('yaounde-centre'), display_name: 'Yaoundé Centre' },
       ]);
     }

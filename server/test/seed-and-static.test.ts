@@ -37,11 +37,12 @@ describe('database start-up', () => {
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
     // The five demo accounts, the eleven other demo clients and the four further agents.
-    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 2 });
+    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 4 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
-    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
+    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; per foreign currency one rate in force and
+    // three past ones.
     expect(seeded['payment_method_abilities']).toBe(63);
-    expect(seeded['rates']).toBe(5);
+    expect(seeded['rates']).toBe(20);
     const eur = await first.db
       .selectFrom('rates')
       .innerJoin('currencies', 'currencies.id', 'rates.source_currency_id')
@@ -52,6 +53,7 @@ describe('database start-up', () => {
         'is_active',
       ])
       .where('currencies.display_name', '=', 'EUR')
+      .where('is_active', '=', 1)
       .executeTakeFirstOrThrow();
     expect(eur).toEqual({
       rate: 655.957,
@@ -82,6 +84,7 @@ describe('database start-up', () => {
     expect(migrations.map((m) => m.name)).toEqual([
       '001_core',
       '002_money',
+      '006_admin',
       '007_agents',
       '009_hardening',
     ]);

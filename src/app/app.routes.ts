@@ -99,6 +99,10 @@ export const routes: Routes = [
         path: 'messages',
         loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
       },
+      {
+        path: 'users',
+        loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
+      },
     ],
   },
 ];

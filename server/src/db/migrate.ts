@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema';
 import * as core from './migrations/001_core';
 import * as money from './migrations/002_money';
+import * as admin from './migrations/006_admin';
 import * as agents from './migrations/007_agents';
 import * as hardening from './migrations/009_hardening';
 
@@ -14,6 +15,7 @@ type Migration = (db: Kysely<any>) => Promise<void>;
 const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['001_core', core.up],
   ['002_money', money.up],
+  ['006_admin', admin.up],
   ['007_agents', agents.up],
   ['009_hardening', hardening.up],
 ];

@@ -17,6 +17,17 @@ export function usersRepository(db: Db) {
       await db.insertInto('users').values(values).execute();
     },
 
+    /** Every account, newest first, with what the administrators' list shows. */
+    accounts() {
+      return db
+        .selectFrom('users')
+        .select(['id', 'first_name', 'last_name', 'phone', 'created_at', 'subject_type'])
+        .select('subject_id')
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .execute();
+    },
+
     async setPassword(userId: string, passwordHash: string, at: string): Promise<void> {
       await db
         .updateTable('users')

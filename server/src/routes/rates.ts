@@ -94,7 +94,11 @@ export default async function (app: FastifyTypebox) {
       const currencies = new Map(
         ids.length ? (await repos.directory.currenciesByIds(ids)).map((c) => [c.id, c]) : [],
       );
+      const pairs = new Set<string>();
       items.forEach((item, index) => {
+        const pair = `${item.source_currency_id}>${item.target_currency_id}`;
+        if (pairs.has(pair)) throw badRequest(`${index}: this currency pair is given twice`);
+        pairs.add(pair);
         if (!currencies.has(item.source_currency_id) || !currencies.has(item.target_currency_id)) {
           throw badRequest(`${index}: unknown currency`);
         }
@@ -107,6 +111,12 @@ export default async function (app: FastifyTypebox) {
         for (const item of items) {
           const pair = [item.source_currency_id, item.target_currency_id] as const;
           const previous = await tx.rates.activeOf(...pair);
+          // The settings screen sends every pair back: an unchanged rate stays in force as it
+          // is, so the history only records real changes.
+          if (previous?.rate === item.rate) {
+            ids.push(previous.id);
+            continue;
+          }
           await tx.rates.deactivatePair(...pair);
           const sourceMin =
             previous?.source_min_transaction_amount ??
@@ -128,8 +138,10 @@ export default async function (app: FastifyTypebox) {
         }
         return ids;
       });
-      const rows = await repos.rates.byIds(created);
-      return ok(await viewRates(repos, rows), 'Rates créée avec succès');
+      const byId = new Map((await repos.rates.byIds(created)).map((row) => [row.id, row]));
+      const inOrder = created.map((id) => byId.get(id)).filter((row) => row !== undefined);
+      // The rates in force for the items, in their order.
+      return ok(await viewRates(repos, inOrder), 'Rates créée avec succès');
     },
   );
 }
