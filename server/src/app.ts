@@ -33,6 +33,7 @@ import downloads from './routes/downloads';
 import paymentRequests from './routes/payment-requests/requests';
 import payments from './routes/payments';
 import rates from './routes/rates';
+import reporting from './routes/reporting';
 import security from './routes/security';
 import sending from './routes/payment-requests/new-requests';
 import users from './routes/users/list';
@@ -63,6 +64,7 @@ const FAMILIES = [
   agencies,
   users,
   agencyLookups,
+  reporting,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */

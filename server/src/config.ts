@@ -1,5 +1,6 @@
 /** Settings of the stand-in back end, read once from the environment. */
 import type { DestinationStream } from 'pino';
+import { checkTimeZone } from './domain/report-periods';
 
 /** One demo account created by the first start's seed. */
 export interface DemoAccount {
@@ -50,6 +51,8 @@ export interface AppConfig {
   lockoutAttempts: number;
   /** LOCKOUT_MINUTES, default 15: how long a lock lasts. */
   lockoutMinutes: number;
+  /** REPORT_TIME_ZONE, default Africa/Douala: the zone of the activity report's calendar. */
+  reportTimeZone: string;
   /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
   demo: {
     admin: DemoAccount;
@@ -79,6 +82,17 @@ function integer(env: Env, key: string, fallback: number): number {
     throw new Error(`Setting ${key} must be a whole number, got "${raw}"`);
   }
   return value;
+}
+
+function timeZone(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  try {
+    return checkTimeZone(value);
+  } catch {
+    throw new Error(
+      `Setting ${key} must be an IANA time zone such as Africa/Douala, got "${value}"`,
+    );
+  }
 }
 
 function proxyTrust(env: Env): boolean | number | string {
@@ -127,6 +141,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     hashPepper: env['HASH_PEPPER']?.trim() || undefined,
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
+    reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),
     demo: {
       admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
       agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),

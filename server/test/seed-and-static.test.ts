@@ -86,6 +86,7 @@ describe('database start-up', () => {
       '002_money',
       '006_admin',
       '007_agents',
+      '008_reporting',
       '009_hardening',
     ]);
     await second.close();

@@ -7,6 +7,7 @@ import * as core from './migrations/001_core';
 import * as money from './migrations/002_money';
 import * as admin from './migrations/006_admin';
 import * as agents from './migrations/007_agents';
+import * as reporting from './migrations/008_reporting';
 import * as hardening from './migrations/009_hardening';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
@@ -17,6 +18,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['002_money', money.up],
   ['006_admin', admin.up],
   ['007_agents', agents.up],
+  ['008_reporting', reporting.up],
   ['009_hardening', hardening.up],
 ];
 
