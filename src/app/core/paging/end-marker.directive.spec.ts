@@ -49,6 +49,7 @@ describe('EndMarkerDirective', () => {
 
     observer.show(0.5);
     observer.show(1);
+    await fixture.whenStable();
     expect(fixture.componentInstance.reached).toBe(1);
 
     fixture.componentInstance.watching.set(false);
@@ -60,6 +61,29 @@ describe('EndMarkerDirective', () => {
 
     fixture.destroy();
     expect(observer.observed.size).toBe(0);
+  });
+
+  it('drops a report the next render proved stale: the records drawn pushed the marker out', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const marker: HTMLElement = fixture.nativeElement.querySelector('[appEndMarker]');
+    const below = window.innerHeight + 400;
+    vi.spyOn(marker, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, below, 300, 1) as DOMRect,
+    );
+
+    // The observer still saw the empty list; the page that arrived since is drawn first.
+    FakeObserver.last.show(1);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.reached).toBe(0);
+
+    // A report seen while watching stopped before the render emits nothing either.
+    vi.mocked(marker.getBoundingClientRect).mockReturnValue(new DOMRect(0, 10, 300, 1) as DOMRect);
+    FakeObserver.last.show(1);
+    fixture.componentInstance.watching.set(false);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.reached).toBe(0);
   });
 
   it('does nothing where IntersectionObserver is missing', async () => {
