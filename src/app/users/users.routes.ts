@@ -38,4 +38,9 @@ export const USERS_ROUTES: Routes = [
     loadComponent: () =>
       import('./create-agence/create-agence.component').then((m) => m.CreateAgenceComponent),
   },
+  {
+    path: 'admin/:id',
+    loadComponent: () =>
+      import('./admin-detail/admin-detail.component').then((m) => m.AdminDetailComponent),
+  },
 ];

@@ -22,6 +22,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
+import { remainingOf } from '../../payments/amounts';
 import { clearCompletionHandled } from '../../payments/completion-flags';
 import { PaymentMachine } from '../../payments/payment-machine';
 import { buildPaymentForm, paymentRecord } from '../../payments/payment-form';
@@ -75,7 +76,7 @@ export class PaymentProcessComponent implements OnInit {
     () => Number(this.request()?.total_invoice_amount) || 0,
   );
   protected readonly paymentForm = buildPaymentForm(
-    () => this.invoiceTotal() - this.machine.paidAmount(),
+    () => remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
     BUY_SUBJECT,
   );
   protected readonly currency = computed(
