@@ -13,7 +13,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 
 import { AgentService } from '../../agents/agent.service';
 import { ClientService } from '../../clients/client.service';
@@ -74,11 +73,7 @@ function options(list: readonly unknown[] | null | undefined): Option[] {
 })
 export class ReportDashboardComponent implements OnInit {
   private readonly reports = inject(ReportService);
-  // TEMPORARY until the client lookups land on main.
-  private readonly clients = inject(ClientService) as unknown as {
-    ClientsLookUp$?: Observable<unknown[]>;
-    getClientsLookUp?: () => void;
-  };
+  private readonly clients = inject(ClientService);
   private readonly agents = inject(AgentService);
   private readonly users = inject(UserService);
   private readonly sending = inject(SendingService);
@@ -115,7 +110,7 @@ export class ReportDashboardComponent implements OnInit {
   });
 
   protected readonly lookups = {
-    clients: this.lookup(this.clients.ClientsLookUp$ ?? of([])),
+    clients: this.lookup(this.clients.ClientsLookUp$),
     agencies: this.lookup(this.users.agencieslookup$),
     agents: this.lookup(this.agents.AgentsLookUp$),
     currencies: this.lookup(this.reports.currencies$),
@@ -126,7 +121,7 @@ export class ReportDashboardComponent implements OnInit {
   private readonly section = viewChild<ElementRef<HTMLElement>>('reportSection');
 
   ngOnInit(): void {
-    this.clients.getClientsLookUp?.();
+    this.clients.getClientsLookUp();
     this.users.getAgenciesLookUpFromServer();
     this.agents.getAgentsLookUp();
     this.reports.getCurrenciesFromServer();
