@@ -10,11 +10,15 @@ import { ToastrService } from './toastr.service';
 describe('GlobalService', () => {
   let service: GlobalService;
   let http: HttpTestingController;
-  let toastr: { showSuccess: ReturnType<typeof vi.fn>; showWarning: ReturnType<typeof vi.fn> };
+  let toastr: {
+    showSuccess: ReturnType<typeof vi.fn>;
+    showWarning: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     localStorage.clear();
-    toastr = { showSuccess: vi.fn(), showWarning: vi.fn() };
+    toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -95,6 +99,7 @@ describe('GlobalService', () => {
       status: true,
       message: 'Provider down',
     });
+    expect(toastr.showError).toHaveBeenCalledWith('Provider down');
   });
 
   it('handleError records an empty message when the failed answer has no envelope', () => {

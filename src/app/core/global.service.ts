@@ -156,6 +156,11 @@ export class GlobalService {
    * the answer, on a failure and when the caller unsubscribes first; failures follow
    * `options.failure` and are passed on to the caller.
    *
+   * A request the user started (`options.userAction`) that fails with an answer carrying an
+   * envelope shows the envelope's reason (`error`, else `message`) as an error notification,
+   * so that a refused action never passes unnoticed; screens keep their forms as filled.
+   * Background loads and polls stay silent.
+   *
    * @example
    * this.request(() => this.http.get<ApiEnvelope<T>>(this.url(path), { headers: this.getHearder() }),
    *   { loading: 'on-reset', reset });
@@ -170,6 +175,10 @@ export class GlobalService {
     }).pipe(
       tap({ next: lower, unsubscribe: lower }),
       catchError((error: unknown) => {
+        if (options.userAction) {
+          const reason = refusalText(error);
+          if (reason) this.toastr.showError(reason);
+        }
         if (failure === 'standard') return this.handleError(error);
         lower?.();
         return throwError(() => error);
@@ -234,6 +243,7 @@ export class GlobalService {
   processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
     return this.callApi<PaymentPartResult>('post', 'payments/process-payment', {
       body: payment,
+      userAction: true,
     }).pipe(map((answer) => answer?.body ?? null));
   }
 
@@ -252,6 +262,7 @@ export class GlobalService {
   updateMinTransactionAmount(amounts: MinAmountUpdate): Observable<unknown> {
     return this.callApi('post', 'directory-items/update-min-currency-amount', {
       body: { data: amounts?.data ?? [] },
+      userAction: true,
     }).pipe(
       map((answer) => {
         if (answer?.success)
@@ -272,7 +283,7 @@ export class GlobalService {
   }
 
   private switchItem(path: string, flag: boolean): Observable<unknown> {
-    return this.callApi('put', path).pipe(
+    return this.callApi('put', path, { userAction: true }).pipe(
       map((answer) => {
         if (answer?.success) {
           if (flag) this.toastr.showSuccess('activated successfully');
@@ -290,4 +301,16 @@ export class GlobalService {
       error: () => undefined,
     });
   }
+}
+
+/**
+ * The reason that the envelope of a failed request gives (`error`, else `message`), or "" when
+ * the failure carries no envelope (no answer, a proxy's page).
+ */
+export function refusalText(failure: unknown): string {
+  const envelope = (failure as { error?: Partial<ApiEnvelope> } | null)?.error;
+  if (!envelope || typeof envelope !== 'object') return '';
+  const { error, message } = envelope;
+  if (typeof error === 'string' && error.trim()) return error;
+  return typeof message === 'string' && message.trim() ? message : '';
 }
