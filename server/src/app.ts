@@ -13,6 +13,7 @@ import { HttpError } from './errors';
 import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
+import languagePlugin from './plugins/language';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
@@ -114,6 +115,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(dbPlugin, { db, config });
   await app.register(authPlugin);
+  await app.register(languagePlugin);
 
   await app.register(
     async (scope) => {

@@ -1,11 +1,11 @@
 /** The back office's side of a request: picking it up and executing it. */
 import { Type } from 'typebox';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
-import { ok, refusal } from '../envelope';
-import { badRequest, conflict, forbidden, HttpError } from '../errors';
+import { ok } from '../envelope';
+import { badRequest, conflict, forbidden } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
-import { attempt, lockedMessage } from '../domain/lockout';
+import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
 import { callerOf, requireRoles } from '../plugins/auth';
 import { loadRequest } from '../money/access';
@@ -99,14 +99,10 @@ export default async function (app: FastifyTypebox) {
       // Six digits are few: the executing agent's wrong codes count towards a lock.
       const limits = app.config;
       const code = () => verifySecurityCode(secure_code, row.security_code_hash);
-      let passed: boolean;
-      try {
-        passed = await attempt(repos, auth.userId, 'security_code', limits, code);
-      } catch (err) {
-        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
-        throw err;
-      }
-      if (!passed) return refusal(WRONG_SECURITY_CODE);
+      // A wrong code and a lock are refusals of the agent's action with their own status (400,
+      // 429), so that the execution screen shows why nothing happened.
+      const passed = await attempt(repos, auth.userId, 'security_code', limits, code);
+      if (!passed) throw badRequest(WRONG_SECURITY_CODE);
       return complete(
         row.id,
         auth.subjectId,

@@ -80,7 +80,9 @@ export class AuthService extends GlobalService {
   autentificate(credentials: LoginBody): void {
     this.request(
       () =>
-        this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials),
+        this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials, {
+          headers: this.languageHeaders(),
+        }),
       { userAction: true },
     ).subscribe({
       next: (answer) => {
@@ -105,9 +107,13 @@ export class AuthService extends GlobalService {
 
   /** POST `clients/register` (no headers): accepted → message and `/login`; refused → message. */
   registerUser(record: RegistrationRecord): void {
-    this.request(() => this.http.post<ApiEnvelope>(this.url('clients/register'), record), {
-      userAction: true,
-    }).subscribe({
+    const headers = this.languageHeaders();
+    this.request(
+      () => this.http.post<ApiEnvelope>(this.url('clients/register'), record, { headers }),
+      {
+        userAction: true,
+      },
+    ).subscribe({
       next: (answer) => {
         if (answer?.success) {
           this.toastr.showSuccess(answer.message ?? '');

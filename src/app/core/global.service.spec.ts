@@ -67,6 +67,16 @@ describe('GlobalService', () => {
       localStorage.removeItem('appTokenZAV');
       expect(service.getHearder().keys()).toEqual([]);
     });
+
+    it('names the language chosen in the app, so that the back end answers in it', () => {
+      localStorage.setItem('lang', 'fr');
+      localStorage.setItem('appTokenZAV', 'tok-1');
+      const headers = service.getHearder();
+      expect([headers.get('Accept-Language'), headers.get('Authorization')]).toEqual([
+        'fr',
+        'Bearer tok-1',
+      ]);
+    });
   });
 
   it('re-reads the stored user whenever it is used, keeping the last one when none is stored', () => {

@@ -86,11 +86,23 @@ export class GlobalService {
 
   /**
    * Request headers: `Authorization: Bearer <token>` when a token is stored under
-   * `appTokenZAV` (read at every call), no header at all otherwise.
+   * `appTokenZAV` (read at every call), no `Authorization` header at all otherwise; plus
+   * {@link languageHeaders}.
    */
   getHearder(): HttpHeaders {
     const token = readStorage(STORAGE_KEYS.token);
-    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    const headers = this.languageHeaders();
+    return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
+  }
+
+  /**
+   * `Accept-Language` with the language the user chose in the app (when one is stored), so that
+   * the back end words its messages in it; without a choice the browser's own header stands.
+   * Sent also by the requests that carry no token (login, registration).
+   */
+  languageHeaders(): HttpHeaders {
+    const language = readStorage(STORAGE_KEYS.language);
+    return language ? new HttpHeaders({ 'Accept-Language': language }) : new HttpHeaders();
   }
 
   /** Full address of a back-end path: `apiUrl/path`. */

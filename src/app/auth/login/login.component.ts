@@ -39,7 +39,8 @@ export class LoginComponent {
 
   protected login(): void {
     this.btnSubmit.set(true);
-    if (this.form.invalid) {
+    // One sign-in at a time: Enter pressed again on a slow network sends nothing more.
+    if (this.form.invalid || this.loading()) {
       return;
     }
     const { login, password } = this.form.getRawValue();

@@ -51,12 +51,12 @@ export class ListTransactionComponent {
    * The tab to show on opening (query `?tab=send`, as the agent's "sends" entry links it);
    * the purchases tab otherwise.
    */
-  readonly tabParam = input<string | undefined>(undefined, { alias: 'tab' });
+  readonly tab = input<string | undefined>(undefined);
 
-  protected readonly tab = linkedSignal<TabValue>(() =>
-    this.tabParam() === 'send' ? 'send' : 'purchase',
+  protected readonly selected = linkedSignal<TabValue>(() =>
+    this.tab() === 'send' ? 'send' : 'purchase',
   );
   protected select(id: string | null): void {
-    if (id === 'purchase' || id === 'send') this.tab.set(id);
+    if (id === 'purchase' || id === 'send') this.selected.set(id);
   }
 }

@@ -5,9 +5,9 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
-import { TransactionService } from '../transactions/transaction.service';
-import { AuthService } from './auth.service';
-import { ToastrService } from './toastr.service';
+import { TransactionService } from './transaction.service';
+import { AuthService } from '../core/auth.service';
+import { ToastrService } from '../core/toastr.service';
 
 /** The back end's envelope of a refused request. */
 const refused = (reason: string) => ({
