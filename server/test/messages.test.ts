@@ -51,6 +51,11 @@ describe('the message table', () => {
       'Trop de tentatives échouées. Réessayez dans 15 minutes.',
     ],
     [
+      'a part that is itself in the table',
+      'Too many failed attempts. Try again in 24 hours.',
+      'Trop de tentatives échouées. Réessayez dans 24 heures.',
+    ],
+    [
       'a field and its reason',
       'lastname: must NOT have more than 200 characters',
       'lastname: ne doit pas dépasser 200 caractères',

@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { NOT_A_PREFLIGHT } from '../src/plugins/api-answers';
 import type { FastifyTypebox } from '../src/types';
 import { call, tempDir, testConfig } from './helpers';
 
@@ -35,11 +37,12 @@ describe('database start-up', () => {
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
     // The five demo accounts, the eleven other demo clients and the four further agents.
-    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 2 });
+    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 4 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
-    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
+    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; per foreign currency one rate in force and
+    // three past ones.
     expect(seeded['payment_method_abilities']).toBe(63);
-    expect(seeded['rates']).toBe(5);
+    expect(seeded['rates']).toBe(20);
     const eur = await first.db
       .selectFrom('rates')
       .innerJoin('currencies', 'currencies.id', 'rates.source_currency_id')
@@ -50,6 +53,7 @@ describe('database start-up', () => {
         'is_active',
       ])
       .where('currencies.display_name', '=', 'EUR')
+      .where('is_active', '=', 1)
       .executeTakeFirstOrThrow();
     expect(eur).toEqual({
       rate: 655.957,
@@ -77,7 +81,14 @@ describe('database start-up', () => {
       .select('name')
       .orderBy('name')
       .execute();
-    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money', '007_agents']);
+    expect(migrations.map((m) => m.name)).toEqual([
+      '001_core',
+      '002_money',
+      '006_admin',
+      '007_agents',
+      '008_reporting',
+      '009_hardening',
+    ]);
     await second.close();
   });
 });
@@ -128,6 +139,47 @@ describe('serving the app', () => {
     expect(asset.headers['content-encoding']).toBe('br');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(brotliDecompressSync(asset.rawPayload).toString()).toBe(script);
+    await app.close();
+  });
+
+  it('announces the login screen and its imports in the /login page, all cached for good', async () => {
+    const dist = join(tempDir(), 'browser');
+    mkdirSync(dist, { recursive: true });
+    const files: Record<string, string> = {
+      'index.html':
+        '<!doctype html><head><title>Zavora</title></head><script src="main-AB12CD34.js" type="module"></script>',
+      'main-AB12CD34.js': 'import"./chunk-Base_123.js";const r=()=>import("./chunk-Lo-in_9x.js");',
+      'chunk-Base_123.js': 'export const a=1;',
+      'chunk-Lo-in_9x.js':
+        'import{a}from"./chunk-Base_123.js";import{b}from"./chunk-Sh4r-d_1.js";const s=[[`app-login-component`]];',
+      'chunk-Sh4r-d_1.js': 'export const b=2;',
+      'chunk-Else_456.js': 'export const c=3;',
+    };
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(dist, name), body);
+    const app = await buildApp(testConfig({ staticDir: dist }));
+
+    const login = await app.inject({
+      method: 'GET',
+      url: '/login',
+      headers: { accept: 'text/html' },
+    });
+    expect(login.statusCode).toBe(200);
+    expect(login.headers['cache-control']).toBe('no-cache');
+    const preloads = [...login.body.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(preloads).toEqual(['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']);
+    const welcome = await app.inject({
+      method: 'GET',
+      url: '/welcome',
+      headers: { accept: 'text/html' },
+    });
+    expect(welcome.body).toBe(files['index.html']);
+
+    for (const name of ['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']) {
+      const asset = await app.inject({ method: 'GET', url: `/${name}` });
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
     await app.close();
   });
 
@@ -183,20 +235,48 @@ describe('serving the app', () => {
     await app.close();
   });
 
-  it('allows only the configured origins', async () => {
+  it('lets each configured origin call every method with the headers the app sends', async () => {
     const app = await buildApp(testConfig());
-    const preflight = (origin: string) =>
-      app.inject({
-        method: 'OPTIONS',
-        url: '/api/security/authenticate',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-    expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe(
-      'capacitor://localhost',
-    );
-    expect(
-      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
-    ).toBeUndefined();
+    const origins = loadConfig({}).corsOrigins;
+    for (const origin of [...origins, 'https://evil.example']) {
+      for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+        const res = await app.inject({
+          method: 'OPTIONS',
+          url: '/api/payment-requests/x/set-request-security',
+          headers: {
+            origin,
+            'access-control-request-method': method,
+            'access-control-request-headers': 'authorization,content-type,idempotency-key',
+          },
+        });
+        const allowed = origins.includes(origin);
+        expect([origin, method, res.statusCode]).toEqual([origin, method, 204]);
+        expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+        if (!allowed) continue;
+        expect(String(res.headers['access-control-allow-methods']).split(', ')).toContain(method);
+        expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
+          'authorization, content-type, idempotency-key',
+        );
+      }
+    }
+    await app.close();
+  });
+
+  it('answers an OPTIONS that is no preflight with an envelope, and never lets an API answer be cached', async () => {
+    const app = await buildApp(testConfig());
+    const options = await call(app, { method: 'OPTIONS', url: '/api/security/authenticate' });
+    expect(options.status).toBe(400);
+    expect(options.body).toMatchObject({ success: false, error: NOT_A_PREFLIGHT });
+    const answers = [
+      await call(app, { method: 'GET', url: '/api/directory-items/countries' }),
+      await call(app, { method: 'GET', url: '/api/payments/search-cash-payments' }),
+      await call(app, { method: 'GET', url: '/api/no-such-route' }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers['cache-control']])).toEqual([
+      [200, 'no-store'],
+      [401, 'no-store'],
+      [404, 'no-store'],
+    ]);
     await app.close();
   });
 });

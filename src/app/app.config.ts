@@ -12,6 +12,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { LanguageService } from './core/language.service';
+import { showsFirstScreen } from './core/start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,7 +25,14 @@ export const appConfig: ApplicationConfig = {
     // No fallback language: a key without entry shows as the key itself.
     provideTranslateService(),
     provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
-    // The first screen shows only once the start language's catalogue is in.
-    provideAppInitializer(() => inject(LanguageService).start()),
+    // The welcome and login screens carry their own texts and show at once; any other first
+    // screen shows only once the start language's catalogue is in.
+    provideAppInitializer(() => {
+      const languages = inject(LanguageService);
+      if (!showsFirstScreen(globalThis.location?.pathname ?? '')) return languages.start();
+      // The root screen downloads the catalogue once this first screen has painted.
+      languages.startWithFirstScreenTexts();
+      return undefined;
+    }),
   ],
 };

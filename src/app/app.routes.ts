@@ -1,20 +1,16 @@
 import { Routes } from '@angular/router';
 
+import { WelcomeComponent } from './auth/welcome/welcome.component';
+
 /**
- * Root route table. Every screen is loaded on first use; feature groups hang under `auth`
- * with `loadChildren`. There are no guards, redirects or catch-all routes: an unknown URL
+ * Root route table. The welcome screen ships with the application, so that the first paint
+ * waits for no further download; every other screen is loaded on first use, and feature
+ * groups hang under `auth` with `loadChildren`. There are no guards, redirects or catch-all routes: an unknown URL
  * fails to navigate and the current screen stays.
  */
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./auth/welcome/welcome.component').then((m) => m.WelcomeComponent),
-  },
-  {
-    path: 'welcome',
-    loadComponent: () => import('./auth/welcome/welcome.component').then((m) => m.WelcomeComponent),
-  },
+  { path: '', pathMatch: 'full', component: WelcomeComponent },
+  { path: 'welcome', component: WelcomeComponent },
   {
     path: 'login',
     loadComponent: () => import('./auth/login/login.component').then((m) => m.LoginComponent),
@@ -90,13 +86,31 @@ export const routes: Routes = [
         loadChildren: () => import('./sending/sending.routes').then((m) => m.SENDING_ROUTES),
       },
       {
+        path: 'purchasing',
+        loadChildren: () =>
+          import('./purchasing/purchasing.routes').then((m) => m.PURCHASING_ROUTES),
+      },
+      {
         path: 'transactions',
         loadChildren: () =>
           import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
       },
       {
+        path: 'agents',
+        loadChildren: () => import('./agents/agents.routes').then((m) => m.AGENTS_ROUTES),
+      },
+      {
+        path: 'transferts',
+        loadChildren: () =>
+          import('./transferts/transferts.routes').then((m) => m.TRANSFERTS_ROUTES),
+      },
+      {
         path: 'messages',
         loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
+      },
+      {
+        path: 'users',
+        loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
       },
     ],
   },

@@ -1,6 +1,22 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
-import { Router, RouterOutlet } from '@angular/router';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+} from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+  RouterOutlet,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
+
+import { LanguageService } from './core/language.service';
 
 import { decideBack } from './core/back-button';
 import { NavigationHistoryService } from './core/navigation-history.service';
@@ -24,8 +40,32 @@ export class App {
   constructor() {
     // Created with the root screen so that the back controls know every screen of the run.
     inject(NavigationHistoryService);
+    this.loadCatalogueAfterFirstScreen();
     const stop = this.platform.onBackButton((canGoBack) => void this.goBack(canGoBack));
     inject(DestroyRef).onDestroy(stop);
+  }
+
+  /**
+   * The first screen may have shown with its own texts only (see `startWithFirstScreenTexts`):
+   * the whole catalogue is downloaded once that screen has painted, so that it never delays it.
+   */
+  private loadCatalogueAfterFirstScreen(): void {
+    const languages = inject(LanguageService);
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() =>
+        afterNextRender(() => setTimeout(() => void languages.loadCatalogue()), {
+          injector: this.injector,
+        }),
+      );
   }
 
   private async goBack(canGoBack: boolean): Promise<void> {

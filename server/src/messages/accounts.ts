@@ -30,4 +30,9 @@ export const ACCOUNT_MESSAGES: readonly MessageEntry[] = [
   },
   { en: 'must be equal to password', fr: 'doit être identique au mot de passe' },
   { en: 'must be a registration country', fr: "doit être un pays ouvert à l'inscription" },
+  { en: 'You have been logged out successfully.', fr: 'Vous avez été déconnecté avec succès.' },
+  {
+    en: 'Too many password resets for this phone number. Try again in an hour.',
+    fr: 'Trop de réinitialisations de mot de passe pour ce numéro. Réessayez dans une heure.',
+  },
 ];

@@ -17,9 +17,20 @@ export const COMMON_MESSAGES: readonly MessageEntry[] = [
     fr: 'Ce compte a été supprimé. Veuillez contacter votre agence.',
   },
   {
-    en: 'Too many failed attempts. Try again in {minutes} minutes.',
-    fr: 'Trop de tentatives échouées. Réessayez dans {minutes} minutes.',
+    en: 'Too many failed attempts. Try again in {wait}.',
+    fr: 'Trop de tentatives échouées. Réessayez dans {wait}.',
   },
+  {
+    en: 'Too many attempts at once. Try again in a moment.',
+    fr: 'Trop de tentatives simultanées. Réessayez dans un instant.',
+  },
+  // Waits, as the lock messages count them
+  { en: '{n} minute', fr: '{n} minute' },
+  { en: '{n} minutes', fr: '{n} minutes' },
+  { en: '{n} hour', fr: '{n} heure' },
+  { en: '{n} hours', fr: '{n} heures' },
+  { en: '{n} day', fr: '{n} jour' },
+  { en: '{n} days', fr: '{n} jours' },
   {
     en: 'Too many requests. Try again in a minute.',
     fr: 'Trop de requêtes. Réessayez dans une minute.',
@@ -32,8 +43,16 @@ export const COMMON_MESSAGES: readonly MessageEntry[] = [
   { en: 'The address is not valid', fr: "L'adresse n'est pas valide" },
   { en: 'A part of the address is too long', fr: "Une partie de l'adresse est trop longue" },
   {
-    en: 'The request body is too large (15 MB at most)',
-    fr: 'Le contenu de la requête est trop volumineux (15 Mo au plus)',
+    en: 'The request body is too large ({size} MB at most)',
+    fr: 'Le contenu de la requête est trop volumineux ({size} Mo au plus)',
+  },
+  {
+    en: 'The request body is too large ({size} KB at most)',
+    fr: 'Le contenu de la requête est trop volumineux ({size} Ko au plus)',
+  },
+  {
+    en: 'An OPTIONS request must be a CORS preflight request',
+    fr: 'Une requête OPTIONS doit être une requête préliminaire CORS',
   },
   { en: 'successfull', fr: 'Opération réussie' },
 
@@ -75,6 +94,10 @@ export const COMMON_MESSAGES: readonly MessageEntry[] = [
   { en: 'must be an e-mail address', fr: 'doit être une adresse e-mail' },
   { en: 'must be exactly 4 digits', fr: 'doit comporter exactement 4 chiffres' },
   {
+    en: 'must be an image (PNG, JPEG, WebP or GIF) of at most {size} MB as a base64 data URL',
+    fr: 'doit être une image (PNG, JPEG, WebP ou GIF) de {size} Mo au plus sous forme de data URL en base64',
+  },
+  {
     en: 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL',
     fr: 'doit être une image (PNG, JPEG, WebP ou GIF) sous forme de data URL en base64',
   },
@@ -89,4 +112,15 @@ export const COMMON_MESSAGES: readonly MessageEntry[] = [
   { en: 'unknown client', fr: 'client inconnu' },
   { en: 'unknown payment method', fr: 'méthode de paiement inconnue' },
   { en: 'unknown rate', fr: 'taux inconnu' },
+  { en: 'must not be blank', fr: 'ne doit pas être vide' },
+  { en: 'must be one of {values}', fr: "doit être l'une des valeurs {values}" },
+  { en: 'must have at most two decimals', fr: 'doit avoir au plus deux décimales' },
+  {
+    en: 'must be {min} to {max} visible characters',
+    fr: 'doit comporter de {min} à {max} caractères visibles',
+  },
+  { en: 'must have {min} to {max} characters', fr: 'doit comporter de {min} à {max} caractères' },
+  { en: 'must be a number from {min} to {max}', fr: 'doit être un nombre de {min} à {max}' },
+  { en: 'must be a date written yyyy-mm-dd', fr: 'doit être une date au format aaaa-mm-jj' },
+  { en: 'no such record', fr: 'enregistrement introuvable' },
 ];

@@ -32,4 +32,13 @@ export const DIRECTORY_MESSAGES: readonly MessageEntry[] = [
   { en: 'Message deleted successfully', fr: 'Message supprimé avec succès' },
   { en: 'You may only read your own messages', fr: 'Vous ne pouvez lire que vos propres messages' },
   { en: 'You can only see your own messages', fr: 'Vous ne pouvez voir que vos propres messages' },
+
+  // Agencies
+  { en: 'Unknown agency', fr: 'Agence inconnue' },
+  {
+    en: 'An agency with this name already exists in this city',
+    fr: 'Une agence de ce nom existe déjà dans cette ville',
+  },
+  { en: 'this currency pair is given twice', fr: 'cette paire de devises est donnée deux fois' },
+  { en: 'gives no finite minimum amount', fr: 'ne donne pas de montant minimum fini' },
 ];

@@ -13,6 +13,7 @@ import { ACCOUNT_MESSAGES } from './accounts';
 import { COMMON_MESSAGES } from './common';
 import { DIRECTORY_MESSAGES } from './directory';
 import { PEOPLE_MESSAGES } from './people';
+import { REPORTING_MESSAGES } from './reporting';
 import { REQUEST_MESSAGES } from './requests';
 import type { MessageEntry } from './types';
 
@@ -26,6 +27,7 @@ const TABLES: readonly (readonly MessageEntry[])[] = [
   REQUEST_MESSAGES,
   PEOPLE_MESSAGES,
   DIRECTORY_MESSAGES,
+  REPORTING_MESSAGES,
 ];
 
 /** The whole table, in area order. */
@@ -70,7 +72,8 @@ export function translate(text: string, language: string): string {
   for (const { pattern, names, entry } of templates) {
     const match = pattern.exec(text);
     if (!match) continue;
-    const values = new Map(names.map((name, i) => [name, match[i + 1]]));
+    // A part may itself be a text of the table ("15 minutes" in a lock message).
+    const values = new Map(names.map((name, i) => [name, translate(match[i + 1], language)]));
     return entry.fr.replace(PLACEHOLDER, (_all, name: string) => values.get(name) ?? '');
   }
   const field = FIELD_PREFIX.exec(text);

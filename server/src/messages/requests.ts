@@ -128,4 +128,17 @@ export const REQUEST_MESSAGES: readonly MessageEntry[] = [
 
   // Comments
   { en: 'write a comment or attach a picture', fr: 'écrivez un commentaire ou joignez une image' },
+  { en: 'The rate has changed', fr: 'Le taux a changé' },
+  {
+    en: 'times the rate does not give invoice_amount',
+    fr: 'multiplié par le taux ne donne pas invoice_amount',
+  },
+  {
+    en: 'The amount must have at most two decimals',
+    fr: 'Le montant doit avoir au plus deux décimales',
+  },
+  {
+    en: 'This Idempotency-Key was used for another payment',
+    fr: 'Cette clé Idempotency-Key a servi à un autre paiement',
+  },
 ];

@@ -11,9 +11,12 @@ import fp from 'fastify-plugin';
 import { failure } from '../envelope';
 import type { FastifyTypebox } from '../types';
 import { NOT_FOUND } from './errors';
+import { preloadedPages } from './route-preloads';
 
-// Precompressed copies (.br, .gz) are served under the same rules as their originals.
-const HASHED_ASSET = /-[A-Z0-9]{8}\.(js|css)(\.(br|gz))?$/;
+// Precompressed copies (.br, .gz) are served under the same rules as their originals. The build
+// names files with an eight-character content hash: upper case and digits from the bundler,
+// mixed case, digits, "-" and "_" once the chunks are merged.
+export const HASHED_ASSET = /-[A-Za-z0-9_-]{8}\.(js|css)(\.(br|gz))?$/;
 export const APK_MISSING_TEXT =
   'The Android package is not published on this server yet. Use the web app in the meantime.';
 export const NOT_BUILT_TEXT =
@@ -45,6 +48,7 @@ export default fp(
         .send(createReadStream(apk));
     });
     const built = existsSync(resolve(root, 'index.html'));
+    const pages = built ? preloadedPages(root) : new Map<string, string>();
     if (built) {
       await app.register(fastifyStatic, {
         root,
@@ -67,7 +71,11 @@ export default fp(
     }
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
       if (built && wantsPage(request)) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        const page = pages.get(request.url.split('?')[0]);
+        reply.header('Cache-Control', 'no-cache');
+        return page
+          ? reply.type('text/html; charset=utf-8').send(page)
+          : reply.sendFile('index.html');
       }
       return reply.code(404).send(failure(NOT_FOUND));
     });

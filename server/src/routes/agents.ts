@@ -7,6 +7,7 @@ import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
 import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
+import { pepperOf } from '../domain/pepper';
 import { callerOf, requireRoles } from '../plugins/auth';
 import { loadRequest } from '../money/access';
 import { addExecutionComment } from '../money/comments';
@@ -98,7 +99,8 @@ export default async function (app: FastifyTypebox) {
       if (!decision.ok) refuse(decision);
       // Six digits are few: the executing agent's wrong codes count towards a lock.
       const limits = app.config;
-      const code = () => verifySecurityCode(secure_code, row.security_code_hash);
+      const code = () =>
+        verifySecurityCode(secure_code, row.security_code_hash, pepperOf(app.config));
       // A wrong code and a lock are refusals of the agent's action with their own status (400,
       // 429), so that the execution screen shows why nothing happened.
       const passed = await attempt(repos, auth.userId, 'security_code', limits, code);

@@ -3,6 +3,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
   TranslateLoader,
+  TranslateService,
 } from '@ngx-translate/core';
 import { firstValueFrom, Subject } from 'rxjs';
 
@@ -10,7 +11,7 @@ import { initialLanguage, LanguageService } from './language.service';
 
 const CATALOGUES: Record<string, Record<string, string>> = {
   en: { Login: 'Login', update_apk_message: 'Version {{currentVersion}} → {{newVersion}}' },
-  fr: { Login: 'Connexion' },
+  fr: { Login: 'Connexion', 'Sent Message': 'Message envoyé' },
 };
 
 describe('LanguageService', () => {
@@ -43,6 +44,33 @@ describe('LanguageService', () => {
     expect(login).toEqual(['Login']);
     expect(await firstValueFrom(service.getTranslation('Sent Message'))).toBe('Sent Message');
     expect(await firstValueFrom(service.getTranslation(''))).toBe('');
+  });
+
+  it('shows the first screens at once in the start language, then merges the catalogue in', async () => {
+    localStorage.setItem('lang', 'fr');
+    const service = TestBed.inject(LanguageService);
+    const translate = TestBed.inject(TranslateService);
+    const started = service.start();
+    expect(translate.instant('Welcome')).toBe('Bienvenue');
+    expect(translate.instant('Sent Message')).toBe('Sent Message');
+    deliver('fr');
+    await started;
+    expect(translate.instant('Welcome')).toBe('Bienvenue');
+    expect(translate.instant('Sent Message')).toBe('Message envoyé');
+  });
+
+  it('can start with the first screens only and download the catalogue when asked', async () => {
+    const service = TestBed.inject(LanguageService);
+    const translate = TestBed.inject(TranslateService);
+    service.startWithFirstScreenTexts();
+    expect(translate.instant('Create account')).toBe('Create account');
+    expect(pending['en']).toBeUndefined();
+    const loaded = service.loadCatalogue();
+    deliver('en');
+    await loaded;
+    expect(translate.instant('update_apk_message', { currentVersion: 1, newVersion: 2 })).toBe(
+      'Version 1 → 2',
+    );
   });
 
   it('fills placeholders with the named parameters', async () => {

@@ -1,13 +1,15 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { map, Observable, of } from 'rxjs';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, from, map, Observable, of, switchMap } from 'rxjs';
 
+import { FLAG_PICTURES } from '../shared/first-pictures';
+import { FIRST_SCREEN_TEXTS } from './i18n/first-screen-texts';
 import { readStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /** Languages the application ships a catalogue for, in selector order. */
 export const LANGUAGES = [
-  { code: 'en', picture: 'images/english.png', name: 'English' },
-  { code: 'fr', picture: 'images/french.png', name: 'Francais' },
+  { code: 'en', picture: FLAG_PICTURES.en, name: 'English' },
+  { code: 'fr', picture: FLAG_PICTURES.fr, name: 'Francais' },
 ] as const;
 
 /** Code of a shipped language. */
@@ -27,21 +29,44 @@ export function initialLanguage(
 /**
  * Looks texts up in the catalogue of the current language. A key missing from the catalogue
  * shows as the key itself; `{{name}}` placeholders take the named parameters.
+ *
+ * The texts of the first screens ship inside the application (`FIRST_SCREEN_TEXTS`), so the
+ * welcome and login screens show at once; the whole catalogue is merged over them when it
+ * arrives, and lookups through `getTranslation` wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(TranslateLoader);
   private readonly current = signal(initialLanguage());
+  private readonly catalogues = new Map<string, Promise<void>>();
 
   /** The current language code, as a signal for views. */
   readonly language = this.current.asReadonly();
 
   /**
    * Loads the catalogue of the start language (see `initialLanguage`) without storing it as a
-   * choice. Resolves once it is loaded, so the first screen shows texts rather than keys.
+   * choice. The first screens' texts apply at once; resolves once the whole catalogue is in.
    */
   start(): Promise<void> {
     return this.use(initialLanguage());
+  }
+
+  /**
+   * Switches to the start language with only the first screens' texts, downloading nothing, so
+   * that the first screen paints at once; `loadCatalogue()` then brings the whole catalogue.
+   * A language without such texts loads its catalogue at once.
+   */
+  startWithFirstScreenTexts(): void {
+    const code = initialLanguage();
+    this.current.set(code);
+    this.markPage(code);
+    if (!this.applyFirstScreenTexts(code)) void this.use(code);
+  }
+
+  /** Downloads the whole catalogue of the current language (once); resolves when it is in. */
+  loadCatalogue(): Promise<void> {
+    return this.catalogue(this.current());
   }
 
   /**
@@ -65,18 +90,46 @@ export class LanguageService {
    */
   getTranslation(key: string, params?: Record<string, unknown>): Observable<string> {
     if (typeof key !== 'string' || key === '') return of('');
-    return this.translate
-      .get(key, params)
-      .pipe(map((text) => (typeof text === 'string' ? text : key)));
+    return from(this.catalogue(this.current())).pipe(
+      switchMap(() => this.translate.get(key, params)),
+      map((text) => (typeof text === 'string' ? text : key)),
+    );
   }
 
   private use(code: string): Promise<void> {
     this.current.set(code);
+    this.markPage(code);
+    const loaded = this.catalogue(code);
+    if (!this.applyFirstScreenTexts(code)) void loaded.then(() => this.translate.use(code));
+    return loaded;
+  }
+
+  private markPage(code: string): void {
     const root = globalThis.document?.documentElement;
     if (root) root.lang = code;
-    return new Promise((resolve) => {
-      // A catalogue that fails to load leaves every key showing as written; the run goes on.
-      this.translate.use(code).subscribe({ complete: resolve, error: () => resolve() });
-    });
+  }
+
+  /** Shows the first screens' texts of `code` until its catalogue is in; false if it has none. */
+  private applyFirstScreenTexts(code: string): boolean {
+    const early = FIRST_SCREEN_TEXTS[code];
+    if (!early) return false;
+    if (!this.translate.getTranslations(code)) this.translate.setTranslation(code, early);
+    this.translate.use(code);
+    return true;
+  }
+
+  /** Downloads the whole catalogue of `code` once and merges it in; never rejects. */
+  private catalogue(code: string): Promise<void> {
+    let loaded = this.catalogues.get(code);
+    if (!loaded) {
+      loaded = firstValueFrom(this.loader.getTranslation(code)).then(
+        (catalogue) => this.translate.setTranslation(code, catalogue, true),
+        // A catalogue that fails to load leaves its keys showing as written; the run goes on,
+        // and the next lookup tries again.
+        () => void this.catalogues.delete(code),
+      );
+      this.catalogues.set(code, loaded);
+    }
+    return loaded;
   }
 }

@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { LOGO_PICTURE } from '../../shared/first-pictures';
+
 /**
  * Header of the screens shown outside the dashboard: back control, the logo and the
  * translated title. The back control leads to `/welcome`, whatever screen came before, or
@@ -28,13 +30,14 @@ import { TranslatePipe } from '@ngx-translate/core';
           <span aria-hidden="true">←</span>
         </a>
       }
-      <img class="logo" src="images/logo.svg" alt="Zavora" width="40" height="40" />
+      <img class="logo" [src]="logo" alt="Zavora" width="40" height="40" />
       <h1 class="heading">{{ title() | translate }}</h1>
     </header>
   `,
   styleUrl: './header-single.component.scss',
 })
 export class HeaderSingleComponent {
+  protected readonly logo = LOGO_PICTURE;
   protected readonly location = inject(Location);
 
   /** Catalogue key of the title. */

@@ -1,26 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth.service';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { ButtonComponent } from '../../shared/ui/button/button.component';
+import { FieldComponent } from '../../shared/ui/field/field.component';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
-/** Login with phone number and password; the PIN code check follows. */
+/**
+ * Login with phone number and password; the PIN code check follows. Two required fields need
+ * no forms library: the values are signals, so the sign-in screens start light.
+ */
 @Component({
   selector: 'app-login-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
     HeaderSingleComponent,
     FieldComponent,
-    FieldErrorComponent,
     LoaderComponent,
     ButtonComponent,
   ],
@@ -32,18 +32,22 @@ export class LoginComponent {
 
   protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
   protected readonly btnSubmit = signal(false);
-  protected readonly form = inject(NonNullableFormBuilder).group({
-    login: ['', Validators.required],
-    password: ['', Validators.required],
-  });
+  protected readonly phone = signal('');
+  protected readonly password = signal('');
 
-  protected login(): void {
+  protected read(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  protected login(event: Event): void {
+    event.preventDefault();
     this.btnSubmit.set(true);
+    const login = this.phone();
+    const password = this.password();
     // One sign-in at a time: Enter pressed again on a slow network sends nothing more.
-    if (this.form.invalid || this.loading()) {
+    if (login === '' || password === '' || this.loading()) {
       return;
     }
-    const { login, password } = this.form.getRawValue();
     this.auth.autentificate({ login, password });
   }
 }

@@ -8,7 +8,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { PlatformService } from '../../core/platform.service';
-import { AlertDownloadAppComponent } from '../alert-download-app/alert-download-app.component';
 import { UpdateApkComponent } from '../update-apk/update-apk.component';
 import { WelcomeComponent } from './welcome.component';
 
@@ -41,16 +40,27 @@ describe('WelcomeComponent', () => {
     });
     const fixture = TestBed.createComponent(WelcomeComponent);
     await fixture.whenStable();
-    return { auth, device, dialog, element: fixture.nativeElement as HTMLElement };
+    const element = fixture.nativeElement as HTMLElement;
+    // The offer and the video start once the page is idle; the stable fixture shows the result.
+    const idle = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await fixture.whenStable();
+    };
+    return { auth, device, dialog, element, idle };
   }
 
   it('shows the version after the platform name and leads to login and registration', async () => {
-    const { element } = await open('web', () => of(''), 'windows');
+    const { element, idle } = await open('web', () => of(''), 'windows');
     expect(element.querySelector('.subtitle')?.textContent?.trim()).toBe(
       'Zavora Exchange Platform v1.0.2',
     );
     expect(element.querySelector('a[href="/"] img')).not.toBeNull();
-    expect(element.querySelector('video')?.getAttribute('src')).toBe('images/splash.mp4');
+    // The poster and the video are fetched only once the page has loaded and the browser is idle.
+    const video = element.querySelector('video')!;
+    expect(video.getAttribute('src')).toBeNull();
+    await idle();
+    expect(video.getAttribute('poster')).toBe('images/splash-poster.jpg');
+    expect(video.getAttribute('src')).toBe('images/splash.mp4');
   });
 
   it('on the Android package opens the update prompt for a different version', async () => {
@@ -77,19 +87,36 @@ describe('WelcomeComponent', () => {
   });
 
   it('in a wide desktop browser asks nothing and offers nothing', async () => {
-    const { auth, device, dialog } = await open('web', () => of('1.0.3'), 'windows');
+    const { auth, device, dialog, element, idle } = await open('web', () => of('1.0.3'), 'windows');
+    await idle();
     expect(auth.apkCurrentVersion).not.toHaveBeenCalled();
     expect(device.getOperatingSystem).not.toHaveBeenCalled(); // jsdom's window is 1024 px wide
     expect(dialog.open).not.toHaveBeenCalled();
+    expect(element.querySelector('dialog')).toBeNull();
   });
 
-  it('in a narrow browser on an Android phone offers the download', async () => {
+  it.each`
+    os           | offered
+    ${'android'} | ${true}
+    ${'ios'}     | ${false}
+  `('in a narrow browser on $os offers the download: $offered', async ({ os, offered }) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(899);
-    const { dialog } = await open('web', () => of('1.0.3'), 'android');
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), { timeout: 5000 });
-    expect(dialog.open).toHaveBeenCalledExactlyOnceWith(
-      AlertDownloadAppComponent,
-      expect.objectContaining({ disableClose: true }),
-    );
+    const { dialog, idle } = await open('web', () => of('1.0.3'), os);
+    expect(document.querySelector('dialog')).toBeNull(); // nothing before the page is idle
+    await idle();
+    const offer = () => document.querySelector<HTMLDialogElement>('dialog');
+    if (!offered) {
+      expect(offer()).toBeNull();
+      return;
+    }
+    await vi.waitFor(() => expect(offer()?.hasAttribute('open')).toBe(true), { timeout: 5000 });
+    expect(offer()?.getAttribute('aria-labelledby')).toBe('download-app-title');
+    expect(dialog.open).not.toHaveBeenCalled(); // a native dialog, not the dialog library's
+    // Escape does not dismiss it; its close control does.
+    const escape = new Event('cancel', { cancelable: true });
+    offer()!.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    offer()!.querySelector<HTMLButtonElement>('button.close')!.click();
+    await vi.waitFor(() => expect(offer()).toBeNull());
   });
 });

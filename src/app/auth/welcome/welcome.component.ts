@@ -8,6 +8,7 @@ import {
   inject,
   Injector,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { settings } from '../../../environments/settings';
 import { openLazyDialog } from '../../core/lazy-dialog';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { PlatformService } from '../../core/platform.service';
+import { LOGO_PICTURE } from '../../shared/first-pictures';
 import { ButtonComponent } from '../../shared/ui/button/button.component';
 import {
   needsDeviceCheck,
@@ -24,11 +26,13 @@ import {
   offersDownload,
   updatePrompt,
 } from './version-prompts';
+import { connectionOf, playsBackgroundVideo, whenLoadedAndIdle } from './welcome-media';
 
 /**
  * First screen: the platform over a looping video, leading to login and registration.
  * Each time it opens it checks the Android package version and, in a phone's browser,
- * offers the package for download.
+ * offers the package for download. The offer and the video wait until the page has loaded and
+ * the browser is idle, so that neither delays the first paint.
  */
 @Component({
   selector: 'app-welcome',
@@ -45,12 +49,21 @@ export class WelcomeComponent {
   private destroyed = false;
 
   protected readonly appVersion = settings.appVersion;
+  protected readonly logo = LOGO_PICTURE;
+  private readonly outlet = inject(ViewContainerRef);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.destroyed = true));
     void this.checkPackageVersion();
-    this.offerDownload();
-    afterNextRender(() => this.startVideo());
+    afterNextRender(() => {
+      destroyRef.onDestroy(
+        whenLoadedAndIdle(this.window, () => {
+          this.offerDownload();
+          this.startVideo();
+        }),
+      );
+    });
   }
 
   private async checkPackageVersion(): Promise<void> {
@@ -87,26 +100,33 @@ export class WelcomeComponent {
     this.platform
       .getOperatingSystem()
       .then((os) => {
-        if (offersDownload(os) && !this.destroyed) {
-          void openLazyDialog(
-            this.injector,
-            () =>
-              import('../alert-download-app/alert-download-app.component').then(
-                (m) => m.AlertDownloadAppComponent,
-              ),
-            { disableClose: true, ariaLabelledBy: 'download-app-title' },
-          );
-        }
+        if (offersDownload(os) && !this.destroyed) void this.showDownloadOffer();
       })
       .catch(() => undefined);
   }
 
-  /** Plays the background video unless the user asked for reduced motion. */
+  /** Shows the Android package offer, whose code is downloaded only for it. */
+  private async showDownloadOffer(): Promise<void> {
+    const { AlertDownloadAppComponent } =
+      await import('../alert-download-app/alert-download-app.component');
+    if (this.destroyed) return;
+    const offer = this.outlet.createComponent(AlertDownloadAppComponent);
+    offer.instance.closed.subscribe(() => offer.destroy());
+  }
+
+  /**
+   * Shows the still poster, then loads and plays the background video where
+   * `playsBackgroundVideo` allows it.
+   */
   private startVideo(): void {
     const video = this.video()?.nativeElement;
-    if (!video || this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    if (video) video.poster = 'images/splash-poster.jpg';
+    const reducedMotion = !!this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const conditions = { reducedMotion, ...connectionOf(this.window?.navigator) };
+    if (!video || this.destroyed || !playsBackgroundVideo(conditions)) {
       return;
     }
+    video.src = 'images/splash.mp4';
     video.muted = true;
     try {
       const playing = video.play() as Promise<void> | undefined;

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../language.service';
 import { PlatformService } from '../platform.service';
 import { LanguageSelectorComponent } from './language-selector.component';
+import { FLAG_PICTURES } from '../../shared/first-pictures';
 
 describe('LanguageSelectorComponent', () => {
   const calls: string[] = [];
@@ -31,10 +32,10 @@ describe('LanguageSelectorComponent', () => {
   }
 
   it.each`
-    current | picture                 | tooltip
-    ${'en'} | ${'images/english.png'} | ${'En'}
-    ${'fr'} | ${'images/french.png'}  | ${'Fr'}
-    ${'de'} | ${null}                 | ${'De'}
+    current | picture             | tooltip
+    ${'en'} | ${FLAG_PICTURES.en} | ${'En'}
+    ${'fr'} | ${FLAG_PICTURES.fr} | ${'Fr'}
+    ${'de'} | ${null}             | ${'De'}
   `('shows the flag of $current', async ({ current, picture, tooltip }) => {
     const { toggle } = await render(current);
     expect(toggle.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
