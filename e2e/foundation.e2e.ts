@@ -98,6 +98,8 @@ test.describe('login and PIN code', () => {
         const boxes = page.locator('app-otp-input input');
         await expect(boxes.nth(3)).not.toHaveValue('');
         await boxes.nth(3).press('Backspace');
+        // Type the digit once the box has taken the Backspace, or the key can be lost.
+        await expect(boxes.nth(3)).toHaveValue('');
         await boxes.nth(3).pressSequentially(account.pin[3]);
       } else {
         await enterPin(page, account.pin);

@@ -128,7 +128,10 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
         scriptSrc: ["'self'"],
         connectSrc: ["'self'"],
         frameAncestors: ["'none'"],
-        objectSrc: ["'none'"],
+        // The identity-card viewer shows a PDF face from a blob address the page made itself
+        // (the browser's PDF viewer is a frame inside the object).
+        objectSrc: ['blob:'],
+        frameSrc: ['blob:'],
         baseUri: ["'self'"],
       },
     },

@@ -203,7 +203,8 @@ describe('serving the app', () => {
       "style-src 'self' 'unsafe-inline'",
       "script-src 'self'",
       "frame-ancestors 'none'",
-      "object-src 'none'",
+      'object-src blob:',
+      'frame-src blob:',
     ]) {
       expect(csp).toContain(directive);
     }

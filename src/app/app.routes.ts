@@ -96,6 +96,10 @@ export const routes: Routes = [
           import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
       },
       {
+        path: 'clients',
+        loadChildren: () => import('./clients/clients.routes').then((m) => m.CLIENTS_ROUTES),
+      },
+      {
         path: 'agents',
         loadChildren: () => import('./agents/agents.routes').then((m) => m.AGENTS_ROUTES),
       },

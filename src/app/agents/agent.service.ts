@@ -164,7 +164,8 @@ export class AgentService extends GlobalService {
     const key = newRequestKey();
     const headers = key ? this.getHearder().set('Idempotency-Key', key) : this.getHearder();
     const send = () => this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers });
-    return this.request(send, { userAction: true }).pipe(
+    // A failed movement shows no message: the balances read again afterwards say what happened.
+    return this.request(send).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       }),

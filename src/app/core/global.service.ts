@@ -22,7 +22,6 @@ import type {
   RequestOptions,
   RequestPaymentStatus,
 } from './global.types';
-import { newIdempotencyKey, retryLostAnswers } from './idempotency';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
 import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -252,9 +251,15 @@ export class GlobalService {
     this.loadList('directory-items/currencies', this.currenciesSubject);
   }
 
-  /** POST `payments/process-payment` with one instalment; gives the answer's `body`. */
-  processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
-    return this.postInstalment<PaymentPartResult>(payment).pipe(
+  /**
+   * POST `payments/process-payment` with one instalment; gives the answer's `body`. With an
+   * `idempotencyKey` (see `submitPaymentPart`) it is sent as the `Idempotency-Key` header.
+   */
+  processPaymentPart(
+    payment: PaymentRecord,
+    idempotencyKey?: string,
+  ): Observable<PaymentPartResult | null> {
+    return this.postInstalment<PaymentPartResult>(payment, idempotencyKey).pipe(
       map((answer) => answer?.body ?? null),
     );
   }
@@ -262,28 +267,26 @@ export class GlobalService {
   /**
    * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
    * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
+   * `idempotencyKey` names the submission: the back end answers a repeated key with the
+   * instalment it already made instead of charging again.
    */
   submitPaymentPart(
     payment: PaymentRecord,
+    idempotencyKey?: string,
   ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
-    return this.postInstalment<ProcessPaymentAnswer | null>(payment).pipe(
+    return this.postInstalment<ProcessPaymentAnswer | null>(payment, idempotencyKey).pipe(
       map((answer) => answer ?? null),
     );
   }
 
-  /**
-   * One instalment submission under a fresh `Idempotency-Key`, sent again with the same key
-   * when its answer is lost: the back end charges a submission once, however often it arrives.
-   */
-  private postInstalment<T>(payment: PaymentRecord): Observable<ApiEnvelope<T>> {
-    const key = newIdempotencyKey();
+  private postInstalment<T>(payment: PaymentRecord, key?: string): Observable<ApiEnvelope<T>> {
     return this.request(
-      () =>
-        this.http
-          .post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
-            headers: this.getHearder().set('Idempotency-Key', key),
-          })
-          .pipe(retryLostAnswers()),
+      () => {
+        const headers = this.getHearder();
+        return this.http.post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
+          headers: key ? headers.set('Idempotency-Key', key) : headers,
+        });
+      },
       { userAction: true },
     );
   }

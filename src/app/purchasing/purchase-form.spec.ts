@@ -84,6 +84,7 @@ describe('PurchaseForm', () => {
     ['empty', '', 'This field is required'],
     ['0', '0', 'below the authorized minimum'],
     ['negative', '-500', 'below the authorized minimum'],
+    ['with three decimals', '65000.125', 'amount_two_decimals'],
   ])('a route price %s shows the total error and cannot be sent', (_case, raw, message) => {
     form = new PurchaseForm(raw, () => 'client-1');
     form.applyRate(EUR);

@@ -12,6 +12,7 @@ import type { BuyCurrencyBody } from '../../../contract/payment-requests';
 import type { ExchangeRate } from '../../../contract/rates';
 import { minAmountValidator } from '../core/form-error/form-error';
 import { rateValue, roundTo } from '../payments/amounts';
+import { centsOnlyValidator } from '../payments/payments.validators';
 
 /**
  * The total from the route (`:price`): a finite number, or null when the segment is empty or
@@ -63,6 +64,7 @@ export class PurchaseForm {
     this.priceCtrl = new FormControl<number | null>(routePrice(price), [
       Validators.required,
       aboveZero,
+      centsOnlyValidator,
     ]);
     this.subscription = this.priceCtrl.valueChanges.subscribe(() => this.fillAmounts());
     this.fillAmounts();
@@ -84,6 +86,7 @@ export class PurchaseForm {
     this.priceCtrl.setValidators([
       Validators.required,
       aboveZero,
+      centsOnlyValidator,
       minAmountValidator(Number(rate.target_min_transaction_amount) || 0),
     ]);
     this.priceCtrl.updateValueAndValidity({ emitEvent: false });
