@@ -166,8 +166,9 @@ export class AgentService extends GlobalService {
         {},
         { headers: this.getHearder().set('Idempotency-Key', key) },
       );
-    // A failed movement shows no message: the balances read again afterwards say what happened.
-    return this.request(() => withLostAnswerRetries(send)).pipe(
+    // The administrator pressed "+" or "-": a refusal (a debit above the balance) says why; the
+    // balances read again afterwards show what the back end holds.
+    return this.request(() => withLostAnswerRetries(send), { userAction: true }).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       }),
