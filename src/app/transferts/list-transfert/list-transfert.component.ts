@@ -69,7 +69,11 @@ export class ListTransfertComponent implements OnInit {
   protected readonly currencyChoices = toSignal(this.transfers.currencies$, {
     initialValue: [] as Currency[],
   });
-  protected readonly canCreate = computed(() => !this.session.isClient());
+  /**
+   * Only administrators move money from the root agent (the back end refuses everyone else), so
+   * only they get "＋"; and only they filter by agent, an agent seeing its own movements alone.
+   */
+  protected readonly isAdmin = computed(() => this.session.isAdmin());
 
   private readonly list = toSignal(this.transfers.transferts$, {
     initialValue: [] as AccountTransfer[],
@@ -119,7 +123,7 @@ export class ListTransfertComponent implements OnInit {
     this.session.refresh();
     this.paging.open();
     if (!this.id()) {
-      this.agents.getAgentsLookUp();
+      if (this.isAdmin()) this.agents.getAgentsLookUp();
       this.transfers.getCurrenciesFromServer();
     }
   }
