@@ -53,10 +53,19 @@ test("the agent's sends entry opens the Sends tab, purchases the Purchases tab",
   const search = page.getByRole('searchbox', { name: 'Search...' });
   await search.fill('ZAV');
   await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(1);
-  const browserCross = await search.evaluate(
-    (input) => getComputedStyle(input, '::-webkit-search-cancel-button').appearance,
+  // (The browser's cross is a pseudo-element, which computed styles do not report.)
+  const crossHidden = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (rule) =>
+          rule instanceof CSSStyleRule &&
+          rule.selectorText.includes('search__input') &&
+          rule.selectorText.includes('::-webkit-search-cancel-button') &&
+          rule.style.appearance === 'none',
+      ),
+    ),
   );
-  expect(browserCross).toBe('none');
+  expect(crossHidden).toBe(true);
   await search.fill('');
 
   await menuEntry('Sends');
