@@ -48,7 +48,14 @@ export default fp(
         .send(createReadStream(apk));
     });
     const built = existsSync(resolve(root, 'index.html'));
-    const pages = built ? preloadedPages(root) : new Map<string, string>();
+    // Worked out again whenever the app is rebuilt under the running server.
+    let pages = { builtAt: -1, pages: new Map<string, string>() };
+    const pagesOfBuild = () => {
+      const builtAt =
+        statSync(resolve(root, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+      if (builtAt !== pages.builtAt) pages = { builtAt, pages: preloadedPages(root) };
+      return pages.pages;
+    };
     if (built) {
       await app.register(fastifyStatic, {
         root,
@@ -58,8 +65,11 @@ export default fp(
         cacheControl: false,
         setHeaders(reply, path) {
           const name = basename(path);
-          if (/^index\.html(\.(br|gz))?$/.test(name)) reply.header('Cache-Control', 'no-cache');
-          else if (HASHED_ASSET.test(name)) {
+          // The page and the service worker must be asked for again on every start, so that a
+          // new build reaches the phone at once.
+          if (/^(index\.html|sw\.js)(\.(br|gz))?$/.test(name)) {
+            reply.header('Cache-Control', 'no-cache');
+          } else if (HASHED_ASSET.test(name)) {
             reply.header('Cache-Control', 'public, max-age=31536000, immutable');
           } else reply.header('Cache-Control', 'public, max-age=3600');
         },
@@ -71,7 +81,7 @@ export default fp(
     }
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
       if (built && wantsPage(request)) {
-        const page = pages.get(request.url.split('?')[0]);
+        const page = pagesOfBuild().get(request.url.split('?')[0]);
         reply.header('Cache-Control', 'no-cache');
         return page
           ? reply.type('text/html; charset=utf-8').send(page)
