@@ -13,6 +13,7 @@ import { HttpError } from './errors';
 import authPlugin from './plugins/auth';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
+import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import staticPlugin from './plugins/static';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
@@ -102,7 +103,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
         mediaSrc: ["'self'"],
         // Component styles are added to the page as <style> elements at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        scriptSrc: ["'self'"],
+        // The pages' one inline script starts the app after the first paint.
+        scriptSrc: ["'self'", `'sha256-${BOOT_SCRIPT_SHA256}'`],
         connectSrc: ["'self'"],
         frameAncestors: ["'none'"],
         objectSrc: ["'none'"],

@@ -11,7 +11,7 @@ import fp from 'fastify-plugin';
 import { failure } from '../envelope';
 import type { FastifyTypebox } from '../types';
 import { NOT_FOUND } from './errors';
-import { preloadedPages } from './route-preloads';
+import { firstPages, readerLanguage } from './first-pages';
 
 // Precompressed copies (.br, .gz) are served under the same rules as their originals. The build
 // names files with an eight-character content hash: upper case and digits from the bundler,
@@ -53,7 +53,7 @@ export default fp(
     const pagesOfBuild = () => {
       const builtAt =
         statSync(resolve(root, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
-      if (builtAt !== pages.builtAt) pages = { builtAt, pages: preloadedPages(root) };
+      if (builtAt !== pages.builtAt) pages = { builtAt, pages: firstPages(root) };
       return pages.pages;
     };
     if (built) {
@@ -79,14 +79,18 @@ export default fp(
         reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT),
       );
     }
+    /** A page of the app: its first-screen copy where the build has one, else the index. */
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+      const language = readerLanguage(request.headers.cookie, request.headers['accept-language']);
+      const page = pagesOfBuild().get(`${request.url.split('?')[0]} ${language}`);
+      reply.header('Cache-Control', 'no-cache').header('Vary', 'Cookie, Accept-Language');
+      return page
+        ? reply.type('text/html; charset=utf-8').send(page)
+        : reply.sendFile('index.html');
+    };
+    if (built) app.get('/', { schema: {} }, sendPage);
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-      if (built && wantsPage(request)) {
-        const page = pagesOfBuild().get(request.url.split('?')[0]);
-        reply.header('Cache-Control', 'no-cache');
-        return page
-          ? reply.type('text/html; charset=utf-8').send(page)
-          : reply.sendFile('index.html');
-      }
+      if (built && wantsPage(request)) return sendPage(request, reply);
       return reply.code(404).send(failure(NOT_FOUND));
     });
   },
