@@ -38,6 +38,9 @@ export const SEARCH_PARAM = 'search';
 export type Role = 'Client' | 'Agent' | 'Administrator';
 export const ROLES: readonly Role[] = ['Client', 'Agent', 'Administrator'];
 
+/** Every password that a route sets has at least this many characters. */
+export const PASSWORD_MIN_LENGTH = 8;
+
 /** The signed-in user: body of a successful `security/authenticate`. */
 export interface CurrentUser {
   id: string;

@@ -10,11 +10,16 @@ import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { seed } from './db/seed';
 import { HttpError } from './errors';
+import { resolvePepper } from './domain/pepper';
+import apiAnswers from './plugins/api-answers';
 import authPlugin from './plugins/auth';
+import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import staticPlugin from './plugins/static';
+import agencies from './routes/agencies/admin';
+import agencyLookups from './routes/agencies/lookups';
 import agents from './routes/agents';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
@@ -29,17 +34,20 @@ import downloads from './routes/downloads';
 import paymentRequests from './routes/payment-requests/requests';
 import payments from './routes/payments';
 import rates from './routes/rates';
+import reporting from './routes/reporting';
 import security from './routes/security';
 import sending from './routes/payment-requests/new-requests';
+import users from './routes/users/list';
 import type { FastifyTypebox } from './types';
 
-/** Requests may carry two identity-card faces or a payout proof as data URLs. */
-export const BODY_LIMIT = 15 * 1024 * 1024;
 export const RATE_LIMITED = 'Too many requests. Try again in a minute.';
 
-/** Route families other than security, each registered under /api. */
+/** The methods the routes use and the headers the app sends, for the CORS preflight. */
+export const CORS_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
+export const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key'];
+
+/** Route families other than the rate-limited ones, each registered under /api. */
 const FAMILIES = [
-  clients,
   clientBook,
   directoryItems,
   appMessages,
@@ -54,6 +62,10 @@ const FAMILIES = [
   agents,
   agentPeople,
   agentAccounts,
+  agencies,
+  users,
+  agencyLookups,
+  reporting,
 ];
 
 /** The request as logged: method and path only (query strings may carry a PIN). */
@@ -63,6 +75,11 @@ function requestForLog(request: FastifyRequest) {
     url: request.url.split('?')[0],
     remoteAddress: request.ip,
   };
+}
+
+/** TRUST_PROXY as Fastify takes it: a number of hops becomes a test of the hop's rank. */
+function proxyTrust(setting: AppConfig['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 }
 
 function logger(config: AppConfig) {
@@ -75,14 +92,16 @@ function logger(config: AppConfig) {
 }
 
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
-export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
+  const config: AppConfig = { ...settings, hashPepper: resolvePepper(settings) };
   const db = openDatabase(config.databasePath);
   await migrate(db);
-  await seed(db, config);
+  const seededNow = await seed(db, config);
 
   const app: FastifyTypebox = Fastify({
     logger: logger(config),
     bodyLimit: BODY_LIMIT,
+    trustProxy: proxyTrust(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
   })
@@ -93,7 +112,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     .setSerializerCompiler(() => (data) => JSON.stringify(data))
     .withTypeProvider<TypeBoxTypeProvider>();
 
+  app.decorate('seededNow', seededNow);
   await app.register(errorsPlugin);
+  await app.register(bodyLimits);
+  await app.register(apiAnswers);
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -107,12 +129,20 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
         scriptSrc: ["'self'", `'sha256-${BOOT_SCRIPT_SHA256}'`],
         connectSrc: ["'self'"],
         frameAncestors: ["'none'"],
-        objectSrc: ["'none'"],
+        // The identity-card viewer shows a PDF face from a blob address the page made itself
+        // (the browser's PDF viewer is a frame inside the object).
+        objectSrc: ['blob:'],
+        frameSrc: ['blob:'],
         baseUri: ["'self'"],
       },
     },
   });
-  await app.register(cors, { origin: config.corsOrigins });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    maxAge: 600,
+  });
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(dbPlugin, { db, config });
   await app.register(authPlugin);
@@ -125,6 +155,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
         errorResponseBuilder: () => new HttpError(429, RATE_LIMITED),
       });
       await scope.register(security);
+      await scope.register(clients);
     },
     { prefix: '/api' },
   );

@@ -1,5 +1,6 @@
 /** Settings of the stand-in back end, read once from the environment. */
 import type { DestinationStream } from 'pino';
+import { checkTimeZone } from './domain/report-periods';
 
 /** One demo account created by the first start's seed. */
 export interface DemoAccount {
@@ -17,6 +18,8 @@ export interface AppConfig {
   databasePath: string;
   /** TOKEN_TTL_DAYS, default 30: lifetime of a session token. */
   tokenTtlDays: number;
+  /** SESSION_IDLE_DAYS, default 7: a session unused for this long ends. */
+  sessionIdleDays: number;
   /** PAYMENT_SETTLE_MS, default 8000: delay before a mobile-money prompt settles. */
   paymentSettleMs: number;
   /** APK_CURRENT_VERSION, default 1.0.2: the Android package version announced to the app. */
@@ -29,12 +32,27 @@ export interface AppConfig {
   apkPath: string;
   /** LOG_LEVEL, default info ("silent" turns logging off). */
   logLevel: string;
-  /** RATE_LIMIT_MAX, default 60: requests per minute and address on the security routes. */
+  /** RATE_LIMIT_MAX, default 60: requests per minute and address on the sign-in routes. */
   rateLimitMax: number;
+  /** FORGOT_PASSWORD_PHONE_MAX, default 10: forgotten-password requests an hour and phone. */
+  forgotPasswordPhoneMax: number;
+  /**
+   * TRUST_PROXY, default off: "true" (trust every proxy), a number of proxy hops, or
+   * comma-separated proxy addresses; the client address of `X-Forwarded-For` is then the one
+   * the rate limits count.
+   */
+  trustProxy: boolean | number | string;
+  /**
+   * HASH_PEPPER: the server key mixed into PIN and security-code hashes. Unset, a key is
+   * generated on the first start and kept beside the database (`<DATABASE_PATH>.pepper`).
+   */
+  hashPepper?: string;
   /** LOCKOUT_ATTEMPTS, default 5: failed password or PIN attempts before a lock. */
   lockoutAttempts: number;
   /** LOCKOUT_MINUTES, default 15: how long a lock lasts. */
   lockoutMinutes: number;
+  /** REPORT_TIME_ZONE, default Africa/Douala: the zone of the activity report's calendar. */
+  reportTimeZone: string;
   /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
   demo: {
     admin: DemoAccount;
@@ -66,6 +84,25 @@ function integer(env: Env, key: string, fallback: number): number {
   return value;
 }
 
+function timeZone(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  try {
+    return checkTimeZone(value);
+  } catch {
+    throw new Error(
+      `Setting ${key} must be an IANA time zone such as Africa/Douala, got "${value}"`,
+    );
+  }
+}
+
+function proxyTrust(env: Env): boolean | number | string {
+  const raw = env['TRUST_PROXY']?.trim() ?? '';
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
 function account(env: Env, prefix: string, phone: string, password: string, pin: string) {
   return {
     phone: text(env, `${prefix}_PHONE`, phone),
@@ -84,6 +121,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: text(env, 'DATABASE_PATH', 'data/zavora.sqlite'),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 7),
     paymentSettleMs: integer(env, 'PAYMENT_SETTLE_MS', 8000),
     apkCurrentVersion: text(env, 'APK_CURRENT_VERSION', '1.0.2'),
     corsOrigins: text(
@@ -98,8 +136,12 @@ export function loadConfig(env: Env = process.env): AppConfig {
     apkPath: text(env, 'APK_PATH', 'data/zavora.apk'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 60),
+    forgotPasswordPhoneMax: integer(env, 'FORGOT_PASSWORD_PHONE_MAX', 10),
+    trustProxy: proxyTrust(env),
+    hashPepper: env['HASH_PEPPER']?.trim() || undefined,
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
+    reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),
     demo: {
       admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
       agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),

@@ -40,6 +40,8 @@ declare module 'fastify' {
     /** Every query of the routes, by table family. */
     repos: Repositories;
     config: AppConfig;
+    /** Whether this start seeded the database (its first start). */
+    seededNow: boolean;
   }
   interface FastifyRequest {
     /** The caller, or null without a valid token. */

@@ -4,12 +4,11 @@ import { LOCAL_CURRENCY_ID, type Country, type CurrentUser } from '../../contrac
 import type { AppConfig } from '../src/config';
 import type { FastifyTypebox } from '../src/types';
 import { bearer, call, signIn, testApp } from './helpers';
+import { JPEG_PIXEL, PIXEL } from './money-fixtures';
 
 let app: FastifyInstance;
 let config: AppConfig;
 let cameroonId: string;
-
-const FACE = 'data:image/png;base64,iVBORw0KGgo=';
 
 beforeAll(async () => {
   ({ app, config } = await testApp({ rateLimitMax: 1000 }));
@@ -33,8 +32,8 @@ function registration(overrides: Record<string, unknown> = {}) {
     address: 'Rue des Palmiers',
     pin_code: '4321',
     city: 'Bafoussam',
-    base64_identification_face1: FACE,
-    base64_idendification_face2: 'data:image/jpeg;base64,/9j/4AAQ',
+    base64_identification_face1: PIXEL,
+    base64_idendification_face2: JPEG_PIXEL,
     lang_code: 'en',
     ...overrides,
   };
@@ -94,6 +93,10 @@ describe('clients/register', () => {
     ['country_id', { country_id: 'nowhere' }],
     ['default_currency_id', { default_currency_id: 'nothing' }],
     ['confirmPassword', { confirmPassword: 'different' }],
+    ['password', { password: 'Short#1', confirmPassword: 'Short#1' }],
+    ['firstname', { firstname: '   ' }],
+    ['address', { address: ' \t ' }],
+    ['city', { city: '  ' }],
   ])('400 naming %s for %j', async (field, overrides) => {
     const res = await register(registration({ phone: '699999999', ...overrides }));
     expect(res.status).toBe(400);
@@ -156,6 +159,28 @@ describe('password and PIN changes', () => {
     await expect(signIn(app, { ...account, password: 'New#2026' })).resolves.toBeTruthy();
     await expect(signIn(app, account)).rejects.toThrow('Invalid phone number or password');
   });
+
+  it.each(['/api/security/reset-password', '/api/security/forgot-password'])(
+    '%s refuses a new password shorter than 8 characters',
+    async (url) => {
+      const account = config.demo.client1;
+      const user = await signIn(app, account, { verify: false });
+      const res = await call(app, {
+        method: 'POST',
+        url,
+        headers: bearer(user.token),
+        payload: {
+          user_id: user.id,
+          phone_number: account.phone,
+          old_password: account.password,
+          new_password: 'Short#7',
+          pin_code: account.pin,
+        },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('new_password: must have 8 to 200 characters');
+    },
+  );
 
   it('forgot-password needs the phone and the PIN, no token', async () => {
     const account = config.demo.agent2;

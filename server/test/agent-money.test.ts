@@ -12,12 +12,23 @@ describe('movement amounts', () => {
     expect(movementCents(text)).toEqual({ ok: true, cents });
   });
 
-  it.each(['', '0', '0.00', '-1', '1e3', 'abc', '1.234', ' 5', '5.', '.5', '+5', '1,5', 'Infinity'])(
-    'refuses %j',
-    (text) => {
-      expect(movementCents(text).ok).toBe(false);
-    },
-  );
+  it.each([
+    '',
+    '0',
+    '0.00',
+    '-1',
+    '1e3',
+    'abc',
+    '1.234',
+    ' 5',
+    '5.',
+    '.5',
+    '+5',
+    '1,5',
+    'Infinity',
+  ])('refuses %j', (text) => {
+    expect(movementCents(text).ok).toBe(false);
+  });
 
   it('refuses an amount whose cents a double cannot hold', () => {
     expect(movementCents('9'.repeat(20)).ok).toBe(false);

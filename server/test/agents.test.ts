@@ -224,6 +224,7 @@ describe('creating an agent', () => {
     ['agency_id', { agency_id: 'nowhere' }],
     ['default_currency_id', { default_currency_id: 'nothing' }],
     ['password', { password: 42 }],
+    ['password', { password: 'short' }],
   ])('refuses a bad %s with 400 naming it', async (field, change) => {
     const res = await w.as('admin', {
       method: 'POST',

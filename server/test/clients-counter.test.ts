@@ -89,7 +89,7 @@ describe('registration at the counter', () => {
       'a face that is no picture',
       () => ({ base64_identification_face1: 'data:image/png;base64,PGh0bWw+' }),
       400,
-      'base64_identification_face1: must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL',
+      'base64_identification_face1: must be an image (PNG, JPEG, WebP or GIF) of at most 2 MB as a base64 data URL',
     ],
   ])('refuses %s with its reason', async (_label, overrides, status, error) => {
     const res = await register('admin', counterBody({ phone: '677555003', ...overrides(w) }));

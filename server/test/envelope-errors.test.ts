@@ -98,15 +98,19 @@ describe('error envelopes', () => {
     expect(res.body).toEqual(envelope('This request is already picked up'));
   });
 
-  it('413 for a body over 15 MB', async () => {
+  it.each([
+    ['a route without pictures', '/api/security/authenticate', 64 * 1024, '64 KB'],
+    ['a route that carries pictures', '/api/clients/register', 6 * 1024 * 1024, '6 MB'],
+  ])('413 for a body over the limit of %s', async (_, url, limit, text) => {
     const res = await call(app, {
       method: 'POST',
-      url: '/api/clients/register',
+      url,
+      remoteAddress: '127.0.0.8',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ phone: 'x'.repeat(15 * 1024 * 1024 + 10) }),
+      payload: JSON.stringify({ phone: 'x'.repeat(limit + 10) }),
     });
     expect(res.status).toBe(413);
-    expect(res.body).toEqual(envelope('The request body is too large (15 MB at most)'));
+    expect(res.body).toEqual(envelope(`The request body is too large (${text} at most)`));
   });
 
   it('429 once an address exceeds the security rate limit', async () => {
@@ -124,6 +128,38 @@ describe('error envelopes', () => {
     expect(last?.body).toEqual(envelope('Too many requests. Try again in a minute.'));
     const other = await call(app, { method: 'GET', url: '/api/security/apk-current-version' });
     expect(other.body).toEqual({ success: true, message: '', error: '', body: '1.0.2' });
+  });
+
+  it('counts registrations against the same per-address limit', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await call(app, {
+        method: 'POST',
+        url: '/api/clients/register',
+        remoteAddress: '127.0.0.10',
+        payload: {},
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+  });
+
+  it.each([
+    ['behind no trusted proxy, counts the connecting address', false, 429],
+    ['with TRUST_PROXY, counts the address the proxy forwards', true, 200],
+  ])('the rate limit %s', async (_, trustProxy, sixth) => {
+    const { app: proxied } = await testApp({ rateLimitMax: 5, trustProxy });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await call(proxied, {
+        method: 'GET',
+        url: '/api/security/apk-current-version',
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-for': `203.0.113.${i}` },
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses.at(-1)).toBe(sixth);
   });
 
   it('500 says "Internal error" and nothing of the cause', async () => {

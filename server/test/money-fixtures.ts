@@ -49,6 +49,10 @@ export const seeded = (key: string) => requestSeedId(key);
 export const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
+/** The frame header of a one-pixel JPEG as a data URL (enough for the server's size check). */
+export const JPEG_PIXEL =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/wAARCAABAAEDAREAAhEBAxEB/9k=';
+
 /** A buy request of 65 000 FCFA worth of dollars at the seeded rate (610), collected in Yaoundé. */
 export function usdBuyBody(
   clientId: string,

@@ -60,6 +60,8 @@ describe('the minimums stored with a rate', () => {
       source_min_transaction_amount: 1.005,
       target_min_transaction_amount: 1.01,
     });
+    // An unchanged rate stays in force as it is: go through another rate to store 1 again.
+    await newUsdRate(2);
     await newUsdRate(1);
     const afterRate = await usdRate();
     expect(afterRate.id).not.toBe(afterMinimum.id);

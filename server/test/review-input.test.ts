@@ -1,7 +1,9 @@
 /** Malformed input: guards before bodies, bad addresses, silly offsets, pictures that are not. */
+import { randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
-import { paymentMethodId } from '../src/db/seed/core-data';
+import { currencyId, paymentMethodId } from '../src/db/seed/core-data';
+import { pngBytes } from '../src/db/seed/png';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, PIXEL, seeded, usdBuyBody, type MoneyWorld } from './money-fixtures';
 
@@ -107,11 +109,22 @@ describe('amounts', () => {
 
 describe('pictures', () => {
   const html = Buffer.from('<html><script>alert(1)</script></html>').toString('base64');
+  const png = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
+  const signature = Buffer.from(PIXEL.split(',')[1], 'base64').subarray(0, 8);
+  const pixel = Buffer.from(PIXEL.split(',')[1], 'base64');
+  const broken = Buffer.from(pixel);
+  broken[pixel.length - 20] ^= 0x01; // a bit of the pixel data: the chunk's checksum fails
+  // Random pixels do not compress: a 900 × 800 colour picture weighs over 2 MB.
+  const noise = Array.from({ length: 800 }, () => randomBytes(900 * 3));
 
   it.each([
     ['base64 of a wrong length', 'data:image/png;base64,iVBORw0KGgoAA'],
     ['base64 with stray bits', 'data:image/png;base64,iVBORw0KGgp='],
     ['a page declared as a PNG', `data:image/png;base64,${html}`],
+    ['a PNG signature followed by zeros', png(Buffer.concat([signature, Buffer.alloc(600)]))],
+    ['a PNG whose data fails its checksum', png(broken)],
+    ['a PNG of 20 000 pixels a side', png(pngBytes(20_000, 1, false, [Buffer.alloc(20_000)]))],
+    ['a picture over 2 MB', png(pngBytes(900, 800, true, noise))],
   ])('a comment picture that is %s is refused', async (_label, file_base64) => {
     const res = await w.as('client1', {
       method: 'POST',
@@ -183,3 +196,41 @@ async function alipayMethodId(): Promise<string | undefined> {
   });
   return methods.body.body.find((m) => m.value === 'ALIPAY')?.id;
 }
+
+describe("administrators' figures", () => {
+  const newRate = (rate: unknown) =>
+    w.as('admin', {
+      method: 'POST',
+      url: '/api/rates/add-new-rate',
+      headers: { 'content-type': 'application/json' },
+      payload: `[{"source_currency_id":"${currencyId('USD')}","target_currency_id":"${LOCAL_CURRENCY_ID}","rate":${rate}}]`,
+    });
+  const minimum = (amount: unknown) =>
+    w.as('admin', {
+      method: 'POST',
+      url: '/api/directory-items/update-min-currency-amount',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"data":[{"currency_id":"${currencyId('USD')}","min_amount":${amount}}]}`,
+    });
+
+  it.each([['0'], ['0.00001'], ['1000001'], ['1e309'], ['-5']])(
+    'refuses a rate of %s',
+    async (rate) => {
+      const res = await newRate(rate);
+      expect(res.status).toBe(400);
+      expect(res.body.error).toBe('0.rate: must be a number from 0.0001 to 1000000');
+    },
+  );
+
+  it.each([['-1'], ['1000000001'], ['1e309']])('refuses a minimum of %s', async (amount) => {
+    const res = await minimum(amount);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('data.0.min_amount: must be a number from 0 to 1000000000');
+  });
+
+  it('takes the extremes of both ranges', async () => {
+    expect((await newRate('1000000')).status).toBe(200);
+    expect((await minimum('1000000000')).status).toBe(200);
+    expect((await newRate('0.0001')).status).toBe(200);
+  });
+});

@@ -4,6 +4,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { NOT_A_PREFLIGHT } from '../src/plugins/api-answers';
 import type { FastifyTypebox } from '../src/types';
 import { call, tempDir, testConfig } from './helpers';
 
@@ -36,11 +38,12 @@ describe('database start-up', () => {
     const first = (await buildApp(config)) as unknown as FastifyTypebox;
     const seeded = await counts(first);
     // The five demo accounts, the eleven other demo clients and the four further agents.
-    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 2 });
+    expect(seeded).toMatchObject({ users: 20, currencies: 6, agencies: 4 });
     expect(seeded['app_messages']).toBeGreaterThanOrEqual(3);
-    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; one rate per foreign currency.
+    // 3 USD + 3 CAD + 3 RMB + 2 × 27 EUR abilities; per foreign currency one rate in force and
+    // three past ones.
     expect(seeded['payment_method_abilities']).toBe(63);
-    expect(seeded['rates']).toBe(5);
+    expect(seeded['rates']).toBe(20);
     const eur = await first.db
       .selectFrom('rates')
       .innerJoin('currencies', 'currencies.id', 'rates.source_currency_id')
@@ -51,6 +54,7 @@ describe('database start-up', () => {
         'is_active',
       ])
       .where('currencies.display_name', '=', 'EUR')
+      .where('is_active', '=', 1)
       .executeTakeFirstOrThrow();
     expect(eur).toEqual({
       rate: 655.957,
@@ -78,7 +82,14 @@ describe('database start-up', () => {
       .select('name')
       .orderBy('name')
       .execute();
-    expect(migrations.map((m) => m.name)).toEqual(['001_core', '002_money', '007_agents']);
+    expect(migrations.map((m) => m.name)).toEqual([
+      '001_core',
+      '002_money',
+      '006_admin',
+      '007_agents',
+      '008_reporting',
+      '009_hardening',
+    ]);
     await second.close();
   });
 });
@@ -194,7 +205,8 @@ describe('serving the app', () => {
       "style-src 'self' 'unsafe-inline'",
       `script-src 'self' 'sha256-${createHash('sha256').update(readFileSync('scripts/boot.js', 'utf8').trim()).digest('base64')}'`,
       "frame-ancestors 'none'",
-      "object-src 'none'",
+      'object-src blob:',
+      'frame-src blob:',
     ]) {
       expect(csp).toContain(directive);
     }
@@ -226,20 +238,48 @@ describe('serving the app', () => {
     await app.close();
   });
 
-  it('allows only the configured origins', async () => {
+  it('lets each configured origin call every method with the headers the app sends', async () => {
     const app = await buildApp(testConfig());
-    const preflight = (origin: string) =>
-      app.inject({
-        method: 'OPTIONS',
-        url: '/api/security/authenticate',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-    expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe(
-      'capacitor://localhost',
-    );
-    expect(
-      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
-    ).toBeUndefined();
+    const origins = loadConfig({}).corsOrigins;
+    for (const origin of [...origins, 'https://evil.example']) {
+      for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+        const res = await app.inject({
+          method: 'OPTIONS',
+          url: '/api/payment-requests/x/set-request-security',
+          headers: {
+            origin,
+            'access-control-request-method': method,
+            'access-control-request-headers': 'authorization,content-type,idempotency-key',
+          },
+        });
+        const allowed = origins.includes(origin);
+        expect([origin, method, res.statusCode]).toEqual([origin, method, 204]);
+        expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+        if (!allowed) continue;
+        expect(String(res.headers['access-control-allow-methods']).split(', ')).toContain(method);
+        expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
+          'authorization, content-type, idempotency-key',
+        );
+      }
+    }
+    await app.close();
+  });
+
+  it('answers an OPTIONS that is no preflight with an envelope, and never lets an API answer be cached', async () => {
+    const app = await buildApp(testConfig());
+    const options = await call(app, { method: 'OPTIONS', url: '/api/security/authenticate' });
+    expect(options.status).toBe(400);
+    expect(options.body).toMatchObject({ success: false, error: NOT_A_PREFLIGHT });
+    const answers = [
+      await call(app, { method: 'GET', url: '/api/directory-items/countries' }),
+      await call(app, { method: 'GET', url: '/api/payments/search-cash-payments' }),
+      await call(app, { method: 'GET', url: '/api/no-such-route' }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers['cache-control']])).toEqual([
+      [200, 'no-store'],
+      [401, 'no-store'],
+      [404, 'no-store'],
+    ]);
     await app.close();
   });
 });

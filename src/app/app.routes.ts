@@ -84,13 +84,35 @@ export const routes: Routes = [
         loadChildren: () => import('./sending/sending.routes').then((m) => m.SENDING_ROUTES),
       },
       {
+        path: 'purchasing',
+        loadChildren: () =>
+          import('./purchasing/purchasing.routes').then((m) => m.PURCHASING_ROUTES),
+      },
+      {
         path: 'transactions',
         loadChildren: () =>
           import('./transactions/transactions.routes').then((m) => m.TRANSACTIONS_ROUTES),
       },
       {
+        path: 'clients',
+        loadChildren: () => import('./clients/clients.routes').then((m) => m.CLIENTS_ROUTES),
+      },
+      {
+        path: 'agents',
+        loadChildren: () => import('./agents/agents.routes').then((m) => m.AGENTS_ROUTES),
+      },
+      {
+        path: 'transferts',
+        loadChildren: () =>
+          import('./transferts/transferts.routes').then((m) => m.TRANSFERTS_ROUTES),
+      },
+      {
         path: 'messages',
         loadChildren: () => import('./messages/messages.routes').then((m) => m.MESSAGES_ROUTES),
+      },
+      {
+        path: 'users',
+        loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
       },
     ],
   },

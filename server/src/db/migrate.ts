@@ -5,7 +5,10 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema';
 import * as core from './migrations/001_core';
 import * as money from './migrations/002_money';
+import * as admin from './migrations/006_admin';
 import * as agents from './migrations/007_agents';
+import * as reporting from './migrations/008_reporting';
+import * as hardening from './migrations/009_hardening';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -13,7 +16,10 @@ type Migration = (db: Kysely<any>) => Promise<void>;
 const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['001_core', core.up],
   ['002_money', money.up],
+  ['006_admin', admin.up],
   ['007_agents', agents.up],
+  ['008_reporting', reporting.up],
+  ['009_hardening', hardening.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */

@@ -51,6 +51,8 @@ export interface SessionTable {
   created_at: string;
   expires_at: string;
   revoked_at: string | null;
+  /** When a request last used it (null: not since it was opened); the idle timeout's clock. */
+  last_seen_at: string | null;
 }
 
 /** Failed attempts of one kind ("password" or "pin") on one account. */
@@ -59,6 +61,8 @@ export interface LockoutTable {
   kind: string;
   failures: number;
   locked_until: string | null;
+  /** Locks in a row since the last success: the next lock of an escalating kind is longer. */
+  lock_count: number;
 }
 
 /** Fields shared by the people records (clients, agents, administrators). */

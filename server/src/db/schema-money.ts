@@ -3,7 +3,6 @@
  * Same storage rules as the core tables: text identifiers, ISO 8601 timestamps, money REAL,
  * JSON documents as text.
  */
-
 /** A buy or a send request of a client. */
 export interface PaymentRequestTable {
   id: string;
@@ -60,7 +59,7 @@ export interface RequestPaymentTable {
   client_id: string;
   /** In the request's invoice currency. */
   amount: number;
-  /** The currency named by the app's payment record. */
+  /** The request's invoice currency, whatever the app's payment record names. */
   currency_id: string;
   phone_number: string;
   /** Pending, Completed or Failed. */
@@ -75,6 +74,8 @@ export interface RequestPaymentTable {
   created_at: string;
   completed_on: string | null;
   canceled_on: string | null;
+  /** The `Idempotency-Key` the client sent with it: a repeat answers this instalment. */
+  idempotency_key: string | null;
 }
 
 /** A saved beneficiary of a client. */

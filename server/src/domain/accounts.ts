@@ -32,6 +32,7 @@ export async function openSession(
     created_at: now.toISOString(),
     expires_at: new Date(now.getTime() + ttlDays * 86_400_000).toISOString(),
     revoked_at: null,
+    last_seen_at: now.toISOString(),
   });
   return token;
 }
@@ -50,6 +51,24 @@ export async function setPassword(
   const at = now.toISOString();
   await repos.transaction(async (tx) => {
     await tx.users.setPassword(userId, passwordHash, at);
+    await tx.sessions.revokeOf(userId, at, keepSessionId);
+  });
+}
+
+/**
+ * Stores a new PIN hash and ends the user's other sessions, as a password change does: a
+ * session opened by someone who knew the old PIN does not outlive the change.
+ */
+export async function setPin(
+  repos: Repositories,
+  userId: string,
+  pinHash: string,
+  keepSessionId: string,
+  now = new Date(),
+): Promise<void> {
+  const at = now.toISOString();
+  await repos.transaction(async (tx) => {
+    await tx.users.setPin(userId, pinHash, at);
     await tx.sessions.revokeOf(userId, at, keepSessionId);
   });
 }

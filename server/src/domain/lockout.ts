@@ -1,90 +1,150 @@
 /**
- * Lock of an account's password, PIN or security-code attempts after repeated failures. Each
- * kind counts on its own; a success clears the count; a lock expires by itself.
+ * Lock of an account's password, PIN, security-code or forgotten-password attempts after
+ * repeated failures. Each kind counts on its own; a lock expires by itself.
  *
- * An attempt is counted before its secret is checked (the check takes a scrypt run, during
- * which other attempts may arrive), so that a burst of simultaneous guesses cannot all pass the
- * lock test before the first failure is written: at most `lockoutAttempts` checks are ever in
- * flight or failed between two successes.
+ * Only failures are counted, and a lock starts only from them: the failure that reaches
+ * `lockoutAttempts` locks the kind. A check takes a scrypt run, during which other attempts may
+ * arrive; so that a burst of simultaneous guesses cannot all pass the test before the first
+ * failure is written, the counted failures and the checks still running may together never
+ * exceed the allowance. An attempt beyond it waits for a running check to end (a burst of right
+ * passwords all go through, one after the other), and answers "try again" if none ends in
+ * time, writing nothing. A success clears the failures counted before it; a check still
+ * running that fails afterwards is counted.
+ *
+ * The running checks are counted in this process: a process that stops forgets them, so an
+ * attempt that never finished blocks nothing.
  */
 import type { AppConfig } from '../config';
+import type { LockoutTable } from '../db/schema-core';
 import { tooMany } from '../errors';
 import type { Repositories } from '../repositories';
+import { InFlightChecks } from './in-flight';
 
-/** `security_code`: an agent's tries of buy requests' security codes. */
-export type AttemptKind = 'password' | 'pin' | 'security_code';
+/**
+ * `security_code`: an agent's tries of buy requests' security codes; `forgot_password`: the
+ * PIN codes tried to set a forgotten password, the one way in without the password, whose
+ * locks escalate.
+ */
+export type AttemptKind = 'password' | 'pin' | 'security_code' | 'forgot_password';
 
 type Limits = Pick<AppConfig, 'lockoutAttempts' | 'lockoutMinutes'>;
 
-export function lockedMessage(limits: Limits): string {
-  return `Too many failed attempts. Try again in ${limits.lockoutMinutes} minutes.`;
-}
-
-const lockEnd = (limits: Limits, now: Date) =>
-  new Date(now.getTime() + limits.lockoutMinutes * 60_000).toISOString();
-
 /** The lockout counters, and a transaction to read and write them together. */
 export type LockoutStore = Pick<Repositories, 'lockouts' | 'transaction'>;
+
+export const TRY_AGAIN = 'Too many attempts at once. Try again in a moment.';
+/** How long an attempt beyond the allowance waits for a running check to end. */
+const WAIT_FOR_ROOM_MS = 10_000;
+const MINUTE = 60_000;
+
+const running = new InFlightChecks();
+
+/**
+ * Minutes of the lock that follows `locksBefore` locks in a row: LOCKOUT_MINUTES, except the
+ * forgotten-password locks, which grow to an hour and then a day.
+ */
+export function lockMinutes(kind: AttemptKind, locksBefore: number, limits: Limits): number {
+  if (kind !== 'forgot_password') return limits.lockoutMinutes;
+  const steps = [limits.lockoutMinutes, 60, 24 * 60];
+  return Math.max(limits.lockoutMinutes, steps[Math.min(locksBefore, steps.length - 1)]);
+}
+
+/** "Too many failed attempts. Try again in 15 minutes." (or in hours, or in days). */
+export function lockedMessage(minutes: number): string {
+  const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const wait =
+    minutes <= 90
+      ? count(minutes, 'minute')
+      : minutes <= 36 * 60
+        ? count(Math.ceil(minutes / 60), 'hour')
+        : count(Math.ceil(minutes / 1440), 'day');
+  return `Too many failed attempts. Try again in ${wait}.`;
+}
+
+const isLocked = (row: Pick<LockoutTable, 'locked_until'> | undefined, now: Date) =>
+  !!row?.locked_until && row.locked_until > now.toISOString();
+
+const lockedError = (lockedUntil: string, now: Date) =>
+  tooMany(
+    lockedMessage(Math.max(1, Math.ceil((Date.parse(lockedUntil) - now.getTime()) / MINUTE))),
+  );
 
 /** Throws 429 while the kind is locked for the user. */
 export async function assertNotLocked(
   store: LockoutStore,
   userId: string,
   kind: AttemptKind,
-  limits: Limits,
+  _limits: Limits,
   now = new Date(),
 ): Promise<void> {
   const row = await store.lockouts.read(userId, kind);
-  if (row?.locked_until && row.locked_until > now.toISOString()) {
-    throw tooMany(lockedMessage(limits));
-  }
+  if (row?.locked_until && isLocked(row, now)) throw lockedError(row.locked_until, now);
 }
 
-/**
- * Counts one attempt, or refuses it (false) while the kind is locked or while the allowance is
- * used up by attempts still being checked; in that last case the lock starts now, so that an
- * attempt that never finished cannot block the account for good.
- */
-async function reserveAttempt(
+/** Failures still counting: none once a lock has expired (a fresh count starts). */
+const countedFailures = (row: LockoutTable | undefined) =>
+  row && !row.locked_until ? row.failures : 0;
+
+/** Takes room for one check, answering false when the allowance is used up; throws while locked. */
+function reserve(
   store: LockoutStore,
+  key: string,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now: Date,
-): Promise<boolean> {
-  const at = now.toISOString();
-  return store.transaction(async (tx) => {
-    const row = await tx.lockouts.read(userId, kind);
-    if (row?.locked_until && row.locked_until > at) return false;
-    // An expired lock starts a fresh count.
-    const counted = row && !row.locked_until ? row.failures : 0;
-    const values =
-      counted >= limits.lockoutAttempts
-        ? { failures: 0, locked_until: lockEnd(limits, now) }
-        : { failures: counted + 1, locked_until: null };
-    if (row) await tx.lockouts.update(userId, kind, values);
-    else await tx.lockouts.insert(userId, kind, values);
-    return values.locked_until === null;
+) {
+  return running.serial(key, async () => {
+    const row = await store.lockouts.read(userId, kind);
+    if (row?.locked_until && isLocked(row, now)) throw lockedError(row.locked_until, now);
+    if (countedFailures(row) + running.count(key) >= limits.lockoutAttempts) return false;
+    running.enter(key);
+    return true;
   });
 }
 
-/** After a failed check: the failure that reaches the limit starts the lock. */
-async function settleFailure(
+/** Records the outcome of a check, then frees its room. */
+function settle(
   store: LockoutStore,
+  key: string,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now: Date,
-): Promise<void> {
-  await store.transaction(async (tx) => {
-    const row = await tx.lockouts.read(userId, kind);
-    // No row: a success meanwhile proved the owner. A lock: already locked.
-    if (!row || row.locked_until || row.failures < limits.lockoutAttempts) return;
-    await tx.lockouts.update(userId, kind, { failures: 0, locked_until: lockEnd(limits, now) });
+  passed: boolean,
+) {
+  return running.serial(key, async () => {
+    try {
+      await store.transaction(async (tx) => {
+        const row = await tx.lockouts.read(userId, kind);
+        // A lock written meanwhile by other failures stays.
+        if (isLocked(row, now)) return;
+        if (passed) {
+          if (row) await tx.lockouts.clear(userId, kind);
+          return;
+        }
+        const failures = countedFailures(row) + 1;
+        const locks = row?.lock_count ?? 0;
+        const state =
+          failures >= limits.lockoutAttempts
+            ? {
+                failures: 0,
+                locked_until: new Date(
+                  now.getTime() + lockMinutes(kind, locks, limits) * MINUTE,
+                ).toISOString(),
+                lock_count: locks + 1,
+              }
+            : { failures, locked_until: null, lock_count: locks };
+        if (row) await tx.lockouts.update(userId, kind, state);
+        else await tx.lockouts.insert(userId, kind, state);
+      });
+    } finally {
+      running.leave(key);
+    }
   });
 }
 
-/** Forgets the failures of a kind after a successful attempt. */
+/** Forgets the failures (and the locks in a row) of a kind. */
 export async function clearFailures(
   store: LockoutStore,
   userId: string,
@@ -94,9 +154,9 @@ export async function clearFailures(
 }
 
 /**
- * One attempt at a secret of the user: throws 429 while the kind is locked; otherwise answers
- * whether `check` passed, clearing the count on success and counting the failure otherwise
- * (the failure that reaches the limit locks the kind).
+ * One attempt at a secret of the user: throws 429 while the kind is locked, or "try again" when
+ * no room frees up in time; otherwise answers whether `check` passed, recording the outcome (a
+ * check that throws counts as a failure).
  */
 export async function attempt(
   store: LockoutStore,
@@ -106,14 +166,16 @@ export async function attempt(
   check: () => Promise<boolean>,
   now = new Date(),
 ): Promise<boolean> {
-  if (!(await reserveAttempt(store, userId, kind, limits, now))) {
-    throw tooMany(lockedMessage(limits));
+  const key = `${userId}:${kind}`;
+  const deadline = Date.now() + WAIT_FOR_ROOM_MS;
+  while (!(await reserve(store, key, userId, kind, limits, now))) {
+    if (!(await running.waitForRoom(key, deadline - Date.now()))) throw tooMany(TRY_AGAIN);
   }
-  // A check that throws leaves its attempt counted.
-  if (await check()) {
-    await clearFailures(store, userId, kind);
-    return true;
+  let passed = false;
+  try {
+    passed = await check();
+  } finally {
+    await settle(store, key, userId, kind, limits, now, passed);
   }
-  await settleFailure(store, userId, kind, limits, now);
-  return false;
+  return passed;
 }

@@ -1,7 +1,7 @@
 /** Agent records on the wire, and the creation of an agent with its user account. */
 import { randomInt, randomUUID } from 'node:crypto';
 import type { AgentRecord, NamedRef, NewAgentBody } from '../../../contract/agents';
-import { hashSecret } from '../domain/passwords';
+import { hashPeppered, hashSecret } from '../domain/passwords';
 import type { Repositories } from '../repositories';
 import type { PersonView } from '../repositories/agents';
 
@@ -60,10 +60,14 @@ export const firstPin = (): string => String(randomInt(0, 10_000)).padStart(4, '
 export async function createAgent(
   repos: Repositories,
   body: NewAgentBody,
+  pepper: string,
   now = new Date(),
 ): Promise<{ id: string; pin: string }> {
   const pin = firstPin();
-  const [passwordHash, pinHash] = [await hashSecret(body.password), await hashSecret(pin)];
+  const [passwordHash, pinHash] = [
+    await hashSecret(body.password),
+    await hashPeppered(pin, pepper),
+  ];
   const at = now.toISOString();
   const id = randomUUID();
   const person = {

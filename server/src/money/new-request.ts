@@ -4,7 +4,16 @@ import { BUY_REQUEST, type PricedRequestBody, type RequestSubject } from '../../
 import type { RateTable } from '../db/schema-core';
 import { badRequest, conflict } from '../errors';
 import type { Repositories } from '../repositories';
-import { foreignAmountMatches, MAX_AMOUNT, roundMoney } from '../domain/amounts';
+import {
+  CENTS_ONLY,
+  hasCents,
+  invoiceMatchesAmount,
+  MAX_AMOUNT,
+  roundMoney,
+} from '../domain/amounts';
+
+/** The refusal of a request priced at a rate that is no longer the active one (409). */
+export const RATE_CHANGED = 'The rate has changed';
 
 export interface Priced {
   rate: RateTable;
@@ -29,18 +38,19 @@ export async function priceRequest(
     throw badRequest('rate_id: is not the rate of these currencies');
   }
   if (rate.is_active !== 1) {
-    throw conflict('The exchange rate has changed. Please start again with the current rate.');
+    throw conflict(RATE_CHANGED);
   }
   if (!Number.isFinite(body.invoice_amount) || body.invoice_amount <= 0) {
     throw badRequest('invoice_amount: must be greater than 0');
   }
+  if (!hasCents(body.invoice_amount)) throw badRequest(`invoice_amount: ${CENTS_ONLY}`);
   // Beyond this, cents are no longer exact (and the rounding overflows to Infinity).
   if (body.invoice_amount > MAX_AMOUNT || body.invoice_amount / rate.rate > MAX_AMOUNT) {
     throw badRequest('invoice_amount: is too large');
   }
   if (body.service_fee !== 0) throw badRequest('service_fee: must be 0');
-  if (!foreignAmountMatches(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {
-    throw badRequest('amount_to_be_collected: does not match the total and the rate');
+  if (!invoiceMatchesAmount(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {
+    throw badRequest('amount_to_be_collected: times the rate does not give invoice_amount');
   }
   const total = roundMoney(body.invoice_amount);
   const foreign = roundMoney(total / rate.rate);

@@ -9,9 +9,10 @@ import { generateSecurityCode, hashSecurityCode } from '../domain/security-codes
 export async function issueSecurityCode(
   repos: Pick<Repositories, 'requests'>,
   requestId: string,
+  pepper: string,
 ): Promise<string | null> {
   const code = generateSecurityCode();
-  const hash = await hashSecurityCode(code);
+  const hash = await hashSecurityCode(code, pepper);
   const stored = await repos.requests.setSecurityCode(requestId, hash, {
     at: new Date().toISOString(),
   });

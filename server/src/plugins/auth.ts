@@ -21,13 +21,31 @@ const tokenRefusal = new WeakMap<FastifyRequest, string>();
 /** Refusals of a live session whose account may no longer act (403 rather than 401). */
 const accountRefusals = new WeakSet<FastifyRequest>();
 
+/** A session's last use is written at most once a minute, not on every request. */
+const TOUCH_EVERY_MS = 60_000;
+
+/** Neither past its absolute end nor unused for `idleDays`. */
+function isLive(
+  session: { expires_at: string; created_at: string; last_seen_at: string | null },
+  now: Date,
+  idleDays: number,
+): boolean {
+  const lastSeen = Date.parse(session.last_seen_at ?? session.created_at);
+  return session.expires_at > now.toISOString() && now.getTime() - lastSeen < idleDays * 86_400_000;
+}
+
 async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return;
   const row = await app.repos.sessions.withUser(hashToken(token));
-  if (!row || row.revoked_at || row.expires_at <= new Date().toISOString()) {
+  const now = new Date();
+  if (!row || row.revoked_at || !isLive(row, now, app.config.sessionIdleDays)) {
     tokenRefusal.set(request, INVALID_TOKEN);
     return;
+  }
+  const lastSeen = row.last_seen_at ?? row.created_at;
+  if (now.getTime() - Date.parse(lastSeen) >= TOUCH_EVERY_MS) {
+    await app.repos.sessions.touch(row.session_id, now.toISOString());
   }
   if (!row.is_active || !ROLES.includes(row.role as Role)) {
     tokenRefusal.set(request, ACCOUNT_DISABLED);

@@ -12,9 +12,12 @@ import fp from 'fastify-plugin';
 import { failure } from '../envelope';
 import { HttpError } from '../errors';
 import type { FastifyTypebox } from '../types';
+import { BODY_LIMIT, sizeText } from './body-limits';
 
 export const INTERNAL_ERROR = 'Internal error';
-export const BODY_TOO_LARGE = 'The request body is too large (15 MB at most)';
+/** "The request body is too large (64 KB at most)": the limit of the route asked. */
+export const bodyTooLarge = (limit: number) =>
+  `The request body is too large (${sizeText(limit)} at most)`;
 export const NOT_FOUND = 'Not found';
 export const BAD_ADDRESS = 'The address is not valid';
 export const ADDRESS_PART_TOO_LONG = 'A part of the address is too long';
@@ -79,7 +82,10 @@ export default fp(
         return reply.code(400).send(failure(text));
       }
       const status = err.statusCode ?? 500;
-      if (status === 413) return reply.code(413).send(failure(BODY_TOO_LARGE));
+      if (status === 413) {
+        const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+        return reply.code(413).send(failure(bodyTooLarge(limit)));
+      }
       if (status === 429) return reply.code(429).send(failure(err.message));
       if (status >= 400 && status < 500 && err.code?.startsWith('FST_')) {
         // Fastify's own refusals (malformed JSON, wrong content type...) say nothing internal.

@@ -25,6 +25,7 @@ import { messagesRepository } from './messages';
 import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
 import { ratesRepository } from './rates';
+import { reportingRepository } from './reporting';
 import { requestsRepository } from './requests';
 import { agenciesRepository, staffRepository } from './staff';
 import { lockoutsRepository, sessionsRepository, usersRepository } from './users';
@@ -45,6 +46,7 @@ export interface Repositories {
   payments: ReturnType<typeof paymentsRepository>;
   people: ReturnType<typeof peopleRepository>;
   rates: ReturnType<typeof ratesRepository>;
+  reporting: ReturnType<typeof reportingRepository>;
   requests: ReturnType<typeof requestsRepository>;
   sessions: ReturnType<typeof sessionsRepository>;
   staff: ReturnType<typeof staffRepository>;
@@ -69,6 +71,7 @@ export function repositoriesOf(db: Db): Repositories {
     payments: paymentsRepository(db),
     people: peopleRepository(db),
     rates: ratesRepository(db),
+    reporting: reportingRepository(db),
     requests: requestsRepository(db),
     sessions: sessionsRepository(db),
     staff: staffRepository(db),

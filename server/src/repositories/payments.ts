@@ -15,6 +15,16 @@ export function paymentsRepository(db: Db) {
       return db.selectFrom('request_payments').selectAll().where('id', '=', id).executeTakeFirst();
     },
 
+    /** The instalment a client submitted with an `Idempotency-Key`, if any. */
+    byIdempotencyKey(clientId: string, key: string): Promise<RequestPaymentTable | undefined> {
+      return db
+        .selectFrom('request_payments')
+        .selectAll()
+        .where('client_id', '=', clientId)
+        .where('idempotency_key', '=', key)
+        .executeTakeFirst();
+    },
+
     /** A request's instalment still waiting for the provider, if any. */
     async hasPending(requestId: string): Promise<boolean> {
       const row = await db

@@ -17,6 +17,17 @@ export function usersRepository(db: Db) {
       await db.insertInto('users').values(values).execute();
     },
 
+    /** Every account, newest first, with what the administrators' list shows. */
+    accounts() {
+      return db
+        .selectFrom('users')
+        .select(['id', 'first_name', 'last_name', 'phone', 'created_at', 'subject_type'])
+        .select('subject_id')
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .execute();
+    },
+
     async setPassword(userId: string, passwordHash: string, at: string): Promise<void> {
       await db
         .updateTable('users')
@@ -47,6 +58,8 @@ export function sessionsRepository(db: Db) {
           'sessions.pin_verified',
           'sessions.expires_at',
           'sessions.revoked_at',
+          'sessions.created_at',
+          'sessions.last_seen_at',
           'users.id as user_id',
           'users.role',
           'users.subject_id',
@@ -60,6 +73,25 @@ export function sessionsRepository(db: Db) {
 
     async insert(values: SessionTable): Promise<void> {
       await db.insertInto('sessions').values(values).execute();
+    },
+
+    /** Notes that the session was used at `at` (the idle timeout counts from there). */
+    async touch(sessionId: string, at: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ last_seen_at: at })
+        .where('id', '=', sessionId)
+        .execute();
+    },
+
+    /** Ends one session (a sign-out). */
+    async revoke(sessionId: string, at: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ revoked_at: at })
+        .where('id', '=', sessionId)
+        .where('revoked_at', 'is', null)
+        .execute();
     },
 
     async markPinVerified(sessionId: string): Promise<void> {
@@ -83,14 +115,14 @@ export function sessionsRepository(db: Db) {
   };
 }
 
-type LockoutState = Pick<LockoutTable, 'failures' | 'locked_until'>;
+type LockoutState = Pick<LockoutTable, 'failures' | 'locked_until' | 'lock_count'>;
 
 export function lockoutsRepository(db: Db) {
   const of = (userId: string, kind: AttemptKind) =>
     db.selectFrom('lockouts').where('user_id', '=', userId).where('kind', '=', kind);
   return {
-    read(userId: string, kind: AttemptKind): Promise<LockoutState | undefined> {
-      return of(userId, kind).select(['failures', 'locked_until']).executeTakeFirst();
+    read(userId: string, kind: AttemptKind): Promise<LockoutTable | undefined> {
+      return of(userId, kind).selectAll().executeTakeFirst();
     },
 
     async insert(userId: string, kind: AttemptKind, state: LockoutState): Promise<void> {

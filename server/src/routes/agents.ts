@@ -5,8 +5,9 @@ import { ok, refusal } from '../envelope';
 import { badRequest, conflict, forbidden, HttpError } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
-import { attempt, lockedMessage } from '../domain/lockout';
+import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
+import { pepperOf } from '../domain/pepper';
 import { callerOf, requireRoles } from '../plugins/auth';
 import { loadRequest } from '../money/access';
 import { addExecutionComment } from '../money/comments';
@@ -98,12 +99,13 @@ export default async function (app: FastifyTypebox) {
       if (!decision.ok) refuse(decision);
       // Six digits are few: the executing agent's wrong codes count towards a lock.
       const limits = app.config;
-      const code = () => verifySecurityCode(secure_code, row.security_code_hash);
+      const code = () =>
+        verifySecurityCode(secure_code, row.security_code_hash, pepperOf(app.config));
       let passed: boolean;
       try {
         passed = await attempt(repos, auth.userId, 'security_code', limits, code);
       } catch (err) {
-        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
+        if (err instanceof HttpError && err.status === 429) return refusal(err.message);
         throw err;
       }
       if (!passed) return refusal(WRONG_SECURITY_CODE);

@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import { Type } from 'typebox';
 import type { Country, Currency } from '../../../contract/core';
 import type { CountryTable, CurrencyTable } from '../db/schema';
-import { targetMinimum } from '../domain/amounts';
+
 import { ok } from '../envelope';
 import { notFound } from '../errors';
 import { requireRoles } from '../plugins/auth';
@@ -12,6 +12,7 @@ import { CountrySchema, CurrencySchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
 import type { MinAmountUpdate } from '../../../contract/core';
 import { accepts } from '../schemas/check';
+import { derivedMinimum, MinimumFigure } from '../schemas/figures';
 
 export const MIN_AMOUNTS_UPDATED = 'Minimum transaction amount updated successfully';
 
@@ -111,7 +112,7 @@ export default async function directoryItems(app: FastifyTypebox) {
         body: accepts<MinAmountUpdate>()(
           Type.Object({
             data: Type.Array(
-              Type.Object({ currency_id: Type.String(), min_amount: Type.Number({ minimum: 0 }) }),
+              Type.Object({ currency_id: Type.String(), min_amount: MinimumFigure }),
               { maxItems: 100 },
             ),
           }),
@@ -127,7 +128,11 @@ export default async function directoryItems(app: FastifyTypebox) {
           }
           // The active rates from this currency carry the same minimum.
           for (const rate of await tx.rates.activeFrom(currency_id)) {
-            await tx.rates.setMinimums(rate.id, min_amount, targetMinimum(min_amount, rate.rate));
+            await tx.rates.setMinimums(
+              rate.id,
+              min_amount,
+              derivedMinimum(min_amount, rate.rate, 'min_amount'),
+            );
           }
         }
       });

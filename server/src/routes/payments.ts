@@ -17,12 +17,14 @@ import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../mon
 import { pageCashPayments } from '../money/cash-payments';
 import { toSubPayment } from '../money/request-view';
 import { issueSecurityCode } from '../money/security';
+import { pepperOf } from '../domain/pepper';
 import { settleDue } from '../money/settlement';
 import type { FastifyTypebox } from '../types';
 import { PageOf, replies } from '../schemas/envelope';
 import { CashPaymentSchema } from '../schemas/payment-requests';
 import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/sending';
 import type { PaymentRecord } from '../../../contract/sending';
+import type { RequestPaymentTable } from '../db/schema-money';
 import { accepts } from '../schemas/check';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
@@ -39,6 +41,21 @@ const PaymentBody = accepts<PaymentRecord>()(
   }),
 );
 
+/**
+ * The optional `Idempotency-Key` header: the app sends a fresh key per submission and the
+ * same key when it retries one, so that a retry answers the instalment instead of charging
+ * again.
+ */
+const IdempotencyHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      pattern: '^[\\x21-\\x7e]{1,200}$',
+      errorMessage: 'must be 1 to 200 visible characters',
+    }),
+  ),
+});
+export const KEY_REUSED = 'This Idempotency-Key was used for another payment';
+
 /** A unique index refused the row (SQLite or PostgreSQL wording). */
 function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string } | null)?.code ?? '';
@@ -52,11 +69,31 @@ export default async function (app: FastifyTypebox) {
     '/payments/process-payment',
     {
       onRequest: requireRoles('Client'),
-      schema: { response: replies(ProcessPaymentAnswerSchema), body: PaymentBody },
+      schema: {
+        response: replies(ProcessPaymentAnswerSchema),
+        body: PaymentBody,
+        headers: IdempotencyHeaders,
+      },
     },
     async (request) => {
       const auth = callerOf(request);
       const body = request.body;
+      const key = request.headers['idempotency-key'] ?? null;
+      const answer = (saved: RequestPaymentTable) => {
+        const record: ProcessPaymentAnswer = {
+          ...toSubPayment(saved),
+          state: saved.status,
+          subject: body.subject,
+        };
+        return ok(record, 'Confirm the payment on your phone');
+      };
+      const repeated = async () => {
+        const earlier = key ? await repos.payments.byIdempotencyKey(auth.subjectId, key) : null;
+        if (earlier && (earlier.request_id !== body.request_id || earlier.amount !== body.amount)) {
+          throw conflict(KEY_REUSED);
+        }
+        return earlier ? answer(earlier) : null;
+      };
       if (body.client_id !== auth.subjectId) throw forbidden('You may only pay your own requests');
       const phone = body.phone_number.trim();
       if (!PHONE.test(phone)) throw badRequest('phone_number: is not a phone number');
@@ -64,6 +101,8 @@ export default async function (app: FastifyTypebox) {
       await settleDue(repos, now, body.request_id);
       const row = await loadRequest(repos, body.request_id, body.subject);
       assertOwner(auth, row);
+      const earlier = await repeated();
+      if (earlier) return earlier;
       if (
         body.currency_id !== row.invoice_currency_id &&
         body.currency_id !== row.foreign_currency_id
@@ -83,7 +122,7 @@ export default async function (app: FastifyTypebox) {
             request_id: row.id,
             client_id: row.client_id,
             amount: check.amount,
-            currency_id: body.currency_id,
+            currency_id: row.invoice_currency_id,
             phone_number: phone,
             status: collection.status,
             provider_status: collection.provider_status,
@@ -93,20 +132,19 @@ export default async function (app: FastifyTypebox) {
             created_at: now.toISOString(),
             completed_on: null,
             canceled_on: null,
+            idempotency_key: key,
           });
         });
       } catch (err) {
+        // The same key submitted twice at once: the one that lost answers the winner's row.
+        const winner = isUniqueViolation(err) ? await repeated() : null;
+        if (winner) return winner;
         if (isUniqueViolation(err)) throw conflict(PAYMENT_PENDING);
         throw err;
       }
       const saved = await repos.payments.byId(id);
       if (!saved) throw new Error(`Payment ${id} was not saved`);
-      const answer: ProcessPaymentAnswer = {
-        ...toSubPayment(saved),
-        state: saved.status,
-        subject: body.subject,
-      };
-      return ok(answer, 'Confirm the payment on your phone');
+      return answer(saved);
     },
   );
 
@@ -154,7 +192,7 @@ export default async function (app: FastifyTypebox) {
       assertOwner(auth, row);
       const decision = decideSecurityCode(row);
       if (!decision.ok) throw conflict(decision.message);
-      const code = await issueSecurityCode(repos, id);
+      const code = await issueSecurityCode(repos, id, pepperOf(app.config));
       if (!code) throw conflict('This request has already been executed');
       return ok(null, code);
     },

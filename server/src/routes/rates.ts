@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
 import { badRequest } from '../errors';
-import { targetMinimum } from '../domain/amounts';
+
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
 import { viewRates } from '../money/rates';
 import type { FastifyTypebox } from '../types';
@@ -11,6 +11,7 @@ import { replies } from '../schemas/envelope';
 import { ExchangeRateSchema } from '../schemas/rates';
 import type { NewRateItem as NewRateRecord } from '../../../contract/rates';
 import { accepts } from '../schemas/check';
+import { derivedMinimum, RateFigure } from '../schemas/figures';
 
 const TargetQuery = Type.Object({ targetCurrencyId: Type.Optional(Type.String()) });
 
@@ -19,7 +20,7 @@ const NewRateItem = Type.Object({
   source_currency_id: Type.String({ minLength: 1 }),
   target_currency: Type.Optional(Type.String()),
   target_currency_id: Type.String({ minLength: 1 }),
-  rate: Type.Number({ exclusiveMinimum: 0 }),
+  rate: RateFigure,
 });
 
 export default async function (app: FastifyTypebox) {
@@ -93,7 +94,11 @@ export default async function (app: FastifyTypebox) {
       const currencies = new Map(
         ids.length ? (await repos.directory.currenciesByIds(ids)).map((c) => [c.id, c]) : [],
       );
+      const pairs = new Set<string>();
       items.forEach((item, index) => {
+        const pair = `${item.source_currency_id}>${item.target_currency_id}`;
+        if (pairs.has(pair)) throw badRequest(`${index}: this currency pair is given twice`);
+        pairs.add(pair);
         if (!currencies.has(item.source_currency_id) || !currencies.has(item.target_currency_id)) {
           throw badRequest(`${index}: unknown currency`);
         }
@@ -106,6 +111,12 @@ export default async function (app: FastifyTypebox) {
         for (const item of items) {
           const pair = [item.source_currency_id, item.target_currency_id] as const;
           const previous = await tx.rates.activeOf(...pair);
+          // The settings screen sends every pair back: an unchanged rate stays in force as it
+          // is, so the history only records real changes.
+          if (previous?.rate === item.rate) {
+            ids.push(previous.id);
+            continue;
+          }
           await tx.rates.deactivatePair(...pair);
           const sourceMin =
             previous?.source_min_transaction_amount ??
@@ -118,7 +129,7 @@ export default async function (app: FastifyTypebox) {
             target_currency_id: item.target_currency_id,
             rate: item.rate,
             source_min_transaction_amount: sourceMin,
-            target_min_transaction_amount: targetMinimum(sourceMin, item.rate),
+            target_min_transaction_amount: derivedMinimum(sourceMin, item.rate, 'rate'),
             is_active: 1,
             created_at: new Date().toISOString(),
             created_by: auth.userId,
@@ -127,8 +138,10 @@ export default async function (app: FastifyTypebox) {
         }
         return ids;
       });
-      const rows = await repos.rates.byIds(created);
-      return ok(await viewRates(repos, rows), 'Rates créée avec succès');
+      const byId = new Map((await repos.rates.byIds(created)).map((row) => [row.id, row]));
+      const inOrder = created.map((id) => byId.get(id)).filter((row) => row !== undefined);
+      // The rates in force for the items, in their order.
+      return ok(await viewRates(repos, inOrder), 'Rates créée avec succès');
     },
   );
 }

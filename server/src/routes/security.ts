@@ -1,21 +1,25 @@
 /** Sign-in and account security: login, PIN check, password and PIN changes, app version. */
 import { Type } from 'typebox';
 import { ok, refusal } from '../envelope';
-import { forbidden } from '../errors';
+import { forbidden, tooMany } from '../errors';
 import {
   currentUserOf,
   findUserById,
   findUserByPhone,
   openSession,
   setPassword,
+  setPin,
 } from '../domain/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { standingRefusal } from '../domain/standing';
-import { hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
+import { notifyPasswordRecovered } from '../domain/account-notices';
+import { pepperOf } from '../domain/pepper';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CurrentUserSchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
+import { NewPasswordSchema } from '../schemas/secrets';
 import type {
   ForgotPasswordBody,
   LoginBody,
@@ -33,14 +37,27 @@ export const NEW_PIN_FORMAT = 'The new PIN code must be exactly 4 digits';
 export const NOT_YOUR_ACCOUNT = 'You can only change your own password';
 export const PASSWORD_CHANGED = 'Password changed successfully';
 export const PIN_CHANGED = 'PIN code changed successfully';
+export const PHONE_LIMITED =
+  'Too many password resets for this phone number. Try again in an hour.';
+export const SIGNED_OUT = 'You have been logged out successfully.';
 
 /** Compared against when the phone is unknown, so that both cases take the same time. */
 const decoy = hashSecret('decoy password');
 
-const Secret = Type.String({ minLength: 1, maxLength: 200 });
+const NewPassword = NewPasswordSchema;
 
 export default async function security(app: FastifyTypebox) {
   const { repos, config } = app;
+  const pepper = pepperOf(config);
+  // Forgotten-password requests per phone number, whatever address they come from.
+  const perPhone = app.createRateLimit({
+    max: config.forgotPasswordPhoneMax,
+    timeWindow: '1 hour',
+    keyGenerator: (request) => {
+      const phone = (request.body as { phone_number?: unknown } | undefined)?.phone_number;
+      return `forgot-password:${String(phone ?? '').replace(/\D/g, '')}`;
+    },
+  });
 
   app.post(
     '/security/authenticate',
@@ -85,7 +102,7 @@ export default async function security(app: FastifyTypebox) {
       const user = await findUserById(repos, auth.userId);
       if (!user) throw forbidden();
       const passed = await attempt(repos, user.id, 'pin', config, () =>
-        verifySecret(request.query.pinCode, user.pin_hash),
+        verifySecret(request.query.pinCode, user.pin_hash, pepper),
       );
       if (!passed) return refusal(INVALID_PIN);
       await repos.sessions.markPinVerified(auth.sessionId);
@@ -105,7 +122,7 @@ export default async function security(app: FastifyTypebox) {
           Type.Object({
             user_id: Type.String(),
             old_password: Type.String(),
-            new_password: Secret,
+            new_password: NewPassword,
             pin_code: Type.String(),
           }),
         ),
@@ -122,7 +139,7 @@ export default async function security(app: FastifyTypebox) {
       if (!(await attempt(repos, user.id, 'password', config, oldPassword))) {
         return refusal(WRONG_OLD_PASSWORD);
       }
-      const pin = () => verifySecret(body.pin_code, user.pin_hash);
+      const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
       if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
       // Other sessions opened with the old password end; this one goes on.
       await setPassword(repos, user.id, await hashSecret(body.new_password), auth.sessionId);
@@ -138,7 +155,7 @@ export default async function security(app: FastifyTypebox) {
         body: accepts<ForgotPasswordBody>()(
           Type.Object({
             phone_number: Type.String(),
-            new_password: Secret,
+            new_password: NewPassword,
             pin_code: Type.String(),
           }),
         ),
@@ -146,16 +163,21 @@ export default async function security(app: FastifyTypebox) {
     },
     async (request) => {
       const body = request.body;
+      const limit = await perPhone(request);
+      if (!limit.isAllowed && limit.isExceeded) throw tooMany(PHONE_LIMITED);
       const user = await findUserByPhone(repos, body.phone_number);
       if (!user) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
-      const pin = () => verifySecret(body.pin_code, user.pin_hash);
-      if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_PHONE_OR_PIN);
+      const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
+      if (!(await attempt(repos, user.id, 'forgot_password', config, pin))) {
+        return refusal(WRONG_PHONE_OR_PIN);
+      }
       // A forgotten password also lifts a password lock: the PIN proved the owner.
       await clearFailures(repos, user.id, 'password');
       await setPassword(repos, user.id, await hashSecret(body.new_password), null);
+      await notifyPasswordRecovered(repos, user);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -176,11 +198,24 @@ export default async function security(app: FastifyTypebox) {
       const { current_pin, new_pin } = request.body;
       const user = await findUserById(repos, auth.userId);
       if (!user) throw forbidden();
-      const pin = () => verifySecret(current_pin, user.pin_hash);
+      const pin = () => verifySecret(current_pin, user.pin_hash, pepper);
       if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
       if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
-      await repos.users.setPin(user.id, await hashSecret(new_pin), new Date().toISOString());
+      await setPin(repos, user.id, await hashPeppered(new_pin, pepper), auth.sessionId);
       return ok(null, PIN_CHANGED);
+    },
+  );
+
+  app.post(
+    '/security/logout',
+    {
+      config: allowPinPending,
+      onRequest: requireUser,
+      schema: { response: replies(Type.Null()) },
+    },
+    async (request) => {
+      await repos.sessions.revoke(callerOf(request).sessionId, new Date().toISOString());
+      return ok(null, SIGNED_OUT);
     },
   );
 

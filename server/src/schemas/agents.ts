@@ -1,5 +1,6 @@
 /** Schemas of the records of `contract/agents.ts`. */
 import { Type } from 'typebox';
+import { NewPasswordSchema } from './secrets';
 import type {
   AccountTransfer,
   AgentAccount,
@@ -94,7 +95,7 @@ export const NewAgentSchema = accepts<NewAgentInput>()(
       maxLength: 200,
       errorMessage: 'must be an e-mail address',
     }),
-    password: Type.String({ minLength: 1, maxLength: 200 }),
+    password: NewPasswordSchema,
     country_id: Id,
     agency_id: Id,
     default_currency_id: Id,

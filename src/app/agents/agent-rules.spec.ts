@@ -1,26 +1,5 @@
 import type { AgentRecord } from '../../../contract/agents';
-import { currencyLabel, initials, isEnabledState, movementAmount } from './agent-rules';
-
-describe('movementAmount', () => {
-  it.each<[unknown, string]>([
-    ['25', '25'],
-    ['0.5', '0.5'],
-    [0.5, '0.5'],
-    ['0,5', '0.5'],
-    ['12.50', '12.5'],
-    [' 100 ', '100'],
-    ['007', '7'],
-  ])('sends %j as %j', (typed, sent) => {
-    expect(movementAmount(typed)).toBe(sent);
-  });
-
-  it.each<unknown>(['', null, undefined, '0', 0, '0.00', '-1', -1, '1e3', 'abc', '1.234', '1.2.3'])(
-    'sends nothing for %j',
-    (typed) => {
-      expect(movementAmount(typed)).toBeNull();
-    },
-  );
-});
+import { currencyLabel, initials, isEnabledState } from './agent-rules';
 
 describe('agent record display', () => {
   it.each([

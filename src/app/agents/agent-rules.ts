@@ -4,23 +4,6 @@ import { ENABLED_AGENT_STATES } from '../../../contract/agents';
 /** Shown where a record lacks a value that the screen names. */
 export const NOT_AVAILABLE = 'N/A';
 
-const DECIMAL = /^(\d+)(?:[.,](\d{1,2}))?$/;
-
-/**
- * The amount of a credit or debit as it goes on the wire ("25", "0.5"), or null when nothing
- * may be sent: empty, 0, negative, an exponent ("1e3"), letters, or more than two decimals.
- * A decimal comma (as typed on a French keyboard) counts as the decimal point.
- */
-export function movementAmount(typed: unknown): string | null {
-  const text = typeof typed === 'number' ? String(typed) : String(typed ?? '').trim();
-  const match = DECIMAL.exec(text);
-  if (!match) return null;
-  const whole = match[1].replace(/^0+(?=\d)/, '');
-  const fraction = (match[2] ?? '').replace(/0+$/, '');
-  if (Number(whole) === 0 && !fraction) return null;
-  return fraction ? `${whole}.${fraction}` : whole;
-}
-
 /** Whether the account state lets the agent work: "Created" and "Active" do, anything else not. */
 export function isEnabledState(state: unknown): boolean {
   return typeof state === 'string' && ENABLED_AGENT_STATES.includes(state);

@@ -107,7 +107,7 @@ describe('AgentService', () => {
     const req = http.expectOne('/api/agents/create-agent');
     expect([req.request.method, req.request.body]).toEqual(['POST', { phone: '690' }]);
     req.flush(ok({ id: 'n' }, '0427'));
-    expect(await pin).toBe('0427');
+    expect(await pin).toEqual({ pin: '0427', refusal: null });
     expect(toastr.showSuccess).toHaveBeenCalledWith('successfull');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/agents');
 
@@ -115,7 +115,10 @@ describe('AgentService', () => {
     http
       .expectOne('/api/agents/create-agent')
       .flush(refusal('This phone number is already registered'));
-    expect(await refused).toBeNull();
+    expect(await refused).toEqual({
+      pin: null,
+      refusal: 'This phone number is already registered',
+    });
     expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
     expect(await now(service.loading$)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, catchError, finalize, map, Observable, of, tap } from 'rxjs';
+import { BehaviorSubject, catchError, map, Observable, of, tap } from 'rxjs';
 
 import type {
   AgentAccount,
@@ -10,7 +10,14 @@ import type {
   NewAgentBody,
 } from '../../../contract/agents';
 import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import { appPaths } from '../core/app-paths';
 import { GlobalService } from '../core/global.service';
+
+/** What a creation answered: the new agent's first PIN, or why it was refused. */
+export interface AgentCreation {
+  pin: string | null;
+  refusal: string | null;
+}
 
 /** A fresh key per money movement, so that a repeated submission is applied once. */
 function newRequestKey(): string | null {
@@ -46,19 +53,12 @@ export class AgentService extends GlobalService {
    */
   getAgents(options: readonly SearchOption[] = [], reset = false): void {
     const path = `agents/search-agents?${this.exploseSearchOption(options ?? [])}`;
-    if (reset) this.setLoadStatus(true);
-    this.http
-      .get<ApiEnvelope<Page<AgentRecord>>>(this.url(path), { headers: this.getHearder() })
-      .pipe(catchError(this.handleError))
-      .subscribe({
-        next: (answer) => {
-          const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
-          this.agentsSubject.next(reset ? page : [...this.agentsSubject.value, ...page]);
-          this.publishTotals(answer?.body?.meta);
-          this.setLoadStatus(false);
-        },
-        error: () => undefined,
-      });
+    this.callApi<Page<AgentRecord>>('get', path, { loading: 'on-reset', reset }).subscribe({
+      // An answer without a page counts as an empty one (a reset then empties the list).
+      next: (answer) =>
+        this.pageInto({ body: answer?.body ?? { data: [] } }, this.agentsSubject, reset),
+      error: () => undefined,
+    });
   }
 
   /**
@@ -68,13 +68,7 @@ export class AgentService extends GlobalService {
    */
   activatedAgent(id: string, activate: boolean): Observable<AgentRecord | null> {
     const path = `agents/${id}/${activate ? 'activate' : 'lock'}`;
-    return this.request(() =>
-      this.http.put<ApiEnvelope<AgentRecord | null>>(
-        this.url(path),
-        {},
-        { headers: this.getHearder() },
-      ),
-    ).pipe(
+    return this.callApi<AgentRecord | null>('put', path, { userAction: true }).pipe(
       map((answer) => {
         if (answer?.success) {
           if (activate) this.toastr.showSuccess('Agent activated successfully');
@@ -90,11 +84,7 @@ export class AgentService extends GlobalService {
    * `Agents$`; a refusal keeps it there and shows nothing.
    */
   deleteAgent(id: string): void {
-    this.request(() =>
-      this.http.delete<ApiEnvelope<unknown>>(this.url(`agents/${id}/delete`), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    this.callApi('delete', `agents/${id}/delete`, { userAction: true }).subscribe({
       next: (answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('Agent deleted successfully');
@@ -106,35 +96,32 @@ export class AgentService extends GlobalService {
 
   /** GET `agents/{id}/details`: the agent's record, or null when the answer has none. */
   getAgentDetails(id: string): Observable<AgentRecord | null> {
-    return this.request(() =>
-      this.http.get<ApiEnvelope<AgentRecord | null>>(this.url(`agents/${id}/details`), {
-        headers: this.getHearder(),
-      }),
-    ).pipe(map((answer) => answer?.body ?? null));
+    return this.callApi<AgentRecord | null>('get', `agents/${id}/details`).pipe(
+      map((answer) => answer?.body ?? null),
+    );
   }
 
   /**
    * POST `agents/create-agent`. On success: "successfull" and back to `/auth/agents`. Gives the
-   * new agent's first PIN (the answer's `message`) on success, null otherwise, so that the
-   * screen can hand it over once. The loading flag is lowered however the request ends.
+   * new agent's first PIN (the answer's `message`) so that the screen can hand it over once,
+   * or the reason of a refusal (no notification). The loading flag is lowered however the
+   * request ends.
    */
-  createAgent(body: NewAgentBody): Observable<string | null> {
-    this.setLoadStatus(true);
-    return this.http
-      .post<ApiEnvelope<AgentRecord | null>>(this.url('agents/create-agent'), body, {
-        headers: this.getHearder(),
-      })
-      .pipe(
-        catchError(this.handleError),
-        map((answer) => {
-          this.setLoadStatus(false);
-          if (!answer?.success) return null;
-          this.toastr.showSuccess('successfull');
-          void this.router.navigateByUrl('/auth/agents');
-          return typeof answer.message === 'string' && answer.message ? answer.message : null;
-        }),
-        finalize(() => this.setLoadStatus(false)),
-      );
+  createAgent(body: NewAgentBody): Observable<AgentCreation> {
+    return this.callApi<AgentRecord | null>('post', 'agents/create-agent', {
+      body,
+      userAction: true,
+    }).pipe(
+      map((answer) => {
+        const message = typeof answer?.message === 'string' ? answer.message : '';
+        if (!answer?.success) {
+          return { pin: null, refusal: message || (answer?.error ?? null) || null };
+        }
+        this.toastr.showSuccess('successfull');
+        void this.router.navigateByUrl(appPaths.agents.list);
+        return { pin: message || null, refusal: null };
+      }),
+    );
   }
 
   /**
@@ -142,15 +129,12 @@ export class AgentService extends GlobalService {
    * "successfull" and on to `/auth/transferts/myaccounts`.
    */
   createAgentAccount(body: NewAgentAccountBody): void {
-    this.request(() =>
-      this.http.post<ApiEnvelope<AgentAccount | null>>(this.url('agents/add-agent-account'), body, {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    const options = { body, userAction: true };
+    this.callApi<AgentAccount | null>('post', 'agents/add-agent-account', options).subscribe({
       next: (answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');
-        void this.router.navigateByUrl('/auth/transferts/myaccounts');
+        void this.router.navigateByUrl(appPaths.transferts.myAccounts);
       },
       error: () => undefined,
     });
@@ -161,18 +145,11 @@ export class AgentService extends GlobalService {
    * flag: the accounts held stay, and nothing is published on `error$`.
    */
   getAgentAccounts(agentId: string): void {
-    this.setLoadStatus(true);
-    this.http
-      .get<ApiEnvelope<AgentAccount[] | null>>(this.url(`agents/${agentId}/agent-accounts`), {
-        headers: this.getHearder(),
-      })
-      .subscribe({
-        next: (answer) => {
-          this.accountsSubject.next(Array.isArray(answer?.body) ? answer.body : []);
-          this.setLoadStatus(false);
-        },
-        error: () => this.setLoadStatus(false),
-      });
+    const path = `agents/${agentId}/agent-accounts`;
+    this.callApi<AgentAccount[] | null>('get', path, { failure: 'plain' }).subscribe({
+      next: (answer) => this.accountsSubject.next(Array.isArray(answer?.body) ? answer.body : []),
+      error: () => undefined,
+    });
   }
 
   /**
@@ -186,9 +163,8 @@ export class AgentService extends GlobalService {
     const path = `agents/${accountId}/credit-or-debit-agent-account-from-root-agent?${query}`;
     const key = newRequestKey();
     const headers = key ? this.getHearder().set('Idempotency-Key', key) : this.getHearder();
-    return this.request(() =>
-      this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers }),
-    ).pipe(
+    const send = () => this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers });
+    return this.request(send, { userAction: true }).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       }),
@@ -199,11 +175,7 @@ export class AgentService extends GlobalService {
 
   /** GET `agents/lookups` → `AgentsLookUp$` (an empty list when the answer has none). */
   getAgentsLookUp(): void {
-    this.request(() =>
-      this.http.get<ApiEnvelope<NamedRef[] | null>>(this.url('agents/lookups'), {
-        headers: this.getHearder(),
-      }),
-    ).subscribe({
+    this.callApi<NamedRef[] | null>('get', 'agents/lookups').subscribe({
       next: (answer) => this.lookupSubject.next(Array.isArray(answer?.body) ? answer.body : []),
       error: () => undefined,
     });

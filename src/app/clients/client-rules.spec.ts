@@ -3,7 +3,14 @@ import { of, Subject } from 'rxjs';
 import type { ClientRecord } from '../../../contract/clients';
 import { ClientSwitches } from './client-switches';
 import { cniPdf, drawCni, type CniWriter } from './cni-pdf';
-import { cniPlacements, faceKind, fullName, initials, switchIsOn } from './client-rules';
+import {
+  cniPlacements,
+  faceKind,
+  fullName,
+  initials,
+  profileRows,
+  switchIsOn,
+} from './client-rules';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
@@ -134,5 +141,38 @@ describe('the client switch', () => {
     switches.remove(created, send);
     switches.remove(created, send);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the client profile', () => {
+  it('shows the rows the record has, the country and currency only with a name', () => {
+    const full = profileRows({
+      firstname: 'Amina',
+      lastname: 'Njoya',
+      email: 'a@example.com',
+      phone: '677',
+      address: 'Rue',
+      country: { id: 'cm', display_name: 'Cameroon' },
+      default_currency: { id: 'x', display_name: 'USD', symbol: '$' },
+    });
+    expect(full.map((r) => [r.label, r.value])).toEqual([
+      ['First name', 'Amina'],
+      ['Last name', 'Njoya'],
+      ['Country', 'Cameroon'],
+      ['Currency', 'USD'],
+      ['Email', 'a@example.com'],
+      ['Phone', '677'],
+      ['Address', 'Rue'],
+    ]);
+    const bare = profileRows({ country: null, default_currency: undefined } as never);
+    expect(bare.map((r) => r.label)).toEqual([
+      'First name',
+      'Last name',
+      'Email',
+      'Phone',
+      'Address',
+    ]);
+    expect(bare.every((r) => r.value === '')).toBe(true);
+    expect(profileRows(null)).toHaveLength(5);
   });
 });

@@ -1,4 +1,4 @@
-import { isEnabledClient } from '../../../contract/clients';
+import { isEnabledClient, type ClientRecord } from '../../../contract/clients';
 
 /** The first letter of each name, for the avatars ("" for a missing name). */
 export function initials(first: unknown, last: unknown): string {
@@ -69,4 +69,33 @@ export function cniPlacements(front: unknown, back: unknown): CniPlacement[] {
     placements.push({ face: 2, kind: faceKind(back), x: margin, y, w, h });
   }
   return placements;
+}
+
+/** One label and value line of the client profile (label a catalogue key). */
+export interface ProfileRow {
+  label: string;
+  value: string;
+  icon?: 'globe' | 'money' | 'mail' | 'phone' | 'pin';
+}
+
+/**
+ * The profile rows of a client: names, the country and default currency only when they have a
+ * name, then e-mail, phone and address. A record missing fields shows what it has.
+ */
+export function profileRows(client: Partial<ClientRecord> | null | undefined): ProfileRow[] {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const rows: ProfileRow[] = [
+    { label: 'First name', value: text(client?.firstname) },
+    { label: 'Last name', value: text(client?.lastname) },
+  ];
+  const country = text(client?.country?.display_name);
+  if (country) rows.push({ label: 'Country', value: country, icon: 'globe' });
+  const currency = text(client?.default_currency?.display_name);
+  if (currency) rows.push({ label: 'Currency', value: currency, icon: 'money' });
+  rows.push(
+    { label: 'Email', value: text(client?.email), icon: 'mail' },
+    { label: 'Phone', value: text(client?.phone), icon: 'phone' },
+    { label: 'Address', value: text(client?.address), icon: 'pin' },
+  );
+  return rows;
 }

@@ -112,6 +112,18 @@ describe('AuthService', () => {
     expect(toastr.showSuccess).toHaveBeenCalledWith('You have been logged out successfully.');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
     expect(service.getHearder().has('Authorization')).toBe(false);
+    // The back end is told with the token of the session that ends; its answer changes nothing.
+    const signOut = http.expectOne('/api/security/logout');
+    expect(signOut.request.method).toBe('POST');
+    expect(signOut.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    signOut.error(new ProgressEvent('offline'));
+    expect(toastr.showError).not.toHaveBeenCalled();
+  });
+
+  it('LogOut without a stored token does not call the back end', () => {
+    create().LogOut();
+    http.expectNone('/api/security/logout');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
   it.each`

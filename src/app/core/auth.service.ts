@@ -155,6 +155,7 @@ export class AuthService extends GlobalService {
    * The returned completion fires at once, without waiting for the navigation.
    */
   LogOut(): Observable<void> {
+    this.signOutOnServer();
     this.removeItemEtExecuter(STORAGE_KEYS.currentUser)
       .pipe(concatMap(() => this.removeItemEtExecuter(STORAGE_KEYS.token)))
       .subscribe(() => {
@@ -164,6 +165,17 @@ export class AuthService extends GlobalService {
         void this.router.navigateByUrl('/login');
       });
     return EMPTY;
+  }
+
+  /**
+   * POST `security/logout` with the token still stored, so that the back end revokes it. The
+   * log-out goes on without waiting: it does not depend on the answer, nor on a connection.
+   */
+  private signOutOnServer(): void {
+    if (!this.getHearder().has('Authorization')) return;
+    this.callApi('post', 'security/logout', { loading: 'never', failure: 'plain' }).subscribe({
+      error: () => undefined,
+    });
   }
 
   private acceptLogin(user: CurrentUser | null | undefined): void {

@@ -151,4 +151,54 @@ describe('GlobalService', () => {
     service.publishTotals(undefined, true);
     expect(totals).toEqual({ limit: 0, offset: 0, total: 0 });
   });
+
+  describe('instalment submissions', () => {
+    const payment = { request_id: 'r1', amount: 1000 } as PaymentRecord;
+    const keyOf = (req: ReturnType<HttpTestingController['expectOne']>) =>
+      req.request.headers.get('Idempotency-Key');
+    afterEach(() => vi.useRealTimers());
+
+    it('carry a fresh key each, and the same key on the automatic retry of a lost answer', async () => {
+      vi.useFakeTimers();
+      let answer: unknown;
+      service.submitPaymentPart(payment).subscribe((value) => (answer = value));
+      const first = http.expectOne('/api/payments/process-payment');
+      const key = keyOf(first);
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      first.error(new ProgressEvent('offline'), { status: 0 });
+      await vi.advanceTimersByTimeAsync(1000);
+      const retried = http.expectOne('/api/payments/process-payment');
+      expect(keyOf(retried)).toBe(key);
+      retried.flush({ success: true, body: { id: 'p1' } });
+      expect(answer).toEqual({ success: true, body: { id: 'p1' } });
+
+      service.submitPaymentPart(payment).subscribe();
+      const next = http.expectOne('/api/payments/process-payment');
+      expect(keyOf(next)).not.toBe(key);
+      next.flush({ success: true, body: null });
+    });
+
+    it('are not sent again after a refusal or twice more lost answers', async () => {
+      vi.useFakeTimers();
+      const failures: unknown[] = [];
+      service.submitPaymentPart(payment).subscribe({ error: (e) => failures.push(e) });
+      http
+        .expectOne('/api/payments/process-payment')
+        .flush({ success: false, error: 'amount: x' }, { status: 400, statusText: 'Bad' });
+      await vi.advanceTimersByTimeAsync(5000);
+      http.expectNone('/api/payments/process-payment');
+      expect(failures).toHaveLength(1);
+
+      service.submitPaymentPart(payment).subscribe({ error: (e) => failures.push(e) });
+      for (const wait of [1000, 2000, 0]) {
+        http.expectOne('/api/payments/process-payment').flush(null, {
+          status: 503,
+          statusText: 'Unavailable',
+        });
+        await vi.advanceTimersByTimeAsync(wait);
+      }
+      http.expectNone('/api/payments/process-payment');
+      expect(failures).toHaveLength(2);
+    });
+  });
 });

@@ -14,7 +14,7 @@ import type {
   SearchOption,
 } from '../../../contract/core';
 import { settings } from '../../environments/settings';
-import type { PaymentRecord } from '../../../contract/sending';
+import type { PaymentRecord, ProcessPaymentAnswer } from '../../../contract/sending';
 import type {
   ApiCallOptions,
   ErrorState,
@@ -22,6 +22,7 @@ import type {
   RequestOptions,
   RequestPaymentStatus,
 } from './global.types';
+import { newIdempotencyKey, retryLostAnswers } from './idempotency';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
 import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -232,9 +233,36 @@ export class GlobalService {
 
   /** POST `payments/process-payment` with one instalment; gives the answer's `body`. */
   processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
-    return this.callApi<PaymentPartResult>('post', 'payments/process-payment', {
-      body: payment,
-    }).pipe(map((answer) => answer?.body ?? null));
+    return this.postInstalment<PaymentPartResult>(payment).pipe(
+      map((answer) => answer?.body ?? null),
+    );
+  }
+
+  /**
+   * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
+   * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
+   */
+  submitPaymentPart(
+    payment: PaymentRecord,
+  ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
+    return this.postInstalment<ProcessPaymentAnswer | null>(payment).pipe(
+      map((answer) => answer ?? null),
+    );
+  }
+
+  /**
+   * One instalment submission under a fresh `Idempotency-Key`, sent again with the same key
+   * when its answer is lost: the back end charges a submission once, however often it arrives.
+   */
+  private postInstalment<T>(payment: PaymentRecord): Observable<ApiEnvelope<T>> {
+    const key = newIdempotencyKey();
+    return this.request(() =>
+      this.http
+        .post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
+          headers: this.getHearder().set('Idempotency-Key', key),
+        })
+        .pipe(retryLostAnswers()),
+    );
   }
 
   /** GET `payments/{requestId}/{subject}/request-status`; gives the answer's `body`. */

@@ -65,6 +65,7 @@ describe('SessionService', () => {
     expect([session.role(), session.subjectId(), session.isStaff()]).toEqual(['Agent', 'a2', true]);
 
     auth.LogOut();
+    http.expectOne('/api/security/logout').flush({ success: true });
     expect(session.user()).toBeNull();
     expect(session.isStaff()).toBe(false);
     http.verify();

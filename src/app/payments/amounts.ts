@@ -12,6 +12,22 @@ export function roundTo(value: number, decimals = 2): number {
   return Math.round(value * factor) / factor;
 }
 
+/** Whole cents of an amount: money is added and subtracted in cents, never in floats. */
+export const toCents = (value: number): number => Math.round(value * 100);
+
+/**
+ * What remains of `total` once `paid` is collected, computed in whole cents: 98 393.55 − 98 393
+ * is 0.55, where the float subtraction gives 0.5500000000058208.
+ */
+export function remainingOf(total: number, paid: number): number {
+  return Math.max(0, toCents(total) - toCents(paid)) / 100;
+}
+
+/** Whether an amount has at most two decimals as typed (1000.12, not 1000.123). */
+export function hasCents(value: number): boolean {
+  return Number.isFinite(value) && Number(value.toFixed(2)) === value;
+}
+
 /**
  * Order of the currency selector: USD first, RMB last, the others alphabetically (locale-aware)
  * between them. Returns a new array.

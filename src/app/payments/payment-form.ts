@@ -1,17 +1,16 @@
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { PaymentRecord } from '../../../contract/sending';
+import { centsOnlyValidator, instalmentValidator } from './payments.validators';
 
 /**
- * The instalment form, which is also the body of `payments/process-payment`. The amount must
- * be at least 1 and at most what remains (`remaining()`, read at each check).
+ * The instalment form, which is also the body of `payments/process-payment`. The amount has at
+ * most two decimals and is the whole of what remains (`remaining()`, read at each check), or
+ * at least 1 and at most that; `subject` names the kind of request paid.
  */
-export function buildPaymentForm(remaining: () => number) {
-  const withinRemaining = (control: AbstractControl) => {
-    const value = Number(control.value);
-    return Number.isFinite(value) && value > remaining() ? { max: { max: remaining() } } : null;
-  };
+export function buildPaymentForm(remaining: () => number, subject: RequestSubject = SEND_REQUEST) {
   const text = () => new FormControl('', { nonNullable: true, validators: Validators.required });
   return new FormGroup({
     client_id: text(),
@@ -19,11 +18,11 @@ export function buildPaymentForm(remaining: () => number) {
     request_id: text(),
     amount: new FormControl<number | null>(null, [
       Validators.required,
-      Validators.min(1),
-      withinRemaining,
+      centsOnlyValidator,
+      instalmentValidator(remaining),
     ]),
     phone_number: text(),
-    subject: new FormControl('SendCurrencyRequest', {
+    subject: new FormControl<string>(subject, {
       nonNullable: true,
       validators: Validators.required,
     }),

@@ -20,7 +20,23 @@ export interface PaymentMachineDeps {
   refused: (reason: string) => void;
   /** The request is fully paid and the completion was not handled yet: open the confirmation. */
   completed: () => void;
+  /** Where this flow's payment differs; the send payment's rules when left out. */
+  rules?: PaymentRules;
 }
+
+/** What differs between the payment screens of the flows (send and buy). */
+export interface PaymentRules {
+  /** Whether a check that sees the last instalment completed ends the current polling. */
+  instalmentEndsPolling(isManualVerify: boolean): boolean;
+  /** Nothing remains to pay: records it; true when the screen should open its confirmation. */
+  markCompleted(): boolean;
+}
+
+/** The send payment: every completed instalment ends the polling; completion reloads later. */
+export const SEND_PAYMENT_RULES: PaymentRules = {
+  instalmentEndsPolling: () => true,
+  markCompleted: markPaymentCompleted,
+};
 
 const finite = (value: unknown): number | undefined => {
   if (value === null || value === undefined || value === '') return undefined;
@@ -68,7 +84,11 @@ export class PaymentMachine {
   private readonly pending = new Subscription();
   private destroyed = false;
 
-  constructor(private readonly deps: PaymentMachineDeps) {}
+  private readonly rules: PaymentRules;
+
+  constructor(private readonly deps: PaymentMachineDeps) {
+    this.rules = deps.rules ?? SEND_PAYMENT_RULES;
+  }
 
   /** The request arrived: its total replaces the default. */
   setRequestTotal(total: unknown): void {
@@ -142,14 +162,18 @@ export class PaymentMachine {
     if (total) this.totalAmount.set(total);
 
     const list = Array.isArray(answer.transactions) ? answer.transactions : [];
-    if (list.length > 0 && list[list.length - 1]?.status === 'Completed') {
+    if (
+      list.length > 0 &&
+      list[list.length - 1]?.status === 'Completed' &&
+      this.rules.instalmentEndsPolling(this.isManualVerify())
+    ) {
       this.reset();
       this.isVerified.set(false);
       this.stopPolling();
     }
     if (finite(answer.remaining_amount) === 0) {
       this.stopPolling();
-      if (mayComplete && markPaymentCompleted()) this.deps.completed();
+      if (mayComplete && this.rules.markCompleted()) this.deps.completed();
     }
   }
 

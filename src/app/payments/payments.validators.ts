@@ -1,4 +1,6 @@
-import type { AbstractControl, ValidationErrors } from '@angular/forms';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+import { hasCents } from './amounts';
 
 const isEmpty = (value: unknown): boolean =>
   value === null || value === undefined || String(value).trim() === '';
@@ -11,4 +13,36 @@ export function auMoinsUnRequisValidator(group: AbstractControl): ValidationErro
   const phone = group.get('phone')?.value;
   const email = group.get('email')?.value;
   return isEmpty(phone) && isEmpty(email) ? { auMoinsUnRequis: true } : null;
+}
+
+const amountOf = (control: AbstractControl): number | null => {
+  const value = control.value;
+  if (isEmpty(value)) return null;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : null;
+};
+
+/**
+ * An amount with more than two decimals fails with `centsOnly` (the back end refuses it rather
+ * than charge a rounded amount). An empty value passes (that is `required`'s job).
+ */
+export function centsOnlyValidator(control: AbstractControl): ValidationErrors | null {
+  const amount = amountOf(control);
+  return amount !== null && !hasCents(amount) ? { centsOnly: true } : null;
+}
+
+/**
+ * An instalment equal to the whole of `remaining()` always passes, even below 1 (the last 0.55
+ * of a total with cents); any other must be at least 1 (`instalmentBelowOne`) and at most the
+ * remainder (`instalmentAboveRemaining`). Neither has a message: the pay button does nothing.
+ */
+export function instalmentValidator(remaining: () => number): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const amount = amountOf(control);
+    if (amount === null) return null;
+    const rest = remaining();
+    if (Math.abs(amount - rest) < 0.005) return null;
+    if (amount < 1) return { instalmentBelowOne: true };
+    return amount > rest ? { instalmentAboveRemaining: { remaining: rest } } : null;
+  };
 }

@@ -113,4 +113,17 @@ describe('SendAmountForm', () => {
     expect(Number(form.amountToCtrl.value)).toBeGreaterThan(0);
     expect(form.canContinue()).toBe(false);
   });
+
+  it('refuses a typed total or amount with more than two decimals, with or without a rate', () => {
+    typeTotal(1000.123);
+    expect(form.priceCtrl.errors).toEqual({ centsOnly: true });
+    form.applyRates([rate('USD', 600, 1, 600)]);
+    typeTotal(12000.005);
+    expect(form.priceCtrl.hasError('centsOnly')).toBe(true);
+    typeAmount(20.125);
+    expect(form.amountToCtrl.hasError('centsOnly')).toBe(true);
+    // The total computed from it is whole cents, and continuing waits for a fixed amount.
+    expect(form.priceCtrl.value).toBe(12075);
+    expect(form.canContinue()).toBe(false);
+  });
 });

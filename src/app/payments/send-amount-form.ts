@@ -5,6 +5,7 @@ import { distinctUntilChanged, skip, startWith, Subscription } from 'rxjs';
 import type { ExchangeRate } from '../../../contract/rates';
 import { minAmountValidator } from '../core/form-error/form-error';
 import { amountFromTotal, sortRates, totalFromAmount } from './amounts';
+import { centsOnlyValidator } from './payments.validators';
 
 /** How long after a currency tap a typed total still drives the amount. */
 export const CURRENCY_WINDOW_MS = 500;
@@ -19,9 +20,9 @@ export const CURRENCY_WINDOW_MS = 500;
  */
 export class SendAmountForm {
   /** Total to pay, in the local (target) currency. */
-  readonly priceCtrl = new FormControl<number | null>(null);
+  readonly priceCtrl = new FormControl<number | null>(null, centsOnlyValidator);
   /** Amount the beneficiary receives, in the foreign (source) currency. */
-  readonly amountToCtrl = new FormControl<number | null>(null);
+  readonly amountToCtrl = new FormControl<number | null>(null, centsOnlyValidator);
   readonly currentRate = signal<ExchangeRate | null>(null);
 
   toFinalPriceModif = false;
@@ -107,12 +108,14 @@ export class SendAmountForm {
   }
 
   private applyMinimums(rate: ExchangeRate): void {
-    this.amountToCtrl.setValidators(
+    this.amountToCtrl.setValidators([
       minAmountValidator(Number(rate.source_min_transaction_amount) || 0),
-    );
-    this.priceCtrl.setValidators(
+      centsOnlyValidator,
+    ]);
+    this.priceCtrl.setValidators([
       minAmountValidator(Number(rate.target_min_transaction_amount) || 0),
-    );
+      centsOnlyValidator,
+    ]);
     this.amountToCtrl.updateValueAndValidity();
     this.priceCtrl.updateValueAndValidity();
   }

@@ -2,14 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
-import type { ApiEnvelope } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type {
   FieldRules,
   PaymentMethod,
   PaymentMethodAbility,
-  PaymentRecord,
-  ProcessPaymentAnswer,
   SendCurrencyBody,
 } from '../../../contract/sending';
 import { GlobalService } from '../core/global.service';
@@ -81,18 +78,6 @@ export class SendingService extends GlobalService {
   getSendCurrencyDetail(requestId: string): Observable<PaymentRequest | null> {
     const path = `payment-requests/${requestId}/send-request-details`;
     return this.callApi<PaymentRequest>('get', path).pipe(map((answer) => answer?.body ?? null));
-  }
-
-  /**
-   * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
-   * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
-   */
-  submitPaymentPart(
-    payment: PaymentRecord,
-  ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
-    return this.callApi<ProcessPaymentAnswer | null>('post', 'payments/process-payment', {
-      body: payment,
-    }).pipe(map((answer) => answer ?? null));
   }
 
   /** See {@link getFieldRulesByPaymentMethod}. */

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, catchError } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import type { AccountTransfer } from '../../../contract/agents';
 import { TRANSFER_ACCOUNT_PARAM } from '../../../contract/agents';
-import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { Page, SearchOption } from '../../../contract/core';
 import { GlobalService } from '../core/global.service';
 
 /**
@@ -37,19 +37,10 @@ export class TransferService extends GlobalService {
   }
 
   private load(options: readonly SearchOption[], reset: boolean): void {
-    if (reset) this.setLoadStatus(true);
     const path = `agents/transfers?${this.exploseSearchOption(options)}`;
-    this.http
-      .get<ApiEnvelope<Page<AccountTransfer>>>(this.url(path), { headers: this.getHearder() })
-      .pipe(catchError(this.handleError))
-      .subscribe({
-        next: (answer) => {
-          this.setLoadStatus(false);
-          const page = Array.isArray(answer?.body?.data) ? answer.body.data : [];
-          this.transfertsSubject.next(reset ? page : [...this.transfertsSubject.value, ...page]);
-          this.publishTotals(answer?.body?.meta);
-        },
-        error: () => undefined,
-      });
+    this.callApi<Page<AccountTransfer>>('get', path, { loading: 'on-reset', reset }).subscribe({
+      next: (answer) => this.pageInto(answer, this.transfertsSubject, reset),
+      error: () => undefined,
+    });
   }
 }

@@ -4,7 +4,8 @@
  * credits and debits from the root agent.
  */
 import type { AppConfig } from '../../config';
-import { hashSecret } from '../../domain/passwords';
+import { hashPeppered, hashSecret } from '../../domain/passwords';
+import { pepperOf } from '../../domain/pepper';
 import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
 import type { Repositories } from '../../repositories';
 import { DEMO_SUBJECTS } from './core';
@@ -54,7 +55,10 @@ async function seedRoot(repos: Repositories, at: string): Promise<void> {
 
 async function seedExtraAgents(repos: Repositories, config: AppConfig, now: number) {
   const { password, pin } = config.demo.agent1;
-  const [passwordHash, pinHash] = [await hashSecret(password), await hashSecret(pin)];
+  const [passwordHash, pinHash] = [
+    await hashSecret(password),
+    await hashPeppered(pin, pepperOf(config)),
+  ];
   for (const agent of EXTRA_AGENTS) {
     const at = ago(now, agent.daysAgo).toISOString();
     const id = agentSeedId(agent.key);

@@ -2,7 +2,8 @@
 import type { Role } from '../../../../contract/core';
 import type { AppConfig, DemoAccount } from '../../config';
 import { targetMinimum } from '../../domain/amounts';
-import { hashSecret } from '../../domain/passwords';
+import { hashPeppered, hashSecret } from '../../domain/passwords';
+import { pepperOf } from '../../domain/pepper';
 import type { Repositories } from '../../repositories';
 import {
   ABILITIES,
@@ -214,7 +215,7 @@ async function seedPeople(repos: Repositories, config: AppConfig, now: string): 
       first_name: person.firstname,
       last_name: person.lastname,
       password_hash: await hashSecret(person.account.password),
-      pin_hash: await hashSecret(person.account.pin),
+      pin_hash: await hashPeppered(person.account.pin, pepperOf(config)),
       role: person.role,
       subject_id: subjectId,
       subject_type: person.role,

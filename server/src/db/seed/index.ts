@@ -4,8 +4,10 @@ import type { AppConfig } from '../../config';
 import type { Repositories } from '../../repositories';
 import { repositoriesOf } from '../../repositories';
 import type { Database } from '../schema';
+import { seedAdmin } from './admin';
 import { seedClients } from './clients';
 import { seedCore } from './core';
+import { seedHistory } from './history';
 import { seedMoney } from './money';
 import { seedAgents } from './agents';
 
@@ -15,7 +17,14 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedAgents];
+  const seeders: Seeder[] = [
+    seedCore,
+    seedMoney,
+    seedClients,
+    seedAgents,
+    seedAdmin,
+    seedHistory,
+  ];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')

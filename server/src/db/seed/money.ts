@@ -5,6 +5,7 @@
 import type { AppConfig } from '../../config';
 import { roundMoney } from '../../domain/amounts';
 import { afterCollection } from '../../domain/lifecycle';
+import { pepperOf } from '../../domain/pepper';
 import { hashSecurityCode } from '../../domain/security-codes';
 import { notifyClient } from '../../money/notices';
 import { newTransactionNumber } from '../../money/new-request';
@@ -48,6 +49,7 @@ async function seedRequest(
   spec: DemoRequest,
   now: Date,
   securityCode: string,
+  pepper: string,
 ): Promise<void> {
   const rate = await repos.rates.activeOf(currencyId(spec.currency), LOCAL);
   if (!rate) throw new Error(`No demo rate for ${spec.currency}`);
@@ -109,7 +111,7 @@ async function seedRequest(
       : null,
     proof_of_payment: executed && !isBuy ? receiptPicture() : null,
     security_code_hash:
-      isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode) : null,
+      isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode, pepper) : null,
     security_code_issued_at: isBuy && spec.pickedBy && !executed ? at(0.9).toISOString() : null,
     executed_at: executed?.toISOString() ?? null,
     execution_comments: executed ? 'Done at the counter.' : null,
@@ -131,6 +133,7 @@ async function seedRequest(
           client_id: DEMO_SUBJECTS[spec.client],
           amount: p.amount,
           currency_id: LOCAL,
+          idempotency_key: null,
           phone_number: p.phone,
           status: p.status,
           provider_status: completed ? 'successful' : 'failed',
@@ -182,5 +185,6 @@ async function seedRequest(
 export async function seedMoney(repos: Repositories, config: AppConfig): Promise<void> {
   const now = new Date();
   await seedContacts(repos, now);
-  for (const spec of DEMO_REQUESTS) await seedRequest(repos, spec, now, config.demo.securityCode);
+  for (const spec of DEMO_REQUESTS)
+    await seedRequest(repos, spec, now, config.demo.securityCode, pepperOf(config));
 }

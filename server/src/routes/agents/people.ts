@@ -5,6 +5,7 @@ import { ok, refusal } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
 import { agentRecord, createAgent, fullName } from '../../money/agents';
+import { pepperOf } from '../../domain/pepper';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
 import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';
 import { Nullable, PageOf, replies } from '../../schemas/envelope';
@@ -73,7 +74,7 @@ export default async function agentPeople(app: FastifyTypebox) {
       if (await taken()) return refusal(PHONE_TAKEN);
       let created: { id: string; pin: string };
       try {
-        created = await createAgent(repos, body);
+        created = await createAgent(repos, body, pepperOf(app.config));
       } catch (err) {
         // Two creations with one phone at once: the unique index decides.
         if (await taken()) return refusal(PHONE_TAKEN);

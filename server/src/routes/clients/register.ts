@@ -9,10 +9,13 @@ import { Type } from 'typebox';
 import { ok, refusal } from '../../envelope';
 import { badRequest } from '../../errors';
 import { decodeImageDataUrl } from '../../domain/data-url';
-import { hashSecret } from '../../domain/passwords';
+import { assertFilled } from '../../domain/text-fields';
+import { hashPeppered, hashSecret } from '../../domain/passwords';
+import { pepperOf } from '../../domain/pepper';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
 import type { RegistrationRecord } from '../../../../contract/core';
+import { NewPasswordSchema } from '../../schemas/secrets';
 import { accepts } from '../../schemas/check';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
@@ -20,7 +23,7 @@ export const REGISTERED = 'Your account has been created. You can now log in.';
 
 const IMAGE_DATA_URL = '^data:image/(png|jpeg|jpg|webp|gif);base64,';
 const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
-const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) as a base64 data URL';
+const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) of at most 2 MB as a base64 data URL';
 const Face = Type.String({ pattern: IMAGE_DATA_URL, errorMessage: FACE_TEXT });
 
 /** The form sends its language as a text; only the two catalogues' languages are accepted. */
@@ -39,7 +42,7 @@ export const RegistrationBody = accepts<RegistrationInput>()(
       maxLength: 200,
       errorMessage: 'must be an e-mail address',
     }),
-    password: Text(),
+    password: NewPasswordSchema,
     confirmPassword: Type.Optional(Type.String()),
     country_id: Type.String(),
     default_currency_id: Type.String(),
@@ -62,6 +65,7 @@ export default async function clients(app: FastifyTypebox) {
     { schema: { response: replies(Type.Object({ id: Type.String() })), body: RegistrationBody } },
     async (request) => {
       const body = request.body;
+      assertFilled(body, ['firstname', 'lastname', 'address', 'city']);
       const atCounter = request.auth?.pinVerified === true && request.auth.role !== 'Client';
       if (!atCounter && body.confirmPassword !== body.password) {
         throw badRequest('confirmPassword: must be equal to password');
@@ -87,7 +91,7 @@ export default async function clients(app: FastifyTypebox) {
 
       const [passwordHash, pinHash] = [
         await hashSecret(body.password),
-        await hashSecret(body.pin_code),
+        await hashPeppered(body.pin_code, pepperOf(app.config)),
       ];
       const now = new Date().toISOString();
       const clientId = randomUUID();

@@ -7,7 +7,7 @@ import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../../cont
 import { ok, refusal } from '../../envelope';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../../errors';
 import { decideReactivation, decideSecurityCode } from '../../domain/lifecycle';
-import { assertNotLocked, attempt, lockedMessage } from '../../domain/lockout';
+import { assertNotLocked, attempt } from '../../domain/lockout';
 import { PageQueryProps, paged } from '../../domain/paging';
 import { verifySecret } from '../../domain/passwords';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
@@ -15,6 +15,7 @@ import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../
 import { pageRequests } from '../../money/request-queries';
 import { viewRequest } from '../../money/request-view';
 import { issueSecurityCode } from '../../money/security';
+import { pepperOf } from '../../domain/pepper';
 import { settleDue } from '../../money/settlement';
 import type { FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
@@ -112,20 +113,21 @@ export default async function (app: FastifyTypebox) {
       const limits = app.config;
       const user = await repos.users.byId(auth.userId);
       if (!user) throw forbidden();
-      const pin = () => verifySecret(request.body.pin_code.trim(), user.pin_hash);
+      const pin = () =>
+        verifySecret(request.body.pin_code.trim(), user.pin_hash, pepperOf(app.config));
       let passed: boolean;
       try {
         passed = await attempt(repos, auth.userId, 'pin', limits, pin);
         // The failure that reaches the limit is answered as the lock it starts.
         if (!passed) await assertNotLocked(repos, auth.userId, 'pin', limits);
       } catch (err) {
-        if (err instanceof HttpError && err.status === 429) return refusal(lockedMessage(limits));
+        if (err instanceof HttpError && err.status === 429) return refusal(err.message);
         throw err;
       }
       if (!passed) return refusal('The PIN code is wrong');
       const decision = decideSecurityCode(row);
       if (!decision.ok) return refusal(decision.message);
-      const code = await issueSecurityCode(repos, id);
+      const code = await issueSecurityCode(repos, id, pepperOf(app.config));
       return code ? ok(null, code) : refusal('This request has already been executed');
     },
   );

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
@@ -33,7 +34,7 @@ export class ForgetPasswordComponent {
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     phone_number: ['', Validators.required],
-    new_password: ['', Validators.required],
+    new_password: ['', newPasswordValidators],
     pin_code: ['', Validators.required],
   });
 

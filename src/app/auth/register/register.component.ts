@@ -7,6 +7,7 @@ import type { RegistrationRecord } from '../../../../contract/core';
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
@@ -53,7 +54,7 @@ export class RegisterComponent {
       firstname: ['', Validators.required],
       lastname: ['', Validators.required],
       email: ['', [Validators.required, Validators.email]],
-      password: ['', Validators.required],
+      password: ['', newPasswordValidators],
       confirmPassword: ['', Validators.required],
       country_id: ['', Validators.required],
       default_currency_id: [settings.defaulttargetCurrencyId, Validators.required],

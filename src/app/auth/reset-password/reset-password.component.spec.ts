@@ -49,13 +49,17 @@ describe('ResetPasswordComponent', () => {
     expect(auth.resetPassword).not.toHaveBeenCalled();
     expect(element.textContent).toContain('This field is required');
 
-    fill('reset-old-password', 'Old#1');
-    fill('reset-new-password', 'Old#1'); // equal to the old one: the back end decides
+    fill('reset-old-password', 'Old#12345');
+    fill('reset-new-password', 'New#123');
     fill('reset-pin-code', '12');
     await submit();
+    expect(auth.resetPassword).not.toHaveBeenCalled();
+    expect(element.textContent).toContain('password_min_length');
 
+    fill('reset-new-password', 'Old#12345'); // equal to the old one: the back end decides
+    await submit();
     expect(auth.resetPassword).toHaveBeenCalledExactlyOnceWith(
-      { user_id: 'user-7', old_password: 'Old#1', new_password: 'Old#1', pin_code: '12' },
+      { user_id: 'user-7', old_password: 'Old#12345', new_password: 'Old#12345', pin_code: '12' },
       '/login',
     );
   });

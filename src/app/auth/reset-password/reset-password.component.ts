@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
@@ -58,7 +59,7 @@ export class ResetPasswordComponent implements OnInit {
   protected readonly form = inject(NonNullableFormBuilder).group({
     user_id: [this.userId, Validators.required],
     old_password: ['', Validators.required],
-    new_password: ['', Validators.required],
+    new_password: ['', newPasswordValidators],
     pin_code: ['', Validators.required],
   });
 

@@ -7,6 +7,7 @@ import {
   atLeastOneRequiredValidator,
   formErrorText,
   minAmountValidator,
+  newPasswordValidators,
   phoneLengthValidator,
 } from './form-error';
 
@@ -25,6 +26,8 @@ describe('formErrorText and the shared validators', () => {
     ${'below minimum'}     | ${new FormControl(4, minAmountValidator(5))}                    | ${'below the authorized minimum'}
     ${'at minimum'}        | ${new FormControl('5', minAmountValidator(5))}                  | ${null}
     ${'unknown rule only'} | ${new FormControl('a', Validators.pattern(/\d/))}               | ${null}
+    ${'password, 7 chars'} | ${new FormControl('Abc#123', newPasswordValidators)}            | ${'password_min_length'}
+    ${'password, 8 chars'} | ${new FormControl('Abc#1234', newPasswordValidators)}           | ${null}
   `('$label → $text', ({ control, text }) => {
     expect(formErrorText(control)).toBe(text);
   });

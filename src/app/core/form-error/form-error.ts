@@ -1,4 +1,10 @@
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+  type ValidatorFn,
+} from '@angular/forms';
+import { PASSWORD_MIN_LENGTH } from '../../../../contract/core';
 
 /**
  * Catalogue key of the message for each failed rule, in the order they are reported when a
@@ -12,6 +18,9 @@ const MESSAGES: readonly [error: string, key: string][] = [
   ['maxlength', 'This phone number contains too many digits'],
   ['phoneTooShort', 'This phone number contains too few digits'],
   ['passwordmismatch', 'passwordmismatch'],
+  // `minlength` is used on password fields only.
+  ['minlength', 'password_min_length'],
+  ['centsOnly', 'amount_two_decimals'],
   ['belowMinimum', 'below the authorized minimum'],
   ['min', 'below the authorized minimum'],
   ['auMoinsUnRequis', 'At least one of the email or phone fields must be completed.'],
@@ -73,3 +82,9 @@ export function atLeastOneRequiredValidator(...names: string[]): ValidatorFn {
     return filled ? null : { auMoinsUnRequis: true };
   };
 }
+
+/** The rules of a new password: required, and at least as long as the back end demands. */
+export const newPasswordValidators: ValidatorFn[] = [
+  Validators.required,
+  Validators.minLength(PASSWORD_MIN_LENGTH),
+];

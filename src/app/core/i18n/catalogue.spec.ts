@@ -104,7 +104,7 @@ const LISTED_KEYS = [
   'below the authorized minimum', 'This phone number contains too many digits',
   'This phone number contains too few digits', 'Please enter a valid email address.',
   'This field is required', 'Android Download', 'Application update is available',
-  'update_apk_message',
+  'update_apk_message', 'password_min_length', 'amount_two_decimals',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */
@@ -137,16 +137,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 469 English and 468 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(469);
-    expect(Object.keys(FR)).toHaveLength(468);
+  it('hold 471 English and 470 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(471);
+    expect(Object.keys(FR)).toHaveLength(470);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(448);
+    expect(LISTED_KEYS).toHaveLength(450);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);

@@ -96,11 +96,18 @@ describe('PaymentComponent', () => {
     expect(fixture.nativeElement.textContent).not.toContain('Verification');
   });
 
-  it.each([['0'], ['10001']])('sends nothing for an amount of %s', async (amount) => {
-    const { sending, button, setAmount } = await setup({ collected_amount: 0 });
+  it.each([
+    ['0', ''],
+    ['10001', ''],
+    ['1000.123', 'amount_two_decimals'],
+  ])('sends nothing for an amount of %s; the message says "%s"', async (amount, message) => {
+    const { fixture, sending, button, setAmount } = await setup({ collected_amount: 0 });
     await setAmount(amount);
     button(/Buy/).click();
+    await fixture.whenStable();
     expect(sending.submitPaymentPart).not.toHaveBeenCalled();
+    const field = fixture.nativeElement.querySelector('#payment-amount').closest('.field');
+    expect(field.textContent.replace('Amount to pay', '').trim()).toBe(message);
   });
 
   it('for a request already paid shows Confirmation, disables both buttons, stays put', async () => {

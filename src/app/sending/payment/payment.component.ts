@@ -21,7 +21,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { formatAmount } from '../../payments/amounts';
+import { formatAmount, remainingOf } from '../../payments/amounts';
 import { clearCompletionHandled } from '../../payments/completion-flags';
 import { PaymentMachine } from '../../payments/payment-machine';
 import { SendingService } from '../sending.service';
@@ -76,8 +76,8 @@ export class PaymentComponent implements OnInit {
   protected readonly invoiceTotal = computed(
     () => Number(this.request()?.total_invoice_amount) || 0,
   );
-  protected readonly paymentForm = buildPaymentForm(
-    () => this.invoiceTotal() - this.machine.paidAmount(),
+  protected readonly paymentForm = buildPaymentForm(() =>
+    remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
   );
   protected readonly currency = computed(
     () => this.request()?.invoice_currency?.display_name ?? '',

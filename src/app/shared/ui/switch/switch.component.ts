@@ -23,6 +23,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       role="switch"
       class="switch"
       [attr.aria-checked]="checked()"
+      [attr.aria-label]="ariaLabel() || null"
       [disabled]="disabled()"
       (click)="toggle()"
     >
@@ -37,6 +38,8 @@ export class SwitchComponent {
   readonly checked = input(false, { transform: booleanAttribute });
   /** Visible label, also the switch's accessible name (already translated). */
   readonly label = input('');
+  /** Accessible name when the visible label is elsewhere (already translated). */
+  readonly ariaLabel = input('');
   /** Shows the value without letting it change. */
   readonly disabled = input(false, { transform: booleanAttribute });
   /** The position asked for by a tap (the opposite of `checked`). */

@@ -1,0 +1,109 @@
+/**
+ * Benchmark of the activity report: a fresh database with the demo data and 100,000 more
+ * requests over three years (with their instalments), then each report timed a few times.
+ * Run with `npm run bench:report`; prints the median and slowest time of each report.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ReportFilter } from '../../contract/reporting';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { seedClientId } from '../src/db/seed/clients';
+import { SEED_CLIENTS } from '../src/db/seed/clients-data';
+import { DEMO_SUBJECTS } from '../src/db/seed/core';
+import { currencyId } from '../src/db/seed/core-data';
+import { historyRates, historyRows, insertHistory } from '../src/db/seed/history';
+import { activityReport } from '../src/reporting/activity-report';
+
+const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 100_000);
+const RUNS = 5;
+
+const filter = (values: Partial<ReportFilter>): ReportFilter => ({
+  period: 'ThisMonth',
+  group_by: 'Currency',
+  client_id: null,
+  start: null,
+  end: null,
+  agency_id: null,
+  agent_id: null,
+  currency_id: null,
+  payment_method_id: null,
+  country_id: null,
+  ...values,
+});
+
+const CASES: [string, ReportFilter][] = [
+  ['ThisMonth by Currency (the screen default)', filter({})],
+  ['ThisYear by Month', filter({ period: 'ThisYear', group_by: 'Month' })],
+  ['All by Client', filter({ period: 'All', group_by: 'Client' })],
+  ['All by Day', filter({ period: 'All', group_by: 'Day' })],
+  [
+    'All by Week, USD only',
+    filter({ period: 'All', group_by: 'Week', currency_id: currencyId('USD') }),
+  ],
+  [
+    'PreviousYear by Agency, one agent',
+    filter({ period: 'PreviousYear', group_by: 'Agency', agent_id: DEMO_SUBJECTS.agent1 }),
+  ],
+];
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'zavora-bench-'));
+  try {
+    const config = {
+      ...loadConfig({}),
+      databasePath: join(dir, 'bench.sqlite'),
+      logLevel: 'silent',
+    };
+    const app = await buildApp(config);
+    const repos = app.repos;
+    const started = performance.now();
+    const rows = historyRows(
+      {
+        rates: await historyRates(repos),
+        clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
+        agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
+      },
+      {
+        count: REQUESTS,
+        now: new Date(),
+        newestDaysAgo: 0,
+        oldestDaysAgo: 3 * 365,
+        idPrefix: 'bench',
+      },
+    );
+    await repos.transaction((tx) => insertHistory(tx, rows));
+    const counted = await app.db
+      .selectFrom('payment_requests')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    console.log(
+      `${counted.n} requests, ${rows.payments.length} more instalments written in ${Math.round(performance.now() - started)} ms`,
+    );
+
+    const context = () => ({ now: new Date(), timeZone: config.reportTimeZone });
+    let slowest = 0;
+    for (const [name, body] of CASES) {
+      const times: number[] = [];
+      let quantity = 0;
+      for (let run = 0; run < RUNS; run++) {
+        const t0 = performance.now();
+        const report = await activityReport(repos, body, context());
+        times.push(performance.now() - t0);
+        quantity = report.total_purchases_quantity + report.total_sends_quantity;
+      }
+      times.sort((a, b) => a - b);
+      slowest = Math.max(slowest, times.at(-1)!);
+      console.log(
+        `${name.padEnd(44)} median ${times[RUNS >> 1].toFixed(0).padStart(5)} ms, slowest ${times.at(-1)!.toFixed(0).padStart(5)} ms (${quantity} requests)`,
+      );
+    }
+    console.log(`slowest report: ${slowest.toFixed(0)} ms`);
+    await app.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,46 @@
+/**
+ * The lines printed when the stand-in starts. The demo accounts are listed only on the start
+ * that seeded them, and only with the defaults the README documents: a phone, password or PIN
+ * that came from a DEMO_* setting is named by its setting, never printed.
+ */
+import { loadConfig, type AppConfig, type DemoAccount } from './config';
+
+const ACCOUNTS = [
+  ['Administrator', 'admin', 'DEMO_ADMIN'],
+  ['Agent (1st)', 'agent1', 'DEMO_AGENT1'],
+  ['Agent (2nd)', 'agent2', 'DEMO_AGENT2'],
+  ['Client (1st)', 'client1', 'DEMO_CLIENT1'],
+  ['Client (2nd)', 'client2', 'DEMO_CLIENT2'],
+] as const;
+
+/** The value when it is the README's default, else the name of the setting it came from. */
+const shown = (value: string, fallback: string, setting: string) =>
+  value === fallback ? value : `(${setting})`;
+
+export function startupBanner(
+  address: string,
+  config: Pick<AppConfig, 'databasePath' | 'demo'>,
+  seededNow: boolean,
+): string {
+  const head = [`Zavora is listening on ${address}`, `Database: ${config.databasePath}`];
+  if (!seededNow)
+    return [...head, 'Demo accounts: as seeded on the first start (README).'].join('\n');
+  const defaults = loadConfig({}).demo;
+  const field = (account: DemoAccount, base: DemoAccount, key: keyof DemoAccount, env: string) =>
+    shown(account[key], base[key], `${env}_${key.toUpperCase()}`);
+  const rows = ACCOUNTS.map(([role, key, env]) => {
+    const [account, base] = [config.demo[key], defaults[key]];
+    const [phone, password, pin] = (['phone', 'password', 'pin'] as const).map((k) =>
+      field(account, base, k, env),
+    );
+    return `  ${role.padEnd(14)} ${phone.padEnd(12)} ${password.padEnd(14)} ${pin}`;
+  });
+  const code = shown(config.demo.securityCode, defaults.securityCode, 'DEMO_SECURITY_CODE');
+  return [
+    ...head,
+    'Demo sign-in, seeded on this first start (values set by a DEMO_* setting are not shown):',
+    `  ${'role'.padEnd(14)} ${'phone'.padEnd(12)} ${'password'.padEnd(14)} PIN`,
+    ...rows,
+    `The buy request held by Agent (1st) executes with the security code ${code}.`,
+  ].join('\n');
+}

@@ -1,0 +1,78 @@
+/** Secrets at rest and at start: the hash pepper, and what the start-up banner may print. */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { startupBanner } from '../src/banner';
+import { loadConfig } from '../src/config';
+import { verifySecret } from '../src/domain/passwords';
+import { pepperFileOf } from '../src/domain/pepper';
+import type { FastifyTypebox } from '../src/types';
+import { signIn, testConfig } from './helpers';
+import { seeded } from './money-fixtures';
+
+const pinHashOf = (app: FastifyTypebox, phone: string) =>
+  app.db
+    .selectFrom('users')
+    .select('pin_hash')
+    .where('phone', '=', phone)
+    .executeTakeFirstOrThrow();
+
+describe('the hash pepper', () => {
+  it('is generated beside the database on the first start, kept private and reused', async () => {
+    const config = testConfig();
+    const first = (await buildApp(config)) as unknown as FastifyTypebox;
+    const file = pepperFileOf(config.databasePath);
+    const key = readFileSync(file, 'utf8').trim();
+    expect(key).toHaveLength(43);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const { pin_hash } = await pinHashOf(first, config.demo.client1.phone);
+    // The database alone does not confirm a guessed PIN; with the key it does.
+    expect(await verifySecret(config.demo.client1.pin, pin_hash)).toBe(false);
+    expect(await verifySecret(config.demo.client1.pin, pin_hash, key)).toBe(true);
+    const code = await first.db
+      .selectFrom('payment_requests')
+      .select('security_code_hash')
+      .where('id', '=', seeded('buy-cad-pending'))
+      .executeTakeFirstOrThrow();
+    expect(code.security_code_hash).toMatch(/^scrypt-hmac\$/);
+    await first.close();
+    const second = await buildApp(config);
+    expect(readFileSync(file, 'utf8').trim()).toBe(key);
+    await expect(signIn(second, config.demo.client1)).resolves.toBeTruthy();
+    await second.close();
+  });
+
+  it('is the HASH_PEPPER setting when set, and then no key file is written', async () => {
+    const config = testConfig({ hashPepper: 'a-key-kept-in-the-vault' });
+    const app = (await buildApp(config)) as unknown as FastifyTypebox;
+    expect(existsSync(pepperFileOf(config.databasePath))).toBe(false);
+    const { pin_hash } = await pinHashOf(app, config.demo.admin.phone);
+    expect(await verifySecret(config.demo.admin.pin, pin_hash, 'a-key-kept-in-the-vault')).toBe(
+      true,
+    );
+    await app.close();
+  });
+});
+
+describe('the start-up banner', () => {
+  const address = 'http://127.0.0.1:8080';
+
+  it('lists the README defaults on the first seed, naming the settings instead of their values', () => {
+    const config = loadConfig({
+      DEMO_ADMIN_PASSWORD: 'Sup3r-Secret!',
+      DEMO_CLIENT2_PHONE: '699999999',
+      DEMO_SECURITY_CODE: '135790',
+    });
+    const text = startupBanner(address, config, true);
+    expect(text).toContain('690000001    (DEMO_ADMIN_PASSWORD) 1234');
+    expect(text).toContain('(DEMO_CLIENT2_PHONE) Client#2026');
+    expect(text).toContain('security code (DEMO_SECURITY_CODE).');
+    expect(text).not.toMatch(/Sup3r-Secret|699999999|135790/);
+  });
+
+  it('prints no demo account on a later start', () => {
+    const text = startupBanner(address, loadConfig({}), false);
+    expect(text).not.toMatch(/690000001|Admin#2026|482916/);
+    expect(text).toContain(address);
+  });
+});

@@ -1,0 +1,148 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { AgentRecord } from '../../../../contract/agents';
+import { appPaths } from '../../core/app-paths';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
+import { PagingLoop } from '../../core/paging/paging-loop';
+import {
+  ButtonComponent,
+  FabComponent,
+  IconComponent,
+  SwitchComponent,
+  TabBarComponent,
+  type TabItem,
+} from '../../shared/ui';
+import { AgentService } from '../agent.service';
+import { fullName, initials, isEnabledState } from '../agent-rules';
+
+/** The agents page by page on two tabs, enabled (locked included) and deleted (`/auth/agents`). */
+@Component({
+  selector: 'app-list-agents',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    EndMarkerDirective,
+    ButtonComponent,
+    FabComponent,
+    IconComponent,
+    SwitchComponent,
+    TabBarComponent,
+  ],
+  templateUrl: './list-agents.component.html',
+  styleUrl: './list-agents.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class ListAgentsComponent implements OnInit {
+  private readonly agents = inject(AgentService);
+  private readonly router = inject(Router);
+
+  /** false: the enabled agents; true: the deleted ones. */
+  protected readonly tab = signal(false);
+  protected readonly activeTab = computed(() => (this.tab() ? 'deleted' : 'active'));
+
+  /** Switch positions confirmed by an answer, by agent id, over the record's own state. */
+  private readonly switched = signal<Readonly<Record<string, boolean>>>({});
+  /** Agents whose switch request is on its way: one request at a time. */
+  private readonly switching = signal<ReadonlySet<string>>(new Set());
+
+  private readonly list = toSignal(this.agents.Agents$, { initialValue: [] as AgentRecord[] });
+  protected readonly cards = computed(() =>
+    (Array.isArray(this.list()) ? this.list() : [])
+      .filter((agent): agent is AgentRecord => !!agent && typeof agent === 'object')
+      .map((agent) => ({
+        agent,
+        initials: initials(agent),
+        name: fullName(agent),
+        enabled: this.switched()[agent.id] ?? isEnabledState(agent.state),
+        busy: this.switching().has(agent.id),
+        detail: appPaths.agents.details(agent.id),
+      })),
+  );
+
+  protected readonly paging = new PagingLoop({
+    totals$: this.agents.totalItem$,
+    load: ({ reset, offset, pageSize }) =>
+      this.agents.getAgents(
+        [
+          this.agents.pageSizeOption(pageSize),
+          this.agents.offsetOption(offset),
+          this.agents.option('isDeleted', this.tab()),
+        ],
+        reset,
+      ),
+  });
+
+  /**
+   * The end marker is observed again after each counted page, so that a marker still in view
+   * once a short page has arrived asks for the next one.
+   */
+  protected readonly watching = computed(
+    () => !this.paging.loading() && !this.paging.allLoaded() && this.paging.iteration() >= 1,
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.paging.destroy());
+  }
+
+  ngOnInit(): void {
+    this.paging.open();
+  }
+
+  protected tabs(active: string, deleted: string): TabItem[] {
+    return [
+      { id: 'active', label: `${active}s` },
+      { id: 'deleted', label: deleted },
+    ];
+  }
+
+  protected chooseTab(id: string | null): void {
+    const deleted = id === 'deleted';
+    if (deleted === this.tab()) return;
+    this.tab.set(deleted);
+    this.paging.restart();
+  }
+
+  /** The switch moves only once the back end has answered; a failure leaves it as it was. */
+  protected toggle(agent: AgentRecord, enable: boolean): void {
+    if (this.switching().has(agent.id)) return;
+    this.mark(agent.id, true);
+    this.agents.activatedAgent(agent.id, enable).subscribe({
+      next: () => {
+        this.switched.update((all) => ({ ...all, [agent.id]: enable }));
+        this.mark(agent.id, false);
+      },
+      error: () => this.mark(agent.id, false),
+    });
+  }
+
+  protected remove(agent: AgentRecord): void {
+    this.agents.deleteAgent(agent.id);
+  }
+
+  protected create(): void {
+    void this.router.navigateByUrl(appPaths.agents.create);
+  }
+
+  private mark(id: string, on: boolean): void {
+    this.switching.update((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }
+}

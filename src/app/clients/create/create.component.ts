@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { CounterRegistrationBody } from '../../../../contract/clients';
+import { appPaths } from '../../core/app-paths';
+import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { ClientService } from '../client.service';
+
+type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
+
+const LANGUAGES = [
+  { code: 'fr', label: 'french' },
+  { code: 'en', label: 'english' },
+] as const;
+
+/**
+ * Registration of a client at the counter by an agent or administrator: thirteen fields, all
+ * required. After a registration: "successfull" and back to the client list; a refusal shows
+ * the back end's reason and keeps every value typed.
+ */
+@Component({
+  selector: 'app-create',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldComponent,
+    FieldErrorComponent,
+    LoaderComponent,
+    ButtonComponent,
+  ],
+  templateUrl: './create.component.html',
+  styleUrl: './create.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class CreateComponent {
+  private readonly service = inject(ClientService);
+  private readonly router = inject(Router);
+
+  protected readonly languages = LANGUAGES;
+  protected readonly loading = toSignal(this.service.loading$, { initialValue: false });
+  protected readonly countries = toSignal(this.service.countries$, { initialValue: [] });
+  protected readonly currencies = toSignal(this.service.currencies$, { initialValue: [] });
+  /** Set by the first press of "Create": errors show from then on. */
+  protected readonly submitted = signal(false);
+  /** The back end's reason for the last refusal, shown above the button. */
+  protected readonly refusal = signal('');
+  private sending = false;
+
+  // Rows in screen order; the value is the registration body, thirteen keys.
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    phone: ['', Validators.required],
+    firstname: ['', Validators.required],
+    lastname: ['', Validators.required],
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', Validators.required],
+    address: ['', Validators.required],
+    country_id: ['', Validators.required],
+    city: ['', Validators.required],
+    default_currency_id: ['', Validators.required],
+    lang_code: ['', Validators.required],
+    base64_identification_face1: ['', Validators.required],
+    base64_idendification_face2: ['', Validators.required],
+    pin_code: ['', [Validators.required, Validators.maxLength(4)]],
+  });
+
+  protected readonly front = toSignal(this.form.controls.base64_identification_face1.valueChanges, {
+    initialValue: '',
+  });
+  protected readonly back = toSignal(this.form.controls.base64_idendification_face2.valueChanges, {
+    initialValue: '',
+  });
+
+  constructor() {
+    this.service.getCountriesRegisterFromServer();
+    this.service.getCurrenciesFromServer();
+  }
+
+  /** Error texts show after a submit attempt, while the form as a whole fails. */
+  protected showErrors(): boolean {
+    return this.submitted() && this.form.invalid;
+  }
+
+  protected invalid(field: keyof CounterRegistrationBody): boolean {
+    return this.submitted() && this.form.controls[field].invalid;
+  }
+
+  /** Reads the first chosen image as a data URL into its face; no file changes nothing. */
+  protected async pickFace(event: Event, field: FaceField): Promise<void> {
+    const file = chosenFile(event);
+    if (!file) return;
+    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    if (!dataUrl) return;
+    this.form.controls[field].setValue(dataUrl);
+    this.form.controls[field].markAsDirty();
+  }
+
+  protected create(): void {
+    this.submitted.set(true);
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    this.refusal.set('');
+    this.service.createClient(this.form.getRawValue()).subscribe({
+      next: (answer) => {
+        this.sending = false;
+        if (answer?.success) {
+          this.service.toastr.showSuccess('successfull');
+          void this.router.navigateByUrl(appPaths.clients.list);
+          return;
+        }
+        this.showRefusal(answer?.error || answer?.message || 'Error');
+      },
+      error: (failure: unknown) => {
+        this.sending = false;
+        const reason = (failure as { error?: { error?: unknown } } | null)?.error?.error;
+        this.showRefusal(typeof reason === 'string' && reason ? reason : 'Error');
+      },
+    });
+  }
+
+  private showRefusal(reason: string): void {
+    this.refusal.set(reason);
+    this.service.toastr.showError(reason);
+  }
+}

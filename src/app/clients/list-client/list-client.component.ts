@@ -1,0 +1,144 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import type { ClientRecord } from '../../../../contract/clients';
+import { appPaths } from '../../core/app-paths';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
+import { PagingLoop } from '../../core/paging/paging-loop';
+import {
+  ButtonComponent,
+  CardComponent,
+  FabComponent,
+  IconComponent,
+  SearchBoxComponent,
+  SwitchComponent,
+  TabBarComponent,
+  type TabItem,
+} from '../../shared/ui';
+import { ClientService } from '../client.service';
+import { fullName, initials } from '../client-rules';
+import { ClientSwitches } from '../client-switches';
+
+/**
+ * The client base for agents and administrators: enabled and locked clients on the first tab,
+ * deleted ones on the second, four at a time; a switch enables or locks a client, the trash
+ * deletes one; the search box narrows the list by name, phone or e-mail.
+ */
+@Component({
+  selector: 'app-list-client',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    EndMarkerDirective,
+    ButtonComponent,
+    CardComponent,
+    FabComponent,
+    IconComponent,
+    SearchBoxComponent,
+    SwitchComponent,
+    TabBarComponent,
+  ],
+  templateUrl: './list-client.component.html',
+  styleUrl: './list-client.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class ListClientComponent {
+  private readonly service = inject(ClientService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+
+  /** False: the enabled (and locked) clients; true: the deleted ones. */
+  protected readonly tab = signal(false);
+  protected readonly term = signal('');
+  private readonly searched = signal('');
+
+  protected readonly serviceLoading = toSignal(this.service.loading$, { initialValue: false });
+  protected readonly clients = toSignal(this.service.clients$, { initialValue: [] });
+  protected readonly cards = computed<Partial<ClientRecord>[]>(() =>
+    this.clients().filter((c) => !!c && typeof c === 'object'),
+  );
+  protected readonly switches = new ClientSwitches();
+
+  protected readonly tabs = computed<TabItem[]>(() => {
+    this.language();
+    return [
+      // The first tab reads the translation of "Active" followed by the letter "s".
+      { id: 'active', label: `${this.translate.instant('Active')}s` },
+      { id: 'deleted', label: this.translate.instant('deleteds') },
+    ];
+  });
+  private readonly language = toSignal(this.translate.onLangChange, { initialValue: null });
+
+  protected readonly paging = new PagingLoop({
+    totals$: this.service.totalItem$,
+    failures$: this.service.error$,
+    load: ({ reset, offset, pageSize }) =>
+      this.service.getClients(
+        [
+          this.service.pageSizeOption(pageSize),
+          this.service.offsetOption(offset),
+          this.service.searchOption(this.searched()),
+          // A false value is left out of the query: the first tab asks no `isDeleted` at all.
+          this.service.option('isDeleted', this.tab()),
+        ],
+        reset,
+      ),
+  });
+
+  protected readonly initials = initials;
+  protected readonly fullName = fullName;
+  protected readonly detailPath = appPaths.clients.detail;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.paging.destroy());
+    this.paging.open();
+  }
+
+  protected chooseTab(id: string | null): void {
+    const deleted = id === 'deleted';
+    if (deleted === this.tab()) return;
+    this.tab.set(deleted);
+    this.restart();
+  }
+
+  protected search(): void {
+    this.searched.set(this.term().trim());
+    this.restart();
+  }
+
+  protected clearSearch(): void {
+    this.term.set('');
+    if (!this.searched()) return;
+    this.searched.set('');
+    this.restart();
+  }
+
+  protected toggle(client: Partial<ClientRecord>, activate: boolean): void {
+    this.switches.toggle(client, activate, (id, on) => this.service.activatedClient(id, on));
+  }
+
+  protected remove(client: Partial<ClientRecord>): void {
+    this.switches.remove(client, (id) => this.service.deleteClient(id));
+  }
+
+  protected create(): void {
+    void this.router.navigateByUrl(appPaths.clients.create);
+  }
+
+  private restart(): void {
+    this.switches.reset();
+    this.paging.restart();
+  }
+}

@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
+import { appPaths } from '../../core/app-paths';
+import { AgentService } from '../../agents/agent.service';
+import { AccountCardComponent } from '../../shared/accounts/account-card.component';
+import { AccountMover } from '../../shared/accounts/account-mover';
+import { FieldComponent } from '../../shared/ui';
+
+/** Credits and debits any agent's accounts from the root agent (`/auth/transferts/create`). */
+@Component({
+  selector: 'app-create',
+  imports: [TranslatePipe, AccountCardComponent, FieldComponent],
+  templateUrl: './create-transfer.component.html',
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: var(--space-4);
+    }
+    .subtitle {
+      margin: 0;
+      font-size: var(--font-size-md);
+    }
+    .accounts {
+      display: flex;
+      flex-direction: column;
+      gap: var(--space-3);
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page' },
+})
+export class CreateTransferComponent implements OnInit {
+  private readonly agents = inject(AgentService);
+
+  private readonly agentList = toSignal(this.agents.Agents$, {
+    initialValue: [] as AgentRecord[],
+  });
+  protected readonly choices = computed(() =>
+    (Array.isArray(this.agentList()) ? this.agentList() : [])
+      .filter((agent): agent is AgentRecord => !!agent && typeof agent === 'object')
+      .map((agent) => ({ id: agent.id, name: `${agent.firstname ?? ''} ${agent.lastname ?? ''}` })),
+  );
+  protected readonly selected = signal('');
+
+  private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
+    initialValue: [] as AgentAccount[],
+  });
+  /** The selected agent's accounts (the shared list may still hold another agent's). */
+  protected readonly accounts = computed(() =>
+    (Array.isArray(this.accountList()) ? this.accountList() : []).filter(
+      (account): account is AgentAccount =>
+        !!account &&
+        typeof account === 'object' &&
+        (!account.agent?.id || account.agent.id === this.selected()),
+    ),
+  );
+
+  protected readonly mover = new AccountMover(
+    (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
+    () => this.readAccounts(),
+  );
+
+  constructor() {
+    // Whenever the agent list changes and holds agents, its first one is chosen.
+    effect(() => {
+      const first = this.choices()[0];
+      if (first) untracked(() => this.choose(first.id));
+    });
+  }
+
+  ngOnInit(): void {
+    this.agents.getAgents([], true);
+  }
+
+  protected choose(id: string): void {
+    this.selected.set(id);
+    this.readAccounts();
+  }
+
+  protected chooseFrom(event: Event): void {
+    this.choose((event.target as HTMLSelectElement | null)?.value ?? '');
+  }
+
+  protected accountLink(account: AgentAccount): string {
+    return appPaths.transferts.account(account.id);
+  }
+
+  private readAccounts(): void {
+    const id = this.selected();
+    if (id) this.agents.getAgentAccounts(id);
+  }
+}
