@@ -7,14 +7,19 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
 import { PlatformService } from './app/core/platform.service';
-import { registerServiceWorker } from './app/core/service-worker';
+import { announceInstallableApp, registerServiceWorker } from './app/core/service-worker';
 
-// A failure to start is reported only as diagnostic output (silent in production).
-bootstrapApplication(App, appConfig)
-  .then((app) => {
-    // The development server builds no service worker.
-    if (!isDevMode()) {
-      registerServiceWorker(globalThis.window, app.injector.get(PlatformService).isNative());
-    }
-  })
-  .catch((failure: unknown) => console.error(failure));
+// The start is a task of its own, apart from reading this bundle, so that a slow phone never
+// blocks for both at once. A failure to start is reported only as diagnostic output (silent in
+// production).
+setTimeout(() =>
+  bootstrapApplication(App, appConfig)
+    .then((app) => {
+      announceInstallableApp(globalThis.window);
+      // The development server builds no service worker.
+      if (!isDevMode()) {
+        registerServiceWorker(globalThis.window, app.injector.get(PlatformService).isNative());
+      }
+    })
+    .catch((failure: unknown) => console.error(failure)),
+);

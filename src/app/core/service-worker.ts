@@ -24,3 +24,24 @@ export function registerServiceWorker(window: Window | undefined, installedPacka
       .catch(() => undefined);
   });
 }
+
+/**
+ * Announces the web manifest (name, icons, start address) and the home-screen icon once the page
+ * has loaded, so that neither is fetched before the first screen has painted.
+ */
+export function announceInstallableApp(window: Window | undefined): void {
+  if (!window) return;
+  whenLoaded(window, () => {
+    const head = window.document.head;
+    for (const [rel, href] of [
+      ['manifest', 'manifest.webmanifest'],
+      ['apple-touch-icon', 'images/icon-192.png'],
+    ]) {
+      if (head.querySelector(`link[rel="${rel}"]`)) continue;
+      const link = window.document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      head.append(link);
+    }
+  });
+}
