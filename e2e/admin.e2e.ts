@@ -1,6 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
+import { registerClient } from './support/accounts';
+import {
+  DEMO,
+  enterPin,
+  expectAccessible,
+  expectNotification,
+  signIn,
+  useLanguage,
+} from './support/demo';
 import { expect, test } from './support/own-stand-in';
 import { test as sharedTest } from '@playwright/test';
 
@@ -113,4 +121,42 @@ sharedTest.describe('agencies and profiles', () => {
     await expect(page.getByLabel('Name')).toHaveValue(name);
     await expect(page.getByRole('heading', { name: 'Update Agency' })).toBeVisible();
   });
+
+  sharedTest(
+    'a client opens MyProfile, sees its data and changes its PIN there',
+    async ({ page, request }) => {
+      const account = await registerClient(request, 'en');
+      await useLanguage(page, 'en');
+      await signIn(page, account);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('link', { name: 'My profile' }).click();
+      await expect(page).toHaveURL(/\/auth\/users\/[^/]+$/);
+      await expect(page.getByText(account.firstname, { exact: true })).toBeVisible();
+      await expect(page.getByText(account.phone, { exact: true })).toBeVisible();
+      await expect(page.getByText('Active', { exact: true })).toBeVisible();
+      await expectAccessible(page);
+
+      await page.getByRole('tab', { name: 'Contacts' }).click();
+      await expect(page.getByRole('tab', { name: 'Contacts' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.getByRole('tab', { name: 'Details' }).click();
+
+      await page.getByRole('link', { name: 'Reset Pin' }).click();
+      await expect(page).toHaveURL(/\/auth\/reset-pin$/);
+      await page.getByLabel('Current PIN', { exact: false }).fill(account.pin);
+      await page.getByLabel('New PIN', { exact: false }).fill('9876');
+      await page.getByRole('button', { name: 'Reset Pin' }).click();
+      await expect(page).toHaveURL(/\/auth\/users\/[^/]+$/);
+
+      // The new PIN is the one that signs in from now on.
+      await page.goto('/login');
+      await page.locator('#login-phone').fill(account.phone);
+      await page.getByLabel('Password', { exact: true }).fill(account.password);
+      await page.getByRole('button', { name: /^Login$/ }).click();
+      await enterPin(page, '9876');
+      await expect(page).toHaveURL(/\/auth\/main$/);
+    },
+  );
 });

@@ -10,11 +10,15 @@ import { ToastrService } from './toastr.service';
 describe('GlobalService', () => {
   let service: GlobalService;
   let http: HttpTestingController;
-  let toastr: { showSuccess: ReturnType<typeof vi.fn>; showWarning: ReturnType<typeof vi.fn> };
+  let toastr: {
+    showSuccess: ReturnType<typeof vi.fn>;
+    showWarning: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     localStorage.clear();
-    toastr = { showSuccess: vi.fn(), showWarning: vi.fn() };
+    toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -63,6 +67,16 @@ describe('GlobalService', () => {
       localStorage.removeItem('appTokenZAV');
       expect(service.getHearder().keys()).toEqual([]);
     });
+
+    it('names the language chosen in the app, so that the back end answers in it', () => {
+      localStorage.setItem('lang', 'fr');
+      localStorage.setItem('appTokenZAV', 'tok-1');
+      const headers = service.getHearder();
+      expect([headers.get('Accept-Language'), headers.get('Authorization')]).toEqual([
+        'fr',
+        'Bearer tok-1',
+      ]);
+    });
   });
 
   it('re-reads the stored user whenever it is used, keeping the last one when none is stored', () => {
@@ -95,6 +109,7 @@ describe('GlobalService', () => {
       status: true,
       message: 'Provider down',
     });
+    expect(toastr.showError).toHaveBeenCalledWith('Provider down');
   });
 
   it('handleError records an empty message when the failed answer has no envelope', () => {
@@ -152,53 +167,14 @@ describe('GlobalService', () => {
     expect(totals).toEqual({ limit: 0, offset: 0, total: 0 });
   });
 
-  describe('instalment submissions', () => {
+  it('sends the idempotency key of an instalment as its Idempotency-Key header', () => {
     const payment = { request_id: 'r1', amount: 1000 } as PaymentRecord;
-    const keyOf = (req: ReturnType<HttpTestingController['expectOne']>) =>
-      req.request.headers.get('Idempotency-Key');
-    afterEach(() => vi.useRealTimers());
-
-    it('carry a fresh key each, and the same key on the automatic retry of a lost answer', async () => {
-      vi.useFakeTimers();
-      let answer: unknown;
-      service.submitPaymentPart(payment).subscribe((value) => (answer = value));
-      const first = http.expectOne('/api/payments/process-payment');
-      const key = keyOf(first);
-      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      first.error(new ProgressEvent('offline'), { status: 0 });
-      await vi.advanceTimersByTimeAsync(1000);
-      const retried = http.expectOne('/api/payments/process-payment');
-      expect(keyOf(retried)).toBe(key);
-      retried.flush({ success: true, body: { id: 'p1' } });
-      expect(answer).toEqual({ success: true, body: { id: 'p1' } });
-
-      service.submitPaymentPart(payment).subscribe();
-      const next = http.expectOne('/api/payments/process-payment');
-      expect(keyOf(next)).not.toBe(key);
-      next.flush({ success: true, body: null });
-    });
-
-    it('are not sent again after a refusal or twice more lost answers', async () => {
-      vi.useFakeTimers();
-      const failures: unknown[] = [];
-      service.submitPaymentPart(payment).subscribe({ error: (e) => failures.push(e) });
-      http
-        .expectOne('/api/payments/process-payment')
-        .flush({ success: false, error: 'amount: x' }, { status: 400, statusText: 'Bad' });
-      await vi.advanceTimersByTimeAsync(5000);
-      http.expectNone('/api/payments/process-payment');
-      expect(failures).toHaveLength(1);
-
-      service.submitPaymentPart(payment).subscribe({ error: (e) => failures.push(e) });
-      for (const wait of [1000, 2000, 0]) {
-        http.expectOne('/api/payments/process-payment').flush(null, {
-          status: 503,
-          statusText: 'Unavailable',
-        });
-        await vi.advanceTimersByTimeAsync(wait);
-      }
-      http.expectNone('/api/payments/process-payment');
-      expect(failures).toHaveLength(2);
-    });
+    service.submitPaymentPart(payment, 'key-1').subscribe();
+    service.processPaymentPart(payment).subscribe();
+    const [keyed, plain] = http.match('/api/payments/process-payment');
+    expect(keyed.request.headers.get('Idempotency-Key')).toBe('key-1');
+    expect(plain.request.headers.has('Idempotency-Key')).toBe(false);
+    keyed.flush({ success: true, body: null });
+    plain.flush({ success: true, body: null });
   });
 });

@@ -22,7 +22,6 @@ import type {
   RequestOptions,
   RequestPaymentStatus,
 } from './global.types';
-import { newIdempotencyKey, retryLostAnswers } from './idempotency';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
 import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -87,11 +86,23 @@ export class GlobalService {
 
   /**
    * Request headers: `Authorization: Bearer <token>` when a token is stored under
-   * `appTokenZAV` (read at every call), no header at all otherwise.
+   * `appTokenZAV` (read at every call), no `Authorization` header at all otherwise; plus
+   * {@link languageHeaders}.
    */
   getHearder(): HttpHeaders {
     const token = readStorage(STORAGE_KEYS.token);
-    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    const headers = this.languageHeaders();
+    return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
+  }
+
+  /**
+   * `Accept-Language` with the language the user chose in the app (when one is stored), so that
+   * the back end words its messages in it; without a choice the browser's own header stands.
+   * Sent also by the requests that carry no token (login, registration).
+   */
+  languageHeaders(): HttpHeaders {
+    const language = readStorage(STORAGE_KEYS.language);
+    return language ? new HttpHeaders({ 'Accept-Language': language }) : new HttpHeaders();
   }
 
   /** Full address of a back-end path: `apiUrl/path`. */
@@ -157,6 +168,11 @@ export class GlobalService {
    * the answer, on a failure and when the caller unsubscribes first; failures follow
    * `options.failure` and are passed on to the caller.
    *
+   * A request the user started (`options.userAction`) that fails with an answer carrying an
+   * envelope shows the envelope's reason (`error`, else `message`) as an error notification,
+   * so that a refused action never passes unnoticed; screens keep their forms as filled.
+   * Background loads and polls stay silent.
+   *
    * @example
    * this.request(() => this.http.get<ApiEnvelope<T>>(this.url(path), { headers: this.getHearder() }),
    *   { loading: 'on-reset', reset });
@@ -171,6 +187,10 @@ export class GlobalService {
     }).pipe(
       tap({ next: lower, unsubscribe: lower }),
       catchError((error: unknown) => {
+        if (options.userAction) {
+          const reason = refusalText(error);
+          if (reason) this.toastr.showError(reason);
+        }
         if (failure === 'standard') return this.handleError(error);
         lower?.();
         return throwError(() => error);
@@ -231,9 +251,15 @@ export class GlobalService {
     this.loadList('directory-items/currencies', this.currenciesSubject);
   }
 
-  /** POST `payments/process-payment` with one instalment; gives the answer's `body`. */
-  processPaymentPart(payment: PaymentRecord): Observable<PaymentPartResult | null> {
-    return this.postInstalment<PaymentPartResult>(payment).pipe(
+  /**
+   * POST `payments/process-payment` with one instalment; gives the answer's `body`. With an
+   * `idempotencyKey` (see `submitPaymentPart`) it is sent as the `Idempotency-Key` header.
+   */
+  processPaymentPart(
+    payment: PaymentRecord,
+    idempotencyKey?: string,
+  ): Observable<PaymentPartResult | null> {
+    return this.postInstalment<PaymentPartResult>(payment, idempotencyKey).pipe(
       map((answer) => answer?.body ?? null),
     );
   }
@@ -241,27 +267,27 @@ export class GlobalService {
   /**
    * POST `payments/process-payment` with one instalment, like `processPaymentPart`, but hands the
    * whole envelope over so that a refusal (`success` false) is not taken for a payment under way.
+   * `idempotencyKey` names the submission: the back end answers a repeated key with the
+   * instalment it already made instead of charging again.
    */
   submitPaymentPart(
     payment: PaymentRecord,
+    idempotencyKey?: string,
   ): Observable<ApiEnvelope<ProcessPaymentAnswer | null> | null> {
-    return this.postInstalment<ProcessPaymentAnswer | null>(payment).pipe(
+    return this.postInstalment<ProcessPaymentAnswer | null>(payment, idempotencyKey).pipe(
       map((answer) => answer ?? null),
     );
   }
 
-  /**
-   * One instalment submission under a fresh `Idempotency-Key`, sent again with the same key
-   * when its answer is lost: the back end charges a submission once, however often it arrives.
-   */
-  private postInstalment<T>(payment: PaymentRecord): Observable<ApiEnvelope<T>> {
-    const key = newIdempotencyKey();
-    return this.request(() =>
-      this.http
-        .post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
-          headers: this.getHearder().set('Idempotency-Key', key),
-        })
-        .pipe(retryLostAnswers()),
+  private postInstalment<T>(payment: PaymentRecord, key?: string): Observable<ApiEnvelope<T>> {
+    return this.request(
+      () => {
+        const headers = this.getHearder();
+        return this.http.post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
+          headers: key ? headers.set('Idempotency-Key', key) : headers,
+        });
+      },
+      { userAction: true },
     );
   }
 
@@ -280,6 +306,7 @@ export class GlobalService {
   updateMinTransactionAmount(amounts: MinAmountUpdate): Observable<unknown> {
     return this.callApi('post', 'directory-items/update-min-currency-amount', {
       body: { data: amounts?.data ?? [] },
+      userAction: true,
     }).pipe(
       map((answer) => {
         if (answer?.success)
@@ -300,7 +327,7 @@ export class GlobalService {
   }
 
   private switchItem(path: string, flag: boolean): Observable<unknown> {
-    return this.callApi('put', path).pipe(
+    return this.callApi('put', path, { userAction: true }).pipe(
       map((answer) => {
         if (answer?.success) {
           if (flag) this.toastr.showSuccess('activated successfully');
@@ -318,4 +345,16 @@ export class GlobalService {
       error: () => undefined,
     });
   }
+}
+
+/**
+ * The reason that the envelope of a failed request gives (`error`, else `message`), or "" when
+ * the failure carries no envelope (no answer, a proxy's page).
+ */
+export function refusalText(failure: unknown): string {
+  const envelope = (failure as { error?: Partial<ApiEnvelope> } | null)?.error;
+  if (!envelope || typeof envelope !== 'object') return '';
+  const { error, message } = envelope;
+  if (typeof error === 'string' && error.trim()) return error;
+  return typeof message === 'string' && message.trim() ? message : '';
 }

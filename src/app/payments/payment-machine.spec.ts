@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { of, Subject, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
@@ -194,5 +195,40 @@ describe('PaymentMachine', () => {
     server(status(0, undefined, { total_amount: 0 }));
     machine.check(false);
     expect(machine.totalAmount()).toBe(10000);
+  });
+
+  describe('idempotency keys', () => {
+    const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const keys = () => deps.submit.mock.calls.map(([, key]) => key);
+
+    it('give each submission a fresh key, kept when a lost answer is sent again', () => {
+      deps.submit.mockReturnValueOnce(lost()).mockReturnValueOnce(lost());
+      machine.pay({ amount: 4000 });
+      expect(deps.submit).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000);
+      expect(deps.submit).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(2000);
+      expect(deps.submit).toHaveBeenCalledTimes(3);
+      expect(machine.isVerified()).toBe(true);
+      expect(new Set(keys()).size).toBe(1);
+      expect(keys()[0]).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+
+      machine.pay({ amount: 1000 });
+      expect(keys()[3]).not.toBe(keys()[0]);
+    });
+
+    it.each([
+      ['a refusal of the request', () => throwError(() => new HttpErrorResponse({ status: 400 }))],
+      ['a third lost answer', lost],
+    ])('stop after %s, leaving the client free to pay again', (_, failure) => {
+      deps.submit.mockImplementation(failure);
+      machine.pay({ amount: 4000 });
+      vi.advanceTimersByTime(10_000);
+      expect(deps.submit).toHaveBeenCalledTimes(failure === lost ? 3 : 1);
+      expect(machine.submitting()).toBe(false);
+      expect(machine.isVerified()).toBe(false);
+    });
   });
 });

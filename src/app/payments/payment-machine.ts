@@ -4,6 +4,7 @@ import { Observable, Subscription } from 'rxjs';
 import type { ApiEnvelope } from '../../../contract/core';
 import type { RequestStatus, SubPayment } from '../../../contract/sending';
 import { markPaymentCompleted } from './completion-flags';
+import { newIdempotencyKey, withLostAnswerRetries } from './idempotency';
 
 /** Tick of the verification countdown. */
 export const COUNTDOWN_TICK_MS = 1000;
@@ -14,8 +15,14 @@ export const POLLING_INTERVAL_MS = 15000;
 export interface PaymentMachineDeps {
   /** One status check of the request (`payments/{id}/{subject}/request-status`). */
   checkStatus: () => Observable<Partial<RequestStatus> | null>;
-  /** Posts one instalment (`payments/process-payment`); the envelope tells a refusal apart. */
-  submit: (payment: unknown) => Observable<Partial<ApiEnvelope<unknown>> | null>;
+  /**
+   * Posts one instalment (`payments/process-payment`) under `idempotencyKey`; the envelope
+   * tells a refusal apart.
+   */
+  submit: (
+    payment: unknown,
+    idempotencyKey: string,
+  ) => Observable<Partial<ApiEnvelope<unknown>> | null>;
   /** A submission was refused (`success` false), with the back end's reason. */
   refused: (reason: string) => void;
   /** The request is fully paid and the completion was not handled yet: open the confirmation. */
@@ -99,13 +106,15 @@ export class PaymentMachine {
   /**
    * Submits one instalment unless one is in flight. Accepted: the countdown starts afresh and
    * the polling (re)starts. Refused (`success` false): the reason is reported; nothing starts.
-   * A failed request leaves everything as it was, so the client may try again.
+   * A failed request leaves everything as it was, so the client may try again. Each submission
+   * has its own idempotency key, kept when it is sent again because its answer was lost.
    */
   pay(payment: unknown): void {
     if (this.submitting() || this.destroyed) return;
     this.submitting.set(true);
+    const key = newIdempotencyKey();
     this.pending.add(
-      this.deps.submit(payment).subscribe({
+      withLostAnswerRetries(() => this.deps.submit(payment, key)).subscribe({
         next: (answer) => {
           this.submitting.set(false);
           if (this.destroyed) return;

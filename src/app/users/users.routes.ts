@@ -43,4 +43,9 @@ export const USERS_ROUTES: Routes = [
     loadComponent: () =>
       import('./admin-detail/admin-detail.component').then((m) => m.AdminDetailComponent),
   },
+  {
+    path: ':id',
+    loadComponent: () =>
+      import('./detail-user/detail-user.component').then((m) => m.DetailUserComponent),
+  },
 ];

@@ -66,7 +66,7 @@ export class PaymentProcessComponent implements OnInit {
       this.purchasing
         .verifyPaymentRequest(this.id(), BUY_SUBJECT)
         .pipe(map((body) => body as Partial<RequestStatus> | null)),
-    submit: (payment) => this.purchasing.submitPaymentPart(payment as PaymentRecord),
+    submit: (payment, key) => this.purchasing.submitPaymentPart(payment as PaymentRecord, key),
     refused: (reason) => this.toastr.showError(reason),
     completed: () => void this.router.navigateByUrl(this.confirmationLink()),
     rules: BUY_PAYMENT_RULES,

@@ -80,14 +80,17 @@ describe('PaymentComponent', () => {
     expect(button(/Buy/).disabled).toBe(true);
     button(/Buy/).click();
     expect(sending.submitPaymentPart).toHaveBeenCalledTimes(1);
-    expect(sending.submitPaymentPart).toHaveBeenCalledWith({
-      client_id: 'c1',
-      currency_id: 'usd',
-      request_id: 'r1',
-      amount: 4000,
-      phone_number: '677000001',
-      subject: 'SendCurrencyRequest',
-    });
+    expect(sending.submitPaymentPart).toHaveBeenCalledWith(
+      {
+        client_id: 'c1',
+        currency_id: 'usd',
+        request_id: 'r1',
+        amount: 4000,
+        phone_number: '677000001',
+        subject: 'SendCurrencyRequest',
+      },
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    );
 
     submissions.next({ success: false, error: 'Amount above what remains', message: '' });
     await fixture.whenStable();

@@ -68,7 +68,7 @@ export class PaymentComponent implements OnInit {
       this.sending
         .verifyPaymentRequest(this.statusId(), 'SendCurrencyRequest')
         .pipe(map((body) => body as Partial<RequestStatus> | null)),
-    submit: (payment) => this.sending.submitPaymentPart(payment as PaymentRecord),
+    submit: (payment, key) => this.sending.submitPaymentPart(payment as PaymentRecord, key),
     refused: (reason) => this.toastr.showError(reason),
     completed: () => void this.router.navigateByUrl(appPaths.sending.confirm(this.statusId())),
   });

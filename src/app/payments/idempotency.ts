@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { retry, throwError, timer, type MonoTypeOperatorFunction } from 'rxjs';
+import { catchError, Observable, Subscription, throwError } from 'rxjs';
 
 /**
  * A fresh `Idempotency-Key` (a version 4 UUID) for one submission. `crypto.randomUUID` needs a
@@ -28,15 +28,29 @@ export function isLostAnswer(failure: unknown): boolean {
   return failure instanceof HttpErrorResponse && [0, 502, 503, 504].includes(failure.status);
 }
 
-/**
- * Sends the request again when its answer was lost, up to `LOST_ANSWER_RETRIES` times. Only for
- * requests that carry an `Idempotency-Key`, so that the back end carries a retried submission
- * out once. Any other failure passes at once.
- */
-export function retryLostAnswers<T>(): MonoTypeOperatorFunction<T> {
-  return retry({
-    count: LOST_ANSWER_RETRIES,
-    delay: (failure: unknown, attempt: number) =>
-      isLostAnswer(failure) ? timer(attempt * LOST_ANSWER_DELAY_MS) : throwError(() => failure),
+/** `next()`'s answer, subscribed to `ms` after subscription (cancelled with it). */
+function later<T>(ms: number, next: () => Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let inner: Subscription | undefined;
+    const timer = setTimeout(() => (inner = next().subscribe(subscriber)), ms);
+    return () => {
+      clearTimeout(timer);
+      inner?.unsubscribe();
+    };
   });
+}
+
+/**
+ * `send()`, sent again when its answer was lost, up to `LOST_ANSWER_RETRIES` times, 1 s and
+ * then 2 s later. Only for requests that carry an `Idempotency-Key`, so that the back end
+ * carries a retried submission out once. Any other failure passes at once.
+ */
+export function withLostAnswerRetries<T>(send: () => Observable<T>, attempt = 1): Observable<T> {
+  return send().pipe(
+    catchError((failure: unknown) =>
+      attempt <= LOST_ANSWER_RETRIES && isLostAnswer(failure)
+        ? later(attempt * LOST_ANSWER_DELAY_MS, () => withLostAnswerRetries(send, attempt + 1))
+        : throwError(() => failure),
+    ),
+  );
 }
