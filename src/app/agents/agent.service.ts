@@ -166,8 +166,8 @@ export class AgentService extends GlobalService {
         {},
         { headers: this.getHearder().set('Idempotency-Key', key) },
       );
-    // The administrator pressed "+" or "-": a refusal (a debit above the balance) says why; the
-    // balances read again afterwards show what the back end holds.
+    // A refused movement shows its reason (a debit beyond the balance); the balances are read
+    // again afterwards either way.
     return this.request(() => withLostAnswerRetries(send), { userAction: true }).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
