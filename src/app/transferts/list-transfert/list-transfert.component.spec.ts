@@ -109,6 +109,11 @@ describe('ListTransfertComponent', () => {
   it("pages one account's movements without filters; signs and colours each amount", async () => {
     const { fixture, el, transfers } = await open('Agent', 'acc-1');
     expect(el.querySelectorAll('select')).toHaveLength(0);
+    // An empty list says so, once a page has answered (not before).
+    expect(el.textContent).not.toContain('No transaction found.');
+    transfers.transferts$.next([]);
+    await fixture.whenStable();
+    expect(el.textContent).toContain('No transaction found.');
     expect(transfers.getAllAccountTransferts).toHaveBeenCalledWith(
       'acc-1',
       [

@@ -7,9 +7,10 @@ import {
   input,
   OnInit,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map, skip } from 'rxjs';
 
 import type { AccountTransfer, NamedRef } from '../../../../contract/agents';
 import type { Currency } from '../../../../contract/core';
@@ -78,6 +79,15 @@ export class ListTransfertComponent implements OnInit {
   private readonly list = toSignal(this.transfers.transferts$, {
     initialValue: [] as AccountTransfer[],
   });
+  /** A page has answered since the screen opened: an empty list then means "no movement". */
+  protected readonly answered = toSignal(
+    this.transfers.transferts$.pipe(
+      skip(1),
+      map(() => true),
+      takeUntilDestroyed(),
+    ),
+    { initialValue: false },
+  );
   protected readonly cards = computed(() =>
     (Array.isArray(this.list()) ? this.list() : [])
       .filter((t): t is AccountTransfer => !!t && typeof t === 'object')
