@@ -17,14 +17,7 @@ export const SEEDED_FLAG = 'seeded_at';
 
 /** Seeds when the database has never been seeded; answers whether it did. All or nothing. */
 export async function seed(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
-  const seeders: Seeder[] = [
-    seedCore,
-    seedMoney,
-    seedClients,
-    seedAgents,
-    seedAdmin,
-    seedHistory,
-  ];
+  const seeders: Seeder[] = [seedCore, seedMoney, seedClients, seedAgents, seedAdmin, seedHistory];
   return db.transaction().execute(async (trx) => {
     const flag = await trx
       .selectFrom('meta')
