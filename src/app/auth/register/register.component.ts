@@ -10,7 +10,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile, readPicture } from '../../shared/files/image-file';
 import { passwordMatchValidator } from '../auth.validators';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
@@ -94,7 +94,7 @@ export class RegisterComponent {
   protected async pickPicture(event: Event, field: IdPictureField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     const control = this.form.controls[field];
     control.setValue(dataUrl);

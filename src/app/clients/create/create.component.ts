@@ -8,7 +8,7 @@ import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile, readPicture } from '../../shared/files/image-file';
 import { ButtonComponent, FieldComponent } from '../../shared/ui';
 import { ClientService } from '../client.service';
 
@@ -95,7 +95,7 @@ export class CreateComponent {
   protected async pickFace(event: Event, field: FaceField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     this.form.controls[field].setValue(dataUrl);
     this.form.controls[field].markAsDirty();

@@ -6,7 +6,7 @@ import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile, readPicture } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -40,7 +40,7 @@ export class AddCommentComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      this.picture.set(await readAsDataUrl(file));
+      this.picture.set(await readPicture(file));
     } catch {
       // An unreadable file leaves the previous choice.
     }

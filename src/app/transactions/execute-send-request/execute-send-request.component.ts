@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile, readPicture } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -48,7 +48,7 @@ export class ExecuteSendRequestComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      const dataUrl = await readAsDataUrl(file);
+      const dataUrl = await readPicture(file);
       this.preview.set(dataUrl);
       this.form.controls.proof_of_payment.setValue(dataUrl);
     } catch {
