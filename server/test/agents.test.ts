@@ -360,6 +360,7 @@ describe('accounts', () => {
     ['a balance as text', { balance: '10' }, 400],
     ['an unknown agent', { agent_id: 'nobody' }, 400],
     ['the root agent', { agent_id: ROOT_AGENT_ID }, 400],
+    ['a deleted agent', { agent_id: agentSeedId('agent4') }, 409],
     ['an unknown currency', { currency_id: 'nothing' }, 400],
   ])('refuses %s', async (_, change, status) => {
     const res = await w.as('admin', {

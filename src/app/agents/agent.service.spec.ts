@@ -181,6 +181,28 @@ describe('AgentService', () => {
     expect(new Set(keys).size).toBe(2);
   });
 
+  it('sends a movement whose answer was lost again with the same key, and tells the caller once', () => {
+    vi.useFakeTimers();
+    try {
+      let told = 0;
+      service.creditAccount('A', 5, true).subscribe(() => told++);
+      const url =
+        '/api/agents/A/credit-or-debit-agent-account-from-root-agent?amount=5&isCredit=true';
+      const first = http.expectOne(url);
+      const key = first.request.headers.get('Idempotency-Key');
+      first.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      expect(told).toBe(0);
+      vi.advanceTimersByTime(1000);
+      const again = http.expectOne(url);
+      expect(again.request.headers.get('Idempotency-Key')).toBe(key);
+      again.flush(ok({ id: 'm' }));
+      expect(told).toBe(1);
+      expect(toastr.showSuccess).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('looks the agents up, an answer without body giving an empty list', async () => {
     service.getAgentsLookUp();
     http.expectOne('/api/agents/lookups').flush(ok([{ id: 'a', display_name: 'A B' }]));

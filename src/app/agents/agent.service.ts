@@ -12,16 +12,12 @@ import type {
 import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import { appPaths } from '../core/app-paths';
 import { GlobalService } from '../core/global.service';
+import { newIdempotencyKey, withLostAnswerRetries } from '../payments/idempotency';
 
 /** What a creation answered: the new agent's first PIN, or why it was refused. */
 export interface AgentCreation {
   pin: string | null;
   refusal: string | null;
-}
-
-/** A fresh key per money movement, so that a repeated submission is applied once. */
-function newRequestKey(): string | null {
-  return globalThis.crypto?.randomUUID?.() ?? null;
 }
 
 /**
@@ -161,10 +157,17 @@ export class AgentService extends GlobalService {
   creditAccount(accountId: string, amount: number | string, isCredit: boolean): Observable<void> {
     const query = `amount=${encodeURIComponent(String(amount))}&isCredit=${isCredit}`;
     const path = `agents/${accountId}/credit-or-debit-agent-account-from-root-agent?${query}`;
-    const key = newRequestKey();
-    const headers = key ? this.getHearder().set('Idempotency-Key', key) : this.getHearder();
-    const send = () => this.http.post<ApiEnvelope<unknown>>(this.url(path), {}, { headers });
-    return this.request(send, { userAction: true }).pipe(
+    // One key per press: a submission whose answer was lost is sent again with it, and the
+    // back end carries it out once.
+    const key = newIdempotencyKey();
+    const send = () =>
+      this.http.post<ApiEnvelope<unknown>>(
+        this.url(path),
+        {},
+        { headers: this.getHearder().set('Idempotency-Key', key) },
+      );
+    // A failed movement shows no message: the balances read again afterwards say what happened.
+    return this.request(() => withLostAnswerRetries(send)).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       }),

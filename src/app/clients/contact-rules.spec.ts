@@ -64,6 +64,7 @@ describe('contact form', () => {
     expect(edit.valid).toBe(false);
     fillFromContact(edit, {
       id: 'k9',
+      client_id: 'owner',
       country: { id: 'fr', display_name: 'France' },
       currency: { id: 'eur', display_name: 'EUR' },
       details: {
@@ -79,7 +80,12 @@ describe('contact form', () => {
     });
     expect(edit.valid).toBe(true);
     const body = contactBody(edit);
-    expect(body).toMatchObject({ id: 'k9', county_id: 'fr', currency_id: 'eur' });
+    expect(body).toMatchObject({
+      id: 'k9',
+      client_id: 'owner',
+      county_id: 'fr',
+      currency_id: 'eur',
+    });
     expect(body.details).not.toHaveProperty('iban');
   });
 

@@ -154,10 +154,12 @@ export function contactFields(rules: FieldRules | undefined): BeneficiaryField[]
 
 /**
  * Fills the form from a loaded contact: its details into the fields the form has (others are
- * ignored) and, as the edit route carries neither, its country and currency.
+ * ignored), and, as the edit route carries none of them, its country, its currency and its
+ * client (an agent editing a client's contact keeps it that client's).
  */
 export function fillFromContact(form: ContactForm, contact: Partial<ContactRecord> | null): void {
   if (!contact) return;
+  if (contact.client_id) form.controls.client_id.setValue(String(contact.client_id));
   const country = contact.country?.id;
   const currency = contact.currency?.id;
   if (country) form.controls.county_id.setValue(String(country));

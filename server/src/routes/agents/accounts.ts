@@ -1,7 +1,7 @@
 /** Agents' currency accounts, their credits and debits from the root agent, and the movements. */
 import { Type } from 'typebox';
 import { ok } from '../../envelope';
-import { badRequest, forbidden, notFound } from '../../errors';
+import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { movementCents, openingCents } from '../../domain/agent-money';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
 import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../money/agent-accounts';
@@ -13,7 +13,7 @@ import {
 } from '../../schemas/agents';
 import { PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
-import { NO_SUCH_AGENT } from './people';
+import { AGENT_WAS_DELETED, NO_SUCH_AGENT } from './people';
 
 const admin = requireRoles('Administrator');
 const staff = requireRoles('Agent', 'Administrator');
@@ -38,7 +38,9 @@ export default async function agentAccounts(app: FastifyTypebox) {
       const { currency_id, balance, agent_id } = request.body;
       const opening = openingCents(balance);
       if (!opening.ok) throw badRequest(opening.message);
-      if (!(await repos.agents.view(agent_id))) throw badRequest('agent_id: must be a known agent');
+      const holder = await repos.agents.view(agent_id);
+      if (!holder) throw badRequest('agent_id: must be a known agent');
+      if (holder.is_deleted) throw conflict(AGENT_WAS_DELETED);
       if (!(await repos.directory.currency(currency_id))) {
         throw badRequest('currency_id: must be a known currency');
       }

@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { UserService } from '../../users/user.service';
+import { AgentService, type AgentCreation } from '../agent.service';
+import { CreateAgentComponent } from './create-agent.component';
+
+describe('CreateAgentComponent', () => {
+  async function open(creation: AgentCreation) {
+    const agents = {
+      loading$: new BehaviorSubject(false),
+      error$: new BehaviorSubject({ status: false, message: '' }),
+      countries$: new BehaviorSubject([{ id: 'cm', display_name: 'Cameroon' }]),
+      currencies$: new BehaviorSubject([{ id: 'xaf', display_name: 'FCFA' }]),
+      getCountriesFromServer: vi.fn(),
+      getCurrenciesFromServer: vi.fn(),
+      createAgent: vi.fn(() => of(creation)),
+    };
+    const users = {
+      agencieslookup$: new BehaviorSubject([{ id: 'akwa', display_name: 'Douala Akwa' }]),
+      getAgenciesLookUpFromServer: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: AgentService, useValue: agents },
+        { provide: UserService, useValue: users },
+      ],
+    });
+    const fixture = TestBed.createComponent(CreateAgentComponent);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const set = (id: string, value: string) => {
+      const field = el.querySelector(`#agent-${id}`) as HTMLInputElement | HTMLSelectElement;
+      field.value = value;
+      field.dispatchEvent(new Event(field.tagName === 'SELECT' ? 'change' : 'input'));
+    };
+    const submit = async () => {
+      (el.querySelector('button[type=submit]') as HTMLButtonElement).click();
+      await fixture.whenStable();
+    };
+    return { fixture, el, agents, users, set, submit };
+  }
+
+  const FILLED = {
+    phone: '690123456',
+    firstname: 'Nadia',
+    lastname: 'Kamga',
+    email: 'nadia@zavora.example',
+    password: 'First#Pass1',
+    address: 'Rue de la Joie',
+    country: 'cm',
+    agency: 'akwa',
+    city: 'Douala',
+    currency: 'xaf',
+    language: 'en',
+  };
+
+  it('asks its three lists, sends nothing while a field fails, then the eleven fields', async () => {
+    const { el, agents, users, set, submit } = await open({ pin: '0427', refusal: null });
+    expect(agents.getCountriesFromServer).toHaveBeenCalled();
+    expect(agents.getCurrenciesFromServer).toHaveBeenCalled();
+    expect(users.getAgenciesLookUpFromServer).toHaveBeenCalled();
+    await submit();
+    expect(agents.createAgent).not.toHaveBeenCalled();
+    expect(el.querySelectorAll('app-field-error p')).toHaveLength(11);
+
+    for (const [id, value] of Object.entries(FILLED)) set(id, value);
+    set('email', 'not-an-address');
+    await submit();
+    expect(agents.createAgent).not.toHaveBeenCalled();
+    set('email', FILLED.email);
+    await submit();
+    expect(agents.createAgent).toHaveBeenCalledWith({
+      phone: '690123456',
+      firstname: 'Nadia',
+      lastname: 'Kamga',
+      email: 'nadia@zavora.example',
+      password: 'First#Pass1',
+      address: 'Rue de la Joie',
+      country_id: 'cm',
+      agency_id: 'akwa',
+      city: 'Douala',
+      default_currency_id: 'xaf',
+      lang_code: 'en',
+    });
+    // The first PIN is shown once, in a dialog.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('0427'));
+  });
+
+  it('says why a creation was refused, under the form', async () => {
+    const { el, set, submit } = await open({
+      pin: null,
+      refusal: 'This phone number is already registered',
+    });
+    for (const [id, value] of Object.entries(FILLED)) set(id, value);
+    await submit();
+    expect(el.querySelector('[role=alert]')?.textContent).toContain('already registered');
+  });
+});

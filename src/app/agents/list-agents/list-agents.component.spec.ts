@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import type { AgentRecord } from '../../../../contract/agents';
+import type { PageTotals, SearchOption } from '../../../../contract/core';
+import { AgentService } from '../agent.service';
+import { ListAgentsComponent } from './list-agents.component';
+
+const agent = (id: string, state: string, agency: AgentRecord['agency'] = null) =>
+  ({ id, firstname: 'Brice', lastname: id, state, agency, email: 'b@z.example' }) as AgentRecord;
+
+describe('ListAgentsComponent', () => {
+  async function open() {
+    const answers: Subject<AgentRecord | null>[] = [];
+    const agents = {
+      Agents$: new BehaviorSubject<AgentRecord[]>([]),
+      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+      option: (name: string, value: unknown) => ({ name, value }) as SearchOption,
+      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
+      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
+      getAgents: vi.fn(),
+      deleteAgent: vi.fn(),
+      activatedAgent: vi.fn(() => {
+        const answer = new Subject<AgentRecord | null>();
+        answers.push(answer);
+        return answer;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AgentService, useValue: agents },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListAgentsComponent);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement, agents, answers };
+  }
+
+  it('asks the enabled agents first, and the deleted ones on the second tab', async () => {
+    const { fixture, el, agents } = await open();
+    const first = [
+      { name: 'limit', value: 4 },
+      { name: 'offset', value: 0 },
+    ];
+    expect(agents.getAgents).toHaveBeenLastCalledWith(
+      [...first, { name: 'isDeleted', value: false }],
+      true,
+    );
+    (el.querySelectorAll('[role=tab]')[1] as HTMLElement).click();
+    await fixture.whenStable();
+    expect(agents.getAgents).toHaveBeenLastCalledWith(
+      [...first, { name: 'isDeleted', value: true }],
+      true,
+    );
+  });
+
+  it('moves the switch only on the answer, keeps it after a failure, one request at a time', async () => {
+    const { fixture, el, agents, answers } = await open();
+    agents.Agents$.next([
+      agent('a', 'Created'),
+      agent('b', 'Locked', { id: 'x', display_name: 'Akwa' }),
+    ]);
+    await fixture.whenStable();
+    const switches = () => [...el.querySelectorAll('[role=switch]')] as HTMLButtonElement[];
+    expect(switches().map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    // An agent without an agency shows nothing after the colon.
+    expect(el.querySelectorAll('li.agent')[0].textContent).toMatch(/agency: \n?\s*🏠/);
+
+    switches()[0].click();
+    expect(agents.activatedAgent).toHaveBeenCalledWith('a', false);
+    switches()[0].click();
+    expect(agents.activatedAgent).toHaveBeenCalledTimes(1);
+    answers[0].error(new Error('refused'));
+    await fixture.whenStable();
+    expect(switches()[0].getAttribute('aria-checked')).toBe('true');
+
+    switches()[1].click();
+    answers[1].next(null);
+    await fixture.whenStable();
+    expect(agents.activatedAgent).toHaveBeenLastCalledWith('b', true);
+    expect(switches()[1].getAttribute('aria-checked')).toBe('true');
+  });
+});
