@@ -1,7 +1,11 @@
 // Sums the results of every suite that ran into one closing line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
-const vitestReports = ['test-results/app-unit.json', 'test-results/server.json'];
+const vitestReports = [
+  'test-results/app-unit.json',
+  'test-results/server.json',
+  'test-results/server-postgres.json',
+];
 let passed = 0;
 let failed = 0;
 

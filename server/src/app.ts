@@ -7,8 +7,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
-import { migrate } from './db/migrate';
-import { seed } from './db/seed';
+import { prepareDatabase } from './db/prepare';
 import { HttpError } from './errors';
 import { resolvePepper } from './domain/pepper';
 import apiAnswers from './plugins/api-answers';
@@ -93,9 +92,8 @@ function logger(config: AppConfig) {
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
 export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   const config: AppConfig = { ...settings, hashPepper: resolvePepper(settings) };
-  const db = openDatabase(config.databasePath);
-  await migrate(db);
-  const seededNow = await seed(db, config);
+  const db = openDatabase(config);
+  const seededNow = await prepareDatabase(db, config);
 
   const app: FastifyTypebox = Fastify({
     logger: logger(config),

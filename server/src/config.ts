@@ -16,6 +16,15 @@ export interface AppConfig {
   host: string;
   /** DATABASE_PATH, default data/zavora.sqlite (relative to the working directory). */
   databasePath: string;
+  /**
+   * DATABASE_URL, default unset: a postgres:// address puts the data on that PostgreSQL
+   * database instead of the SQLite file.
+   */
+  databaseUrl?: string;
+  /** DATABASE_POOL_SIZE, default 10: PostgreSQL connections of one server process. */
+  databasePoolSize: number;
+  /** DATABASE_SCHEMA, default unset (public): PostgreSQL schema of the tables, made if missing. */
+  databaseSchema?: string;
   /** TOKEN_TTL_DAYS, default 30: lifetime of a session token. */
   tokenTtlDays: number;
   /** SESSION_IDLE_DAYS, default 7: a session unused for this long ends. */
@@ -120,6 +129,9 @@ export function loadConfig(env: Env = process.env): AppConfig {
     port: integer(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: text(env, 'DATABASE_PATH', 'data/zavora.sqlite'),
+    databaseUrl: env['DATABASE_URL']?.trim() || undefined,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10),
+    databaseSchema: env['DATABASE_SCHEMA']?.trim() || undefined,
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 7),
     paymentSettleMs: integer(env, 'PAYMENT_SETTLE_MS', 8000),

@@ -1,4 +1,5 @@
-/** Test fixtures: an app on a fresh SQLite file, and signing in as a demo account. */
+/** Test fixtures: an app on a fresh database, and signing in as a demo account. */
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import type { ApiEnvelope, CurrentUser } from '../../contract/core';
 import { buildApp } from '../src/app';
+import pg from 'pg';
 import { loadConfig, type AppConfig, type DemoAccount } from '../src/config';
+import { engineOf } from '../src/db/connection';
 
 const dirs: string[] = [];
 const apps: FastifyInstance[] = [];
@@ -23,12 +26,43 @@ export function tempDir(): string {
   return dir;
 }
 
-/** Settings for a test: silent log, a database in a fresh folder, no built app. */
+/**
+ * The suite runs on SQLite, or on the PostgreSQL server of DATABASE_URL when it is set: then
+ * each test database is a fresh schema of that server.
+ */
+const POSTGRES_URL =
+  engineOf({ databaseUrl: process.env['DATABASE_URL'], databasePath: '' }) === 'postgres'
+    ? process.env['DATABASE_URL']
+    : undefined;
+const schemas: string[] = [];
+afterAll(async () => {
+  if (!POSTGRES_URL || schemas.length === 0) return;
+  const client = new pg.Client({ connectionString: POSTGRES_URL });
+  await client.connect();
+  try {
+    for (const schema of schemas) await client.query(`drop schema if exists ${schema} cascade`);
+  } finally {
+    await client.end();
+  }
+});
+
+function freshDatabase(dir: string): Partial<AppConfig> {
+  if (!POSTGRES_URL) return { databasePath: join(dir, 'zavora.sqlite') };
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  schemas.push(schema);
+  return {
+    databasePath: join(dir, 'unused.sqlite'),
+    databaseUrl: POSTGRES_URL,
+    databaseSchema: schema,
+  };
+}
+
+/** Settings for a test: silent log, a fresh database, no built app. */
 export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const dir = tempDir();
   return {
     ...loadConfig({}),
-    databasePath: join(dir, 'zavora.sqlite'),
+    ...freshDatabase(dir),
     staticDir: join(dir, 'no-dist'),
     logLevel: 'silent',
     ...overrides,

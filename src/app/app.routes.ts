@@ -116,6 +116,10 @@ export const routes: Routes = [
         path: 'users',
         loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
       },
+      {
+        path: 'reporting',
+        loadChildren: () => import('./reporting/reporting.routes').then((m) => m.REPORTING_ROUTES),
+      },
     ],
   },
 ];

@@ -11,9 +11,11 @@
  *    Domain code (`money/`, `domain/`) takes `Repositories` (or one repository) instead of
  *    the database, and so does the seed.
  * 4. Changes that must land together go through `repos.transaction(async (tx) => ...)`, whose
- *    `tx` is the same set of repositories bound to the transaction.
+ *    `tx` is the same set of repositories bound to the transaction. It runs serializable and
+ *    may run `work` more than once (see `serial.ts`): keep everything but queries outside it.
  */
 import type { Db } from './db';
+import { serially } from './serial';
 import { agentAccountsRepository } from './agent-accounts';
 import { agentsRepository } from './agents';
 import { clientBookRepository } from './client-book';
@@ -76,6 +78,6 @@ export function repositoriesOf(db: Db): Repositories {
     sessions: sessionsRepository(db),
     staff: staffRepository(db),
     users: usersRepository(db),
-    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOf(trx))),
+    transaction: (work) => serially(db, (trx) => work(repositoriesOf(trx))),
   };
 }

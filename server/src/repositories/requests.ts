@@ -39,7 +39,7 @@ export function requestsRepository(db: Db) {
             sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
             sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
             sql<boolean>`c.phone like ${p} escape '!'`,
-            sql<boolean>`r.beneficiary_name like ${p} escape '!'`,
+            sql<boolean>`lower(r.beneficiary_name) like ${p} escape '!'`,
           ]),
         );
       }

@@ -136,8 +136,10 @@ export default async function (app: FastifyTypebox) {
           });
         });
       } catch (err) {
-        // The same key submitted twice at once: the one that lost answers the winner's row.
-        const winner = isUniqueViolation(err) ? await repeated() : null;
+        // The same key submitted twice at once: the one that lost (to the unique index, or on
+        // PostgreSQL to the pending instalment it found when its transaction was run again)
+        // answers the winner's row.
+        const winner = key ? await repeated() : null;
         if (winner) return winner;
         if (isUniqueViolation(err)) throw conflict(PAYMENT_PENDING);
         throw err;
