@@ -20,7 +20,8 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { ButtonComponent } from '../../shared/ui';
-import { chosenFile, readPicture } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { formatAmount, rateLine, roundTo } from '../../payments/amounts';
 import {
   beneficiaryFields,

@@ -6,7 +6,8 @@ import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
-import { chosenFile, readPicture } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
 
 /**

@@ -1,4 +1,4 @@
-import { MAX_PICTURE_BYTES, readPicture } from './image-file';
+import { MAX_PICTURE_BYTES, readPicture } from './picture-shrink';
 
 describe('readPicture', () => {
   const heavy = (type: string) => new Blob([new Uint8Array(MAX_PICTURE_BYTES + 1)], { type });
