@@ -15,6 +15,7 @@ import authPlugin from './plugins/auth';
 import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
+import languagePlugin from './plugins/language';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
@@ -142,6 +143,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(dbPlugin, { db, config });
   await app.register(authPlugin);
+  await app.register(languagePlugin);
 
   await app.register(
     async (scope) => {

@@ -68,9 +68,8 @@ describe('tracking screens', () => {
     expect(el.querySelector('h2')?.textContent).toContain('ZAV-SEND-s1');
     expect(el.textContent).toContain('No payment made yet.');
     expect(texts(el, '.actions a')).toEqual(['Payment']);
-    expect(el.querySelector('.actions a')?.getAttribute('href')).toBe(
-      '/auth/sending/payment/s1/send',
-    );
+    // The payment screen's second segment is the destination; this answer names none.
+    expect(el.querySelector('.actions a')?.getAttribute('href')).toBe('/auth/sending/payment/s1/-');
     expect(clients.getContactDetails).not.toHaveBeenCalled();
 
     const tab = (name: string) =>

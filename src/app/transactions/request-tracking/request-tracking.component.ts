@@ -56,7 +56,7 @@ export class RequestTrackingComponent {
     return Array.isArray(list) ? list.filter((p) => !!p && typeof p === 'object') : null;
   });
 
-  protected readonly paymentLink = computed(() => paymentPath(this.kind(), this.id()));
+  protected readonly paymentLink = computed(() => paymentPath(this.kind(), this.request()));
   protected readonly confirmationLink = computed(() => confirmationPath(this.id()));
   protected readonly executeLink = computed(() => executePath(this.kind(), this.id()));
 }
