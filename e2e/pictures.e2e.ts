@@ -21,8 +21,8 @@ test('a photo heavier than the 2 MB the back end takes is shrunk before it is se
   await useLanguage(page, 'en');
   await page.goto('/register');
   await page.getByLabel('Phone number').fill(phone);
-  await page.getByLabel('First name').fill('Ada');
-  await page.getByLabel('Last name').fill('Camera');
+  await page.getByLabel('Family name').fill('Camera');
+  await page.getByLabel('Given name').fill('Ada');
   await page.getByLabel('Email').fill(`ada.${phone}@example.com`);
   await page.getByLabel('Password', { exact: true }).fill('Camera#2026');
   await page.getByLabel('Repeat password').fill('Camera#2026');
