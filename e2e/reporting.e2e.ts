@@ -52,6 +52,7 @@ test('an administrator reads the report, regroups it, and prints it', async ({ p
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await page.getByLabel('Period', { exact: true }).selectOption('CustomPeriod');
   await page.getByLabel('Start', { exact: true }).fill('2025-01-01');
+  await expectAccessible(page);
   await page.getByLabel('Period', { exact: true }).selectOption('PreviousMonth');
   await expect(page.getByLabel('Start', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Filter', exact: true }).click();

@@ -18,6 +18,7 @@ import { AgentService } from '../../agents/agent.service';
 import { ClientService } from '../../clients/client.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
+import { ToastrService } from '../../core/toastr.service';
 import { SendingService } from '../../sending/sending.service';
 import { handOver } from '../../shared/files/file-handover';
 import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
@@ -80,6 +81,8 @@ export class ReportDashboardComponent implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toastr = inject(ToastrService);
+  private readonly building = signal(false);
 
   protected readonly periods = REPORT_PERIODS;
   protected readonly groupings = REPORT_GROUPINGS;
@@ -160,9 +163,18 @@ export class ReportDashboardComponent implements OnInit {
       printReport(section, window);
       return;
     }
-    const t = (key: string) => this.translate.instant(key) as string;
-    const blob = await reportPdf(view, t, tableValue);
-    await handOver(blob, REPORT_PDF_NAME, this.platform);
+    // One file at a time: a second press while it is written does nothing.
+    if (this.building()) return;
+    this.building.set(true);
+    try {
+      const t = (key: string) => this.translate.instant(key) as string;
+      const blob = await reportPdf(view, t, tableValue);
+      await handOver(blob, REPORT_PDF_NAME, this.platform);
+    } catch {
+      this.toastr.showError('Error');
+    } finally {
+      this.building.set(false);
+    }
   }
 
   private lookup(source: Parameters<typeof toSignal<readonly unknown[]>>[0]) {
