@@ -10,7 +10,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { SessionService } from '../../core/session.service';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { getFieldRulesByPaymentMethod } from '../../payments/field-rules';
 import type { BeneficiaryField } from '../../payments/field-rules';
 import { ClientService } from '../client.service';
@@ -32,6 +32,7 @@ import {
 @Component({
   selector: 'app-create-contact',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

@@ -10,7 +10,12 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { ClientService } from '../client.service';
 
 type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
@@ -28,6 +33,8 @@ const LANGUAGES = [
 @Component({
   selector: 'app-create',
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldComponent,

@@ -19,7 +19,7 @@ import { ClientService } from '../../clients/client.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
-import { ButtonComponent } from '../../shared/ui';
+import { ButtonComponent, LimitDirective } from '../../shared/ui';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
 import { formatAmount, rateLine, roundTo } from '../../payments/amounts';
@@ -44,6 +44,7 @@ import { SendingService } from '../sending.service';
   selector: 'app-payment-information-beneficiary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,
