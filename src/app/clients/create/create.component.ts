@@ -8,7 +8,8 @@ import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import {
   ButtonComponent,
   FieldComponent,
@@ -102,7 +103,7 @@ export class CreateComponent {
   protected async pickFace(event: Event, field: FaceField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     this.form.controls[field].setValue(dataUrl);
     this.form.controls[field].markAsDirty();
