@@ -39,51 +39,39 @@ class FakeObserver {
 describe('EndMarkerDirective', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('emits when fully visible, only while watching', async () => {
+  it('emits on becoming fully visible, never for the first report or a marker staying in view', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const observer = FakeObserver.last;
+    const host = fixture.componentInstance;
     expect(observer.options?.threshold).toBe(1);
     expect(observer.observed.size).toBe(1);
 
+    // Seen while the list is still empty: where the marker is, not a sighting.
+    observer.show(1);
+    expect(host.reached).toBe(0);
+    observer.show(0);
     observer.show(0.5);
     observer.show(1);
-    await fixture.whenStable();
-    expect(fixture.componentInstance.reached).toBe(1);
+    observer.show(1);
+    expect(host.reached).toBe(1);
 
-    fixture.componentInstance.watching.set(false);
+    host.watching.set(false);
     await fixture.whenStable();
     expect(observer.observed.size).toBe(0);
-    fixture.componentInstance.watching.set(true);
+    host.watching.set(true);
     await fixture.whenStable();
     expect(observer.observed.size).toBe(1);
+    // Resumed with the marker in view: again only its place; leaving and coming back counts.
+    observer.show(1);
+    expect(host.reached).toBe(1);
+    observer.show(0);
+    observer.show(1);
+    expect(host.reached).toBe(2);
 
     fixture.destroy();
     expect(observer.observed.size).toBe(0);
-  });
-
-  it('drops a report the next render proved stale: the records drawn pushed the marker out', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    const marker: HTMLElement = fixture.nativeElement.querySelector('[appEndMarker]');
-    const below = window.innerHeight + 400;
-    vi.spyOn(marker, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, below, 300, 1) as DOMRect,
-    );
-
-    // The observer still saw the empty list; the page that arrived since is drawn first.
-    FakeObserver.last.show(1);
-    await fixture.whenStable();
-    expect(fixture.componentInstance.reached).toBe(0);
-
-    // A report seen while watching stopped before the render emits nothing either.
-    vi.mocked(marker.getBoundingClientRect).mockReturnValue(new DOMRect(0, 10, 300, 1) as DOMRect);
-    FakeObserver.last.show(1);
-    fixture.componentInstance.watching.set(false);
-    await fixture.whenStable();
-    expect(fixture.componentInstance.reached).toBe(0);
   });
 
   it('does nothing where IntersectionObserver is missing', async () => {
