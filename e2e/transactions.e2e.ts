@@ -7,8 +7,9 @@ import { registerClient } from './support/accounts';
 import { pngFile } from './support/images';
 import { apiSignIn, newRequest, paidBuyRequest, payInFull, pickUp } from './support/requests';
 
-/** The request cards of the list on screen. */
-const cards = (page: Page) => page.locator('app-request-card');
+/** The request cards of the list on screen; of its send list once the Sends tab is chosen. */
+const cards = (page: Page, list?: 'send') =>
+  page.locator(list ? 'app-list-send-transaction app-request-card' : 'app-request-card');
 
 /** A card's transaction number, as its summary shows it. */
 async function transactionNumber(card: Locator): Promise<string> {
@@ -126,9 +127,9 @@ test('an agent executes a send with a proof picture; the client sees it and save
 
   await signIn(page, DEMO.agent);
   await page.getByRole('tab', { name: 'Sends' }).click();
-  const held = cards(page).filter({ hasText: own.number });
+  const held = cards(page, 'send').filter({ hasText: own.number });
   // The request held by this agent is further down: scrolling to the end loads the next page.
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page, 'send')).toHaveCount(4);
   await expect(async () => {
     await page.mouse.wheel(0, -200);
     await page.locator('.end-marker').scrollIntoViewIfNeeded();
@@ -178,18 +179,25 @@ test('an agent executes a send with a proof picture; the client sees it and save
   ).toBe('PNG');
 });
 
-test('a comment with a picture appears first in the thread', async ({ page }) => {
+test('a comment with a picture appears first in the thread', async ({ page, request }) => {
   await signIn(page, DEMO.client);
   await page.goto('/auth/transactions');
   await page.getByRole('tab', { name: 'Sends' }).click();
-  const first = cards(page).first();
+  // The purchases drawn before the click are no sends: wait for the send list itself.
+  const first = cards(page, 'send').first();
   await expect(first).toBeVisible();
   const id = await requestId(first, 'send');
   await page.goto(`/auth/transactions/${id}/send`);
   await page.getByRole('tab', { name: 'Comments' }).click();
 
+  // The thread as the back end holds it; the screen shows it once its answer is drawn.
+  const client = await apiSignIn(request, DEMO.client);
+  const held = await request.get(`/api/comments/${id}/request-comments`, {
+    headers: client.headers,
+  });
+  const before = ((await held.json()).body as unknown[]).length;
   const thread = page.getByRole('list', { name: 'Comments' });
-  const before = await thread.getByRole('listitem').count();
+  await expect(thread.getByRole('listitem')).toHaveCount(before);
   const field = page.getByRole('textbox', { name: 'Comments' });
   // Blanks alone send nothing.
   await field.fill('   ');
