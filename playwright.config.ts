@@ -21,6 +21,8 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // Journeys see the network as it is; the offline journey turns the service worker on.
+    serviceWorkers: 'block',
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

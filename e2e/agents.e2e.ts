@@ -50,8 +50,8 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByText('This field is required').first()).toBeVisible();
   await page.getByLabel('Phone number', { exact: true }).fill(agent.phone);
-  await page.getByLabel('First name', { exact: true }).fill('Nadia');
-  await page.getByLabel('Last name', { exact: true }).fill(agent.lastname);
+  await page.getByLabel('Family name', { exact: true }).fill('Nadia');
+  await page.getByLabel('Given name', { exact: true }).fill(agent.lastname);
   await page.getByLabel('Email', { exact: true }).fill(`nadia.${agent.phone}@zavora.example`);
   await page.getByLabel('Password', { exact: true }).fill(agent.password);
   await page.getByLabel('Address', { exact: true }).fill('Rue de la Joie');

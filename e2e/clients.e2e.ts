@@ -2,13 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { freshPhone, registerClient } from './support/accounts';
 import { pngBuffer } from './support/images';
-import {
-  DEMO,
-  expectAccessible,
-  expectNotification,
-  signIn,
-  useLanguage,
-} from './support/demo';
+import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
 
 test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'en');
@@ -120,8 +114,8 @@ test('an agent registers a client at the counter, who must then choose a passwor
 
   const phone = freshPhone();
   await page.getByLabel('Phone number').fill(phone);
-  await page.getByLabel('First name').fill('Rose');
-  await page.getByLabel('Last name').fill('Abena');
+  await page.getByLabel('Family name').fill('Rose');
+  await page.getByLabel('Given name').fill('Abena');
   await page.getByLabel('Email').fill('rose.abena@example.com');
   await page.getByLabel('Password').fill('Typed#2026');
   await page.getByLabel('Address').fill('Rue de la Joie');
@@ -159,8 +153,8 @@ test('a counter registration refused by the back end keeps every value typed', a
   await page.goto('/auth/clients/create');
   await page.getByLabel('Phone number').fill(DEMO.client.phone);
   for (const [label, value] of [
-    ['First name', 'Twin'],
-    ['Last name', 'Phone'],
+    ['Family name', 'Twin'],
+    ['Given name', 'Phone'],
     ['Email', 'twin@example.com'],
     ['Password', 'Typed#2026'],
     ['Address', 'Rue'],
@@ -180,9 +174,10 @@ test('a counter registration refused by the back end keeps every value typed', a
   await page.getByLabel('Front of ID card').setInputFiles(picture);
   await page.getByLabel('Back of ID card').setInputFiles(picture);
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('This phone number is already registered');
+  // The back end words its refusals in the signed-in user's language (the demo agent's is French).
+  await expect(page.getByRole('alert')).toHaveText('Ce numéro de téléphone est déjà enregistré');
   await expect(page).toHaveURL(/\/auth\/clients\/create$/);
-  await expect(page.getByLabel('First name')).toHaveValue('Twin');
+  await expect(page.getByLabel('Family name')).toHaveValue('Twin');
 });
 
 test('a client creates a WIRE contact, edits it, and the send flow offers it', async ({

@@ -92,7 +92,8 @@ test.describe('login and PIN code', () => {
         await expectAccessible(page);
         // A wrong PIN is refused, its digits stay; correcting one digit sends it again.
         await enterPin(page, account.pin.slice(0, 3) + String((Number(account.pin[3]) + 1) % 10));
-        await expectNotification(page, 'Invalid PIN code');
+        // In the user's language, as the screens are now.
+        await expectNotification(page, 'Code PIN invalide');
         await expect(page).toHaveURL(/\/code-verification$/);
         const boxes = page.locator('app-otp-input input');
         await expect(boxes.nth(3)).not.toHaveValue('');
@@ -125,8 +126,8 @@ test.describe('registration', () => {
 
     const create = page.getByRole('button', { name: 'Create my account' });
     await page.getByLabel('Phone number').fill(account.phone);
-    await page.getByLabel('First name').fill('Grace');
-    await page.getByLabel('Last name').fill('Journey');
+    await page.getByLabel('Family name').fill('Journey');
+    await page.getByLabel('Given name').fill('Grace');
     await page.getByLabel('Email').fill(`grace.${account.phone}@example.com`);
     await page.getByLabel('Password', { exact: true }).fill(account.password);
     await page.getByLabel('Repeat password').fill(account.password);

@@ -134,7 +134,10 @@ try {
 }
 
 const date = new Date().toISOString().slice(0, 10);
-console.log(`Lighthouse ${lighthouse.version ?? ''} mobile preset, median of ${runs}, ${date}`);
+const { version } = JSON.parse(
+  readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
+);
+console.log(`Lighthouse ${version}, mobile preset, median of ${runs} runs, ${date}`);
 console.log(
   'page'.padEnd(18),
   'score'.padStart(5),

@@ -1,11 +1,13 @@
 /**
  * Benchmark of the activity report: a fresh database with the demo data and 100,000 more
  * requests over three years (with their instalments), then each report timed a few times.
- * Run with `npm run bench:report`; prints the median and slowest time of each report.
+ * Run with `npm run bench:report` (SQLite), or inside `scripts/postgres/with-postgres.sh`
+ * for PostgreSQL; prints the median and slowest time of each report.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import type { ReportFilter } from '../../contract/reporting';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
@@ -52,7 +54,8 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'zavora-bench-'));
   try {
     const config = {
-      ...loadConfig({}),
+      // A PostgreSQL address in DATABASE_URL is used; otherwise a fresh SQLite file.
+      ...loadConfig({ DATABASE_URL: process.env['DATABASE_URL'] }),
       databasePath: join(dir, 'bench.sqlite'),
       logLevel: 'silent',
     };
@@ -74,6 +77,9 @@ async function main() {
       },
     );
     await repos.transaction((tx) => insertHistory(tx, rows));
+    // PostgreSQL plans from statistics that autovacuum refreshes in time; after a bulk load
+    // they are refreshed at once, as any bulk load should be followed.
+    if (config.databaseUrl) await sql`analyze`.execute(app.db);
     const counted = await app.db
       .selectFrom('payment_requests')
       .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -15,6 +15,8 @@ import authPlugin from './plugins/auth';
 import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
 import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
+import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
+import languagePlugin from './plugins/language';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
@@ -122,7 +124,8 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
         mediaSrc: ["'self'"],
         // Component styles are added to the page as <style> elements at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        scriptSrc: ["'self'"],
+        // The pages' one inline script starts the app after the first paint.
+        scriptSrc: ["'self'", `'sha256-${BOOT_SCRIPT_SHA256}'`],
         connectSrc: ["'self'"],
         frameAncestors: ["'none'"],
         // The identity-card viewer shows a PDF face from a blob address the page made itself
@@ -142,6 +145,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(dbPlugin, { db, config });
   await app.register(authPlugin);
+  await app.register(languagePlugin);
 
   await app.register(
     async (scope) => {

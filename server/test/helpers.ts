@@ -73,6 +73,10 @@ export async function testApp(overrides: Partial<AppConfig> = {}) {
   const config = testConfig(overrides);
   const app = await buildApp(config);
   apps.push(app);
+  // The stand-in answers a user in the user's language, and the demo accounts are French. Tests
+  // read its messages in English, the language the code writes them in; a test of the French
+  // answers sets the users' language back (see messages.test.ts).
+  await app.db.updateTable('users').set({ lang_code: 'en' }).execute();
   return { app, config };
 }
 

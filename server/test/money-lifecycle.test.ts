@@ -85,7 +85,7 @@ describe('buy execution', () => {
     const before = await details('buy-cad-pending', 'buy');
     expect((await execute('agent2', DEMO_SECURITY_CODE)).status).toBe(403);
     const wrong = await execute('agent1', '000000');
-    expect(wrong.status).toBe(200);
+    expect(wrong.status).toBe(400);
     expect(wrong.body).toMatchObject({
       success: false,
       message: 'The security code is wrong',

@@ -141,7 +141,7 @@ describe('payment-requests/buy-currency', () => {
   it('accepts a total within one FCFA of amount × rate, and charges the total named', async () => {
     const res = await buy(hundredDollars({ amount_to_be_collected: 100.001 }));
     expect(res.status).toBe(200);
-    expect(res.body.message).toBe('Currency purchased successfully');
+    expect(res.body.message).toBe('Buy request created: pay it to buy the currency');
     expect(res.body.body).toMatchObject({
       total_invoice_amount: 61000,
       amount_to_be_collected: 100,

@@ -133,7 +133,7 @@ describe('report periods', () => {
 
 // A small March 2021, before any seeded history, checked by hand (Douala is UTC+1):
 //   B1  buy  client1  100 USD    61 000    Mar 1 00:30 local, Yaoundé, taken by agent1 (Douala)
-//   B2  buy  client2   50 EUR    32 797.85 Mar 15, Douala, not taken
+//   B2  buy  client2   50 EUR    32 797.85 Mar 15, Douala, taken by the administrator
 //   S1  send client1  200 USD   122 000    Mar 31 23:59 local, Zelle to the US, taken by agent2 (Yaoundé)
 //   S2  send client2   10 USD     6 100    Apr 1 00:00 local: outside March
 //   S0  send client2   10 USD     6 100    in February
@@ -235,6 +235,8 @@ async function seedMarch(w: MoneyWorld) {
     foreign_currency_id: currencyId('EUR'),
     state: 'PartialPaid',
     agency_id: agencyId('douala-akwa'),
+    agent_subject_id: DEMO_SUBJECTS.admin,
+    agent_role: 'Administrator',
   });
   const send = (key: string, created_at: string, values: Partial<PaymentRequestTable>) =>
     requestRow(key, {
@@ -371,7 +373,7 @@ describe('reporting/dashboard', () => {
     ['Week', ['2021-W09', '2021-W11']],
     ['Currency', ['USD', 'EUR']],
     ['Agency', ['Yaoundé Centre', 'Douala Akwa']],
-    ['Agent', ['Brice Tchoupo', '-']],
+    ['Agent', ['Brice Tchoupo', 'Zavora Admin']],
     ['State', ['Paid', 'PartialPaid']],
     ['Client', ['Amina Njoya', 'Paul Mbarga']],
     ['PaymentMethod', ['-']],

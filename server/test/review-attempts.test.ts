@@ -181,6 +181,12 @@ describe('forgotten passwords', () => {
   it('lock for 15 minutes, then an hour, then a day; the reset then tells the owner', async () => {
     const { app, config } = await testApp({ rateLimitMax: 1000, forgotPasswordPhoneMax: 1000 });
     const account = config.demo.client2;
+    // French as seeded (the test app makes users English): the notice follows the owner.
+    await app.db
+      .updateTable('users')
+      .set({ lang_code: 'fr' })
+      .where('phone', '=', account.phone)
+      .execute();
     const start = Date.now();
     vi.useFakeTimers({ toFake: ['Date'] });
     const locks: string[] = [];

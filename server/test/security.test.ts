@@ -35,7 +35,8 @@ describe('security/authenticate', () => {
     expect(first.body.body).toEqual({
       id: expect.any(String),
       token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
-      lang_code: 'fr',
+      // French in the seed; the test app makes every user English (see helpers.ts).
+      lang_code: 'en',
       require_change_password: false,
       current_role: 'Client',
       subject_id: expect.any(String),

@@ -1,5 +1,6 @@
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
@@ -142,41 +143,42 @@ describe('serving the app', () => {
     await app.close();
   });
 
-  it('announces the login screen and its imports in the /login page, all cached for good', async () => {
+  it('serves the first screens as copied in the reader language, and caches merged chunks for good', async () => {
     const dist = join(tempDir(), 'browser');
-    mkdirSync(dist, { recursive: true });
+    mkdirSync(join(dist, 'prerendered'), { recursive: true });
+    const head = '<!doctype html><head><title>Zavora</title></head>';
     const files: Record<string, string> = {
-      'index.html':
-        '<!doctype html><head><title>Zavora</title></head><script src="main-AB12CD34.js" type="module"></script>',
-      'main-AB12CD34.js': 'import"./chunk-Base_123.js";const r=()=>import("./chunk-Lo-in_9x.js");',
-      'chunk-Base_123.js': 'export const a=1;',
-      'chunk-Lo-in_9x.js':
-        'import{a}from"./chunk-Base_123.js";import{b}from"./chunk-Sh4r-d_1.js";const s=[[`app-login-component`]];',
-      'chunk-Sh4r-d_1.js': 'export const b=2;',
-      'chunk-Else_456.js': 'export const c=3;',
+      'index.html': `${head}<link rel="modulepreload" href="main-AB12CD34.js" data-boot>`,
+      'main-AB12CD34.js': 'const r=()=>import("./chunk-Lo-in_9x.js");',
+      'chunk-Lo-in_9x.js': 'export const b=2;',
+      'prerendered/welcome.en.html': `${head}<h1>Welcome</h1>`,
+      'prerendered/welcome.fr.html': `${head}<h1>Bienvenue</h1>`,
+      'prerendered/login.fr.html': `${head}<h1>Connexion</h1>`,
     };
     for (const [name, body] of Object.entries(files)) writeFileSync(join(dist, name), body);
     const app = await buildApp(testConfig({ staticDir: dist }));
 
-    const login = await app.inject({
-      method: 'GET',
-      url: '/login',
-      headers: { accept: 'text/html' },
-    });
-    expect(login.statusCode).toBe(200);
-    expect(login.headers['cache-control']).toBe('no-cache');
-    const preloads = [...login.body.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(preloads).toEqual(['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']);
-    const welcome = await app.inject({
-      method: 'GET',
-      url: '/welcome',
-      headers: { accept: 'text/html' },
-    });
-    expect(welcome.body).toBe(files['index.html']);
+    const cases: [url: string, headers: Record<string, string>, shows: string][] = [
+      ['/', {}, 'Welcome'],
+      ['/welcome', { 'accept-language': 'fr-CM,fr;q=0.9,en;q=0.5' }, 'Bienvenue'],
+      ['/welcome', { 'accept-language': 'fr-CM', cookie: 'theme=x; lang=en' }, 'Welcome'],
+      ['/', { 'accept-language': 'en-US', cookie: 'lang=fr' }, 'Bienvenue'],
+      ['/login?next=1', { cookie: 'lang=fr' }, 'Connexion'],
+      ['/login', {}, 'data-boot'], // no English copy: the index
+      ['/register', { cookie: 'lang=fr' }, 'data-boot'],
+    ];
+    for (const [url, headers, shows] of cases) {
+      const answer = await app.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html', ...headers },
+      });
+      expect(answer.statusCode, url).toBe(200);
+      expect(answer.headers['cache-control'], url).toBe('no-cache');
+      expect(answer.body, `${url} ${JSON.stringify(headers)}`).toContain(shows);
+    }
 
-    for (const name of ['chunk-Lo-in_9x.js', 'chunk-Sh4r-d_1.js']) {
+    for (const name of ['main-AB12CD34.js', 'chunk-Lo-in_9x.js']) {
       const asset = await app.inject({ method: 'GET', url: `/${name}` });
       expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     }
@@ -201,7 +203,7 @@ describe('serving the app', () => {
       "default-src 'self'",
       "img-src 'self' data: blob:",
       "style-src 'self' 'unsafe-inline'",
-      "script-src 'self'",
+      `script-src 'self' 'sha256-${createHash('sha256').update(readFileSync('scripts/boot.js', 'utf8').trim()).digest('base64')}'`,
       "frame-ancestors 'none'",
       'object-src blob:',
       'frame-src blob:',

@@ -1,20 +1,18 @@
 import { Routes } from '@angular/router';
 
+import { LoginComponent } from './auth/login/login.component';
 import { WelcomeComponent } from './auth/welcome/welcome.component';
 
 /**
- * Root route table. The welcome screen ships with the application, so that the first paint
- * waits for no further download; every other screen is loaded on first use, and feature
- * groups hang under `auth` with `loadChildren`. There are no guards, redirects or catch-all routes: an unknown URL
- * fails to navigate and the current screen stays.
+ * Root route table. The first screens (welcome, login) ship with the application, so that they
+ * need one script download; every other screen is loaded on first use, and feature groups hang
+ * under `auth` with `loadChildren`. There are no guards, redirects or catch-all routes: an
+ * unknown URL fails to navigate and the current screen stays.
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', component: WelcomeComponent },
   { path: 'welcome', component: WelcomeComponent },
-  {
-    path: 'login',
-    loadComponent: () => import('./auth/login/login.component').then((m) => m.LoginComponent),
-  },
+  { path: 'login', component: LoginComponent },
   {
     path: 'register',
     loadComponent: () =>
@@ -115,6 +113,10 @@ export const routes: Routes = [
       {
         path: 'users',
         loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
+      },
+      {
+        path: 'reporting',
+        loadChildren: () => import('./reporting/reporting.routes').then((m) => m.REPORTING_ROUTES),
       },
     ],
   },

@@ -6,6 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { App } from './app';
+import { LanguageService } from './core/language.service';
 import { PlatformService } from './core/platform.service';
 
 @Component({ template: 'prompt' })
@@ -39,13 +40,26 @@ describe('App', () => {
 
   afterEach(() => TestBed.inject(Dialog).closeAll());
 
-  it('holds the notification area above the routed screen', () => {
+  it('holds the offline notice and the notification area above the routed screen', () => {
     const fixture = TestBed.createComponent(App);
     const frame = fixture.nativeElement.querySelector('.app-frame') as HTMLElement;
     expect([...frame.children].map((child) => child.tagName.toLowerCase())).toEqual([
+      'app-offline-notice',
       'app-toastr',
       'router-outlet',
     ]);
+  });
+
+  it('downloads the catalogue once the first screen has shown, not before', async () => {
+    const loadCatalogue = vi
+      .spyOn(TestBed.inject(LanguageService), 'loadCatalogue')
+      .mockResolvedValue(undefined);
+    const fixture = TestBed.createComponent(App);
+    await fixture.whenStable();
+    expect(loadCatalogue).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(loadCatalogue).toHaveBeenCalledTimes(1));
   });
 
   it('closes the open dialog on a back press and does nothing else', async () => {

@@ -21,12 +21,16 @@ import { LanguageService } from './core/language.service';
 import { decideBack } from './core/back-button';
 import { NavigationHistoryService } from './core/navigation-history.service';
 import { PlatformService } from './core/platform.service';
+import { OfflineNoticeComponent } from './core/offline-notice/offline-notice.component';
 import { ToastrComponent } from './core/toastr/toastr.component';
 
-/** Root screen: the notification area above the routed screen, and the hardware back button. */
+/**
+ * Root screen: the offline notice and the notification area above the routed screen, and the
+ * hardware back button.
+ */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, ToastrComponent],
+  imports: [RouterOutlet, OfflineNoticeComponent, ToastrComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,7 @@ import fp from 'fastify-plugin';
 import { failure } from '../envelope';
 import type { FastifyTypebox } from '../types';
 import { NOT_FOUND } from './errors';
-import { preloadedPages } from './route-preloads';
+import { firstPages, readerLanguage } from './first-pages';
 
 // Precompressed copies (.br, .gz) are served under the same rules as their originals. The build
 // names files with an eight-character content hash: upper case and digits from the bundler,
@@ -48,7 +48,14 @@ export default fp(
         .send(createReadStream(apk));
     });
     const built = existsSync(resolve(root, 'index.html'));
-    const pages = built ? preloadedPages(root) : new Map<string, string>();
+    // Worked out again whenever the app is rebuilt under the running server.
+    let pages = { builtAt: -1, pages: new Map<string, string>() };
+    const pagesOfBuild = () => {
+      const builtAt =
+        statSync(resolve(root, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+      if (builtAt !== pages.builtAt) pages = { builtAt, pages: firstPages(root) };
+      return pages.pages;
+    };
     if (built) {
       await app.register(fastifyStatic, {
         root,
@@ -58,8 +65,11 @@ export default fp(
         cacheControl: false,
         setHeaders(reply, path) {
           const name = basename(path);
-          if (/^index\.html(\.(br|gz))?$/.test(name)) reply.header('Cache-Control', 'no-cache');
-          else if (HASHED_ASSET.test(name)) {
+          // The page and the service worker must be asked for again on every start, so that a
+          // new build reaches the phone at once.
+          if (/^(index\.html|sw\.js)(\.(br|gz))?$/.test(name)) {
+            reply.header('Cache-Control', 'no-cache');
+          } else if (HASHED_ASSET.test(name)) {
             reply.header('Cache-Control', 'public, max-age=31536000, immutable');
           } else reply.header('Cache-Control', 'public, max-age=3600');
         },
@@ -69,14 +79,18 @@ export default fp(
         reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT),
       );
     }
+    /** A page of the app: its first-screen copy where the build has one, else the index. */
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+      const language = readerLanguage(request.headers.cookie, request.headers['accept-language']);
+      const page = pagesOfBuild().get(`${request.url.split('?')[0]} ${language}`);
+      reply.header('Cache-Control', 'no-cache').header('Vary', 'Cookie, Accept-Language');
+      return page
+        ? reply.type('text/html; charset=utf-8').send(page)
+        : reply.sendFile('index.html');
+    };
+    if (built) app.get('/', { schema: {} }, sendPage);
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-      if (built && wantsPage(request)) {
-        const page = pages.get(request.url.split('?')[0]);
-        reply.header('Cache-Control', 'no-cache');
-        return page
-          ? reply.type('text/html; charset=utf-8').send(page)
-          : reply.sendFile('index.html');
-      }
+      if (built && wantsPage(request)) return sendPage(request, reply);
       return reply.code(404).send(failure(NOT_FOUND));
     });
   },

@@ -86,10 +86,12 @@ const personName = (alias: string) =>
   sql`${sql.ref(`${alias}.firstname`)} || ' ' || ${sql.ref(`${alias}.lastname`)}`;
 
 /** The tables joined to request `r` for its dimensions, in an order that honours their needs. */
-type Alias = 'c' | 'pa' | 'ag' | 'cu' | 'pm' | 'co';
+type Alias = 'c' | 'pa' | 'pad' | 'ag' | 'cu' | 'pm' | 'co';
 const JOINS: [Alias, RawBuilder<unknown>, Alias[]][] = [
   ['c', sql`inner join clients c on c.id = r.client_id`, []],
   ['pa', sql`left join agents pa on pa.id = r.agent_subject_id`, []],
+  // Administrators take requests up too.
+  ['pad', sql`left join administrators pad on pad.id = r.agent_subject_id`, []],
   ['ag', sql`left join agencies ag on ag.id = ${REQUEST_AGENCY}`, ['pa']],
   ['cu', sql`left join currencies cu on cu.id = r.foreign_currency_id`, []],
   ['pm', sql`left join payment_methods pm on pm.id = r.payment_method_id`, []],
@@ -119,7 +121,11 @@ const REQUEST_DIMENSIONS: Record<
   Agency: [sql`ag.id`, sql`ag.display_name`, ['ag']],
   State: [sql`r.state`, sql`r.state`, []],
   Status: [sql`r.status`, sql`r.status`, []],
-  Agent: [sql`pa.id`, personName('pa'), ['pa']],
+  Agent: [
+    sql`coalesce(pa.id, pad.id)`,
+    sql`coalesce(${personName('pa')}, ${personName('pad')})`,
+    ['pa', 'pad'],
+  ],
   RequestType: [sql`r.request_type`, sql`r.request_type`, []],
   Client: [sql`c.id`, personName('c'), ['c']],
   PaymentMethod: [sql`pm.id`, sql`pm.display_name`, ['pm']],

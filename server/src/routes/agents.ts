@@ -1,8 +1,9 @@
 /** The back office's side of a request: picking it up and executing it. */
 import { Type } from 'typebox';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
-import { ok, refusal } from '../envelope';
-import { badRequest, conflict, forbidden, HttpError } from '../errors';
+import { ok } from '../envelope';
+import { badRequest, conflict, forbidden } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle';
 import { attempt } from '../domain/lockout';
@@ -85,7 +86,7 @@ export default async function (app: FastifyTypebox) {
         body: accepts<ExecuteBuyBody>()(
           Type.Object({
             secure_code: Type.String({ maxLength: 32 }),
-            comments: Type.String({ maxLength: 2000 }),
+            comments: Type.String({ maxLength: FIELD_LIMITS.comment }),
             request_id: Type.String({ minLength: 1 }),
           }),
         ),
@@ -101,14 +102,10 @@ export default async function (app: FastifyTypebox) {
       const limits = app.config;
       const code = () =>
         verifySecurityCode(secure_code, row.security_code_hash, pepperOf(app.config));
-      let passed: boolean;
-      try {
-        passed = await attempt(repos, auth.userId, 'security_code', limits, code);
-      } catch (err) {
-        if (err instanceof HttpError && err.status === 429) return refusal(err.message);
-        throw err;
-      }
-      if (!passed) return refusal(WRONG_SECURITY_CODE);
+      // A wrong code and a lock are refusals of the agent's action with their own status (400,
+      // 429), so that the execution screen shows why nothing happened.
+      const passed = await attempt(repos, auth.userId, 'security_code', limits, code);
+      if (!passed) throw badRequest(WRONG_SECURITY_CODE);
       return complete(
         row.id,
         auth.subjectId,
@@ -126,7 +123,7 @@ export default async function (app: FastifyTypebox) {
         body: accepts<ExecuteSendBody>()(
           Type.Object({
             proof_of_payment: Type.Optional(Type.String()),
-            comments: Type.String({ maxLength: 2000 }),
+            comments: Type.String({ maxLength: FIELD_LIMITS.comment }),
             request_id: Type.String({ minLength: 1 }),
           }),
         ),

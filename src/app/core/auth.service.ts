@@ -78,8 +78,12 @@ export class AuthService extends GlobalService {
    * error notification; nothing is stored.
    */
   autentificate(credentials: LoginBody): void {
-    this.request(() =>
-      this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials),
+    this.request(
+      () =>
+        this.http.post<ApiEnvelope<CurrentUser>>(this.url('security/authenticate'), credentials, {
+          headers: this.languageHeaders(),
+        }),
+      { userAction: true },
     ).subscribe({
       next: (answer) => {
         if (answer?.success) this.acceptLogin(answer.body);
@@ -92,7 +96,7 @@ export class AuthService extends GlobalService {
   /** GET `security/verify-pin?pinCode=<code>`: accepted → `/auth/main`; refused → error text. */
   pinVerification(code: string): void {
     const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
-    this.callApi('get', path).subscribe({
+    this.callApi('get', path, { userAction: true }).subscribe({
       next: (answer) => {
         if (answer?.success) void this.router.navigateByUrl('/auth/main');
         else this.toastr.showError(answer?.error ?? '');
@@ -103,24 +107,23 @@ export class AuthService extends GlobalService {
 
   /** POST `clients/register` (no headers): accepted → message and `/login`; refused → message. */
   registerUser(record: RegistrationRecord): void {
-    this.request(() => this.http.post<ApiEnvelope>(this.url('clients/register'), record)).subscribe(
+    const headers = this.languageHeaders();
+    this.request(
+      () => this.http.post<ApiEnvelope>(this.url('clients/register'), record, { headers }),
       {
-        next: (answer) => {
-          if (answer?.success) {
-            this.toastr.showSuccess(answer.message ?? '');
-            void this.router.navigateByUrl('/login');
-          } else {
-            this.toastr.showError(answer?.message ?? '');
-          }
-        },
-        // A registration refused at the HTTP level (a field the server rejects, pictures over the
-        // size limit) would otherwise leave the user guessing: show the server's reason.
-        error: (failure: unknown) => {
-          const reason = refusalText(failure);
-          if (reason) this.toastr.showError(reason);
-        },
+        userAction: true,
       },
-    );
+    ).subscribe({
+      next: (answer) => {
+        if (answer?.success) {
+          this.toastr.showSuccess(answer.message ?? '');
+          void this.router.navigateByUrl('/login');
+        } else {
+          this.toastr.showError(answer?.message ?? '');
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   /** POST `security/reset-password`; accepted → message and `url` (or `/login` when empty). */
@@ -222,7 +225,7 @@ export class AuthService extends GlobalService {
   }
 
   private accountChange(path: string, form: object, url: string | null | undefined): void {
-    this.callApi('post', path, { body: form })
+    this.callApi('post', path, { body: form, userAction: true })
       .pipe(catchError(() => EMPTY))
       .subscribe((answer) => {
         if (answer?.success) {
@@ -233,11 +236,4 @@ export class AuthService extends GlobalService {
         }
       });
   }
-}
-
-/** The reason an HTTP failure's envelope gives (`error`, else `message`), or nothing. */
-export function refusalText(failure: unknown): string {
-  const envelope = (failure as { error?: Partial<ApiEnvelope> } | null)?.error;
-  if (!envelope || typeof envelope !== 'object') return '';
-  return (envelope.error || envelope.message || '').toString();
 }

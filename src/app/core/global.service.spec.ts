@@ -10,11 +10,15 @@ import { ToastrService } from './toastr.service';
 describe('GlobalService', () => {
   let service: GlobalService;
   let http: HttpTestingController;
-  let toastr: { showSuccess: ReturnType<typeof vi.fn>; showWarning: ReturnType<typeof vi.fn> };
+  let toastr: {
+    showSuccess: ReturnType<typeof vi.fn>;
+    showWarning: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     localStorage.clear();
-    toastr = { showSuccess: vi.fn(), showWarning: vi.fn() };
+    toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -63,6 +67,16 @@ describe('GlobalService', () => {
       localStorage.removeItem('appTokenZAV');
       expect(service.getHearder().keys()).toEqual([]);
     });
+
+    it('names the language chosen in the app, so that the back end answers in it', () => {
+      localStorage.setItem('lang', 'fr');
+      localStorage.setItem('appTokenZAV', 'tok-1');
+      const headers = service.getHearder();
+      expect([headers.get('Accept-Language'), headers.get('Authorization')]).toEqual([
+        'fr',
+        'Bearer tok-1',
+      ]);
+    });
   });
 
   it('re-reads the stored user whenever it is used, keeping the last one when none is stored', () => {
@@ -95,6 +109,7 @@ describe('GlobalService', () => {
       status: true,
       message: 'Provider down',
     });
+    expect(toastr.showError).toHaveBeenCalledWith('Provider down');
   });
 
   it('handleError records an empty message when the failed answer has no envelope', () => {

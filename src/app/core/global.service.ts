@@ -86,11 +86,23 @@ export class GlobalService {
 
   /**
    * Request headers: `Authorization: Bearer <token>` when a token is stored under
-   * `appTokenZAV` (read at every call), no header at all otherwise.
+   * `appTokenZAV` (read at every call), no `Authorization` header at all otherwise; plus
+   * {@link languageHeaders}.
    */
   getHearder(): HttpHeaders {
     const token = readStorage(STORAGE_KEYS.token);
-    return token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    const headers = this.languageHeaders();
+    return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
+  }
+
+  /**
+   * `Accept-Language` with the language the user chose in the app (when one is stored), so that
+   * the back end words its messages in it; without a choice the browser's own header stands.
+   * Sent also by the requests that carry no token (login, registration).
+   */
+  languageHeaders(): HttpHeaders {
+    const language = readStorage(STORAGE_KEYS.language);
+    return language ? new HttpHeaders({ 'Accept-Language': language }) : new HttpHeaders();
   }
 
   /** Full address of a back-end path: `apiUrl/path`. */
@@ -156,6 +168,11 @@ export class GlobalService {
    * the answer, on a failure and when the caller unsubscribes first; failures follow
    * `options.failure` and are passed on to the caller.
    *
+   * A request the user started (`options.userAction`) that fails with an answer carrying an
+   * envelope shows the envelope's reason (`error`, else `message`) as an error notification,
+   * so that a refused action never passes unnoticed; screens keep their forms as filled.
+   * Background loads and polls stay silent.
+   *
    * @example
    * this.request(() => this.http.get<ApiEnvelope<T>>(this.url(path), { headers: this.getHearder() }),
    *   { loading: 'on-reset', reset });
@@ -170,6 +187,10 @@ export class GlobalService {
     }).pipe(
       tap({ next: lower, unsubscribe: lower }),
       catchError((error: unknown) => {
+        if (options.userAction) {
+          const reason = refusalText(error);
+          if (reason) this.toastr.showError(reason);
+        }
         if (failure === 'standard') return this.handleError(error);
         lower?.();
         return throwError(() => error);
@@ -259,12 +280,15 @@ export class GlobalService {
   }
 
   private postInstalment<T>(payment: PaymentRecord, key?: string): Observable<ApiEnvelope<T>> {
-    return this.request(() => {
-      const headers = this.getHearder();
-      return this.http.post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
-        headers: key ? headers.set('Idempotency-Key', key) : headers,
-      });
-    });
+    return this.request(
+      () => {
+        const headers = this.getHearder();
+        return this.http.post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
+          headers: key ? headers.set('Idempotency-Key', key) : headers,
+        });
+      },
+      { userAction: true },
+    );
   }
 
   /** GET `payments/{requestId}/{subject}/request-status`; gives the answer's `body`. */
@@ -282,6 +306,7 @@ export class GlobalService {
   updateMinTransactionAmount(amounts: MinAmountUpdate): Observable<unknown> {
     return this.callApi('post', 'directory-items/update-min-currency-amount', {
       body: { data: amounts?.data ?? [] },
+      userAction: true,
     }).pipe(
       map((answer) => {
         if (answer?.success)
@@ -302,7 +327,7 @@ export class GlobalService {
   }
 
   private switchItem(path: string, flag: boolean): Observable<unknown> {
-    return this.callApi('put', path).pipe(
+    return this.callApi('put', path, { userAction: true }).pipe(
       map((answer) => {
         if (answer?.success) {
           if (flag) this.toastr.showSuccess('activated successfully');
@@ -320,4 +345,16 @@ export class GlobalService {
       error: () => undefined,
     });
   }
+}
+
+/**
+ * The reason that the envelope of a failed request gives (`error`, else `message`), or "" when
+ * the failure carries no envelope (no answer, a proxy's page).
+ */
+export function refusalText(failure: unknown): string {
+  const envelope = (failure as { error?: Partial<ApiEnvelope> } | null)?.error;
+  if (!envelope || typeof envelope !== 'object') return '';
+  const { error, message } = envelope;
+  if (typeof error === 'string' && error.trim()) return error;
+  return typeof message === 'string' && message.trim() ? message : '';
 }

@@ -52,8 +52,8 @@ export interface RequestOptions {
   failure?: FailureMode;
   /**
    * True for a request the user started with a button (a form sent, an action taken), false
-   * or omitted for a background load. Not read yet: it names the requests whose failures will
-   * be shown to the user, so that the rule lives in `GlobalService.request` alone.
+   * or omitted for a background load or poll. A user action that fails with an envelope shows
+   * its reason as an error notification (see `GlobalService.request`).
    */
   userAction?: boolean;
 }

@@ -90,6 +90,8 @@ describe('LanguageService', () => {
     const chosen = service.setLanguage('fr');
     expect(localStorage.getItem('lang')).toBe('fr');
     expect(document.documentElement.lang).toBe('fr');
+    // The server sends the first screens in the language this cookie names.
+    expect(document.cookie).toContain('lang=fr');
     deliver('fr');
     await chosen;
     expect(service.getCurrentLanguage()).toBe('fr');

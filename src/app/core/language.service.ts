@@ -105,8 +105,11 @@ export class LanguageService {
   }
 
   private markPage(code: string): void {
-    const root = globalThis.document?.documentElement;
-    if (root) root.lang = code;
+    const document = globalThis.document;
+    if (!document) return;
+    document.documentElement.lang = code;
+    // The server reads the language from this cookie to send the first screens in it.
+    document.cookie = `lang=${encodeURIComponent(code)}; path=/; max-age=31536000; samesite=lax`;
   }
 
   /** Shows the first screens' texts of `code` until its catalogue is in; false if it has none. */

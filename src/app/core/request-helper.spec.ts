@@ -26,14 +26,16 @@ describe('GlobalService request helper', () => {
   let http: HttpTestingController;
   let flags: boolean[];
   let errors: ErrorState[];
+  let shown: string[];
 
   beforeEach(() => {
+    shown = [];
     localStorage.setItem('appTokenZAV', 'tok');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastrService, useValue: {} },
+        { provide: ToastrService, useValue: { showError: (text: string) => shown.push(text) } },
       ],
     });
     service = TestBed.inject(ProbeService);
@@ -95,6 +97,35 @@ describe('GlobalService request helper', () => {
     expect(flags).toEqual([false, true, false]);
     expect(errors).toEqual(expected);
     expect(failed).toMatchObject({ status: 400 });
+  });
+
+  it.each<[string, RequestOptions, object | string | null, number, string[]]>([
+    [
+      'a user action shows the reason',
+      { userAction: true },
+      { error: 'Too late' },
+      409,
+      ['Too late'],
+    ],
+    ['... or the message', { userAction: true }, { error: '', message: 'Locked' }, 429, ['Locked']],
+    [
+      '... whatever the failure mode',
+      { userAction: true, failure: 'plain' },
+      { error: 'No' },
+      400,
+      ['No'],
+    ],
+    ['a background load stays silent', {}, { error: 'Too late' }, 409, []],
+    ['no envelope, nothing to show', { userAction: true }, '<html>Bad gateway</html>', 502, []],
+    ['no answer at all', { userAction: true }, null, 0, []],
+  ])('%s', (_case, options, answer, status, expected) => {
+    let failed = false;
+    service.send(options).subscribe({ error: () => (failed = true) });
+    const req = http.expectOne('/api/probe');
+    if (status === 0) req.error(new ProgressEvent('error'));
+    else req.flush(answer, { status, statusText: 'x' });
+    expect(shown).toEqual(expected);
+    expect(failed).toBe(true);
   });
 
   it('pageInto replaces or appends the page and publishes its totals; no body changes nothing', () => {

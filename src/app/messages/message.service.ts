@@ -38,7 +38,7 @@ export class MessageService extends GlobalService {
    * list is loaded again from the back end's default first page for the user.
    */
   deleteMessage(id: string): void {
-    this.callApi('delete', `app-messages/${id}/delete-message`).subscribe({
+    this.callApi('delete', `app-messages/${id}/delete-message`, { userAction: true }).subscribe({
       next: (answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('Message deleted successfully');
@@ -50,7 +50,7 @@ export class MessageService extends GlobalService {
 
   /** POST `app-messages/create`; "Message sent successfully" on success, nothing on a refusal. */
   createMessage(record: NewMessageRecord): Observable<ApiEnvelope<unknown>> {
-    return this.callApi('post', 'app-messages/create', { body: record }).pipe(
+    return this.callApi('post', 'app-messages/create', { body: record, userAction: true }).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('Message sent successfully');
       }),

@@ -72,7 +72,7 @@ export class RateService extends GlobalService {
    * back end's reason instead. Cold: nothing is posted until the caller subscribes.
    */
   addNewRates(rates: readonly NewRateItem[]): Observable<ApiEnvelope<unknown>> {
-    return this.callApi('post', 'rates/add-new-rate', { body: rates ?? [] }).pipe(
+    return this.callApi('post', 'rates/add-new-rate', { body: rates ?? [], userAction: true }).pipe(
       map((answer) => {
         if (answer?.success === false) {
           this.toastr.showError(answer.error || answer.message || 'Error');

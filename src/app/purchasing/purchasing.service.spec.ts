@@ -62,30 +62,31 @@ describe('PurchasingService', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/purchasing/payment-process/b-9');
   });
 
-  it.each<[string, (req: ReturnType<typeof buy>['req']) => void, BuyOutcome, boolean]>([
-    ['a refusal in the answer', (req) => req.flush(refusal('no')), 'refused', true],
-    ['an answer without an id', (req) => req.flush(ok(null)), 'refused', true],
+  // A refusal with an error status shows the back end's reason (the request helper's rule).
+  const FAILED = 'Failed to purchase currency';
+  it.each<[string, (req: ReturnType<typeof buy>['req']) => void, BuyOutcome, string[]]>([
+    ['a refusal in the answer', (req) => req.flush(refusal('no')), 'refused', [FAILED]],
+    ['an answer without an id', (req) => req.flush(ok(null)), 'refused', [FAILED]],
     [
       'a stale rate (409)',
       (req) => req.flush(refusal('The rate has changed'), { status: 409, statusText: 'Conflict' }),
       'rate-changed',
-      false,
+      ['The rate has changed'],
     ],
     [
       'a server refusal (400)',
       (req) => req.flush(refusal('below'), { status: 400, statusText: 'Bad Request' }),
       'failed',
-      true,
+      ['below'],
     ],
-    ['a dropped connection', (req) => req.error(new ProgressEvent('error')), 'failed', true],
-  ])('after %s: no id stored, no navigation', async (_case, answer, outcome, toast) => {
+    ['a dropped connection', (req) => req.error(new ProgressEvent('error')), 'failed', [FAILED]],
+  ])('after %s: no id stored, no navigation', async (_case, answer, outcome, shown) => {
     const { req, outcomes } = buy();
     answer(req);
     expect(outcomes).toEqual([outcome]);
     expect(localStorage.getItem(CURRENT_BUY_REQUEST_KEY)).toBeNull();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(toastr.showError).toHaveBeenCalledTimes(toast ? 1 : 0);
-    if (toast) expect(toastr.showError).toHaveBeenCalledWith('Failed to purchase currency');
+    expect(toastr.showError.mock.calls.map(([text]) => text)).toEqual(shown);
     expect(await firstValueFrom(service.loading$)).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, catchError, map, Observable, of } from 'rxjs';
 import type { LookupItem } from '../../../contract/clients';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
 import { appPaths } from '../core/app-paths';
-import { GlobalService } from '../core/global.service';
+import { GlobalService, refusalText } from '../core/global.service';
 import { writeStorage } from '../core/storage';
 
 /** Storage key of the last buy request created on this device. */
@@ -32,9 +32,10 @@ export class PurchasingService extends GlobalService {
   readonly agencies$ = this.agenciesSubject.asObservable();
 
   /**
-   * POST `payment-requests/buy-currency`. Accepted: "Currency purchased successfully", the new
-   * request's id under `current_buy_request_id` and its payment screen. Refused in the answer:
-   * "Failed to purchase currency". Cold: nothing is posted until the caller subscribes; the
+   * POST `payment-requests/buy-currency`. Accepted: the back end's message (that the request
+   * waits for its payment; "Currency purchased successfully" when it gives none), the new
+   * request's id under `current_buy_request_id` and its payment screen. Refused in the answer,
+   * or failed without a reason: "Failed to purchase currency"; a refusal with a reason shows it. Cold: nothing is posted until the caller subscribes; the
    * outcome lets the screen say why nothing was created.
    */
   buyCurrency(body: BuyCurrencyBody): Observable<BuyOutcome> {
@@ -48,7 +49,7 @@ export class PurchasingService extends GlobalService {
           this.toastr.showError('Failed to purchase currency');
           return 'refused';
         }
-        this.toastr.showSuccess('Currency purchased successfully');
+        this.toastr.showSuccess(answer.message || 'Currency purchased successfully');
         this.setCurrentBuyRequestIdInLocalStorage(String(id));
         void this.router.navigateByUrl(appPaths.purchasing.paymentProcess(String(id)));
         return 'created';
@@ -57,7 +58,8 @@ export class PurchasingService extends GlobalService {
         if (failure instanceof HttpErrorResponse && failure.status === 409) {
           return of<BuyOutcome>('rate-changed');
         }
-        this.toastr.showError('Failed to purchase currency');
+        // A refusal with a reason has been shown by the request helper (`userAction`).
+        if (!refusalText(failure)) this.toastr.showError('Failed to purchase currency');
         return of<BuyOutcome>('failed');
       }),
     );
@@ -93,7 +95,7 @@ export class PurchasingService extends GlobalService {
    */
   confirmTrnsaction(requestId: string): Observable<string> {
     const path = `payments/${encodeURIComponent(requestId)}/confirm-transaction`;
-    return this.callApi<null>('put', path, { body: {} }).pipe(
+    return this.callApi<null>('put', path, { body: {}, userAction: true }).pipe(
       map((answer) => {
         // A refusal's message is a reason, never a code to show.
         if (answer?.success === false) {

@@ -58,14 +58,19 @@ export class SendingService extends GlobalService {
   }
 
   /**
-   * POST `payment-requests/send-currency`. Accepted: "Currency sent successfully" and the payment
-   * screen of the new request, `/auth/sending/payment/{id}/{countryDisplayName}`. Refused: nothing.
+   * POST `payment-requests/send-currency`. Accepted: the back end's message (that the request
+   * exists and waits for its payment; "Currency sent successfully" when it gives none) and the
+   * payment screen of the new request, `/auth/sending/payment/{id}/{countryDisplayName}`.
+   * Refused: its reason (see `userAction`).
    */
   sendCurrency(body: SendCurrencyBody, countryDisplayName: string): void {
-    this.callApi<PaymentRequest>('post', 'payment-requests/send-currency', { body }).subscribe({
+    this.callApi<PaymentRequest>('post', 'payment-requests/send-currency', {
+      body,
+      userAction: true,
+    }).subscribe({
       next: (answer) => {
         if (answer?.success !== true) return;
-        this.toastr.showSuccess('Currency sent successfully');
+        this.toastr.showSuccess(answer.message || 'Currency sent successfully');
         const id = answer.body?.id;
         if (id != null)
           void this.router.navigate(appPaths.sending.payment(String(id), countryDisplayName));

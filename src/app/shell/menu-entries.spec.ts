@@ -45,11 +45,11 @@ describe('side menu entries by role', () => {
     expect(items.find((i) => i.n === 23)?.label).toBe('update apk');
   });
 
-  it('keeps the two agent list entries on one screen, told apart by their tab', () => {
+  it('opens the agent list entries on their own tab of one screen', () => {
     const items = menuItemsFor({ current_role: 'Agent', subject_id: 'a' }, ctx);
     expect(items.filter((i) => i.n === 6 || i.n === 7).map((i) => i.action)).toEqual([
       { kind: 'route', path: '/auth/transactions', tab: 'buy' },
-      { kind: 'route', path: '/auth/transactions', tab: 'send' },
+      { kind: 'route', path: '/auth/transactions', tab: 'send', queryParams: { tab: 'send' } },
     ]);
   });
 

@@ -7,7 +7,7 @@ export type MenuTab = 'home' | 'buy' | 'send';
 
 /** What choosing a side-menu entry does. */
 export type MenuAction =
-  | { kind: 'route'; path: string; tab?: MenuTab }
+  | { kind: 'route'; path: string; tab?: MenuTab; queryParams?: Record<string, string> }
   | { kind: 'link'; href: string }
   | { kind: 'logout' };
 
@@ -37,7 +37,7 @@ type MenuUser = Partial<Pick<CurrentUser, 'current_role' | 'subject_id' | 'displ
 type Audience = 'all' | readonly Role[];
 
 type Target =
-  | { kind: 'route'; path: string; tab?: MenuTab }
+  | { kind: 'route'; path: string; tab?: MenuTab; queryParams?: Record<string, string> }
   | { kind: 'profile' }
   | { kind: 'whatsapp' }
   | { kind: 'apk' }
@@ -59,7 +59,12 @@ const AGENT: readonly Role[] = [ROLE.agent];
 const ADMIN: readonly Role[] = [ROLE.admin];
 const SIGNED_IN: readonly Role[] = ROLES;
 
-const route = (path: string, tab?: MenuTab): Target => ({ kind: 'route', path, tab });
+const route = (path: string, tab?: MenuTab, queryParams?: Record<string, string>): Target => ({
+  kind: 'route',
+  path,
+  tab,
+  ...(queryParams ? { queryParams } : {}),
+});
 
 /** The whole side menu, in drawing order. */
 const ENTRIES: readonly EntryDef[] = [
@@ -69,7 +74,13 @@ const ENTRIES: readonly EntryDef[] = [
   { n: 4, label: 'contacts', target: route(appPaths.clients.contacts), audience: CLIENT },
   { n: 5, label: 'How it works', target: route(appPaths.about), audience: CLIENT },
   { n: 6, label: 'purchases', target: route(appPaths.transactions.list, 'buy'), audience: AGENT },
-  { n: 7, label: 'sends', target: route(appPaths.transactions.list, 'send'), audience: AGENT },
+  {
+    n: 7,
+    label: 'sends',
+    // The lists open on their purchases tab unless asked for the other one.
+    target: route(appPaths.transactions.list, 'send', { tab: 'send' }),
+    audience: AGENT,
+  },
   { n: 8, label: 'clients', target: route(appPaths.clients.list), audience: AGENT },
   { n: 9, label: 'payments', target: route(appPaths.transactions.paiements), audience: AGENT },
   { n: 10, label: 'accounts', target: route(appPaths.transferts.myAccounts), audience: AGENT },

@@ -1,6 +1,7 @@
 import {
   detailActions,
   listActions,
+  paymentPath,
   progressSteps,
   requestReference,
   type Viewer,
@@ -128,5 +129,20 @@ describe('requestReference', () => {
     ['send', undefined, 'ZAV-SEND-'],
   ] as const)('%s %s gives %s', (kind, id, expected) => {
     expect(requestReference(kind, id)).toBe(expected);
+  });
+});
+
+describe('paymentPath', () => {
+  it.each([
+    ['buy', { id: '7' }, '/auth/purchasing/payment-process/7'],
+    // The send payment screen shows its second segment as the destination.
+    [
+      'send',
+      { id: '42', country: { id: 'c', display_name: 'Côte d/Ivoire' } },
+      ['/auth/sending/payment', '42', 'Côte d/Ivoire'],
+    ],
+    ['send', { id: '42', country: null }, ['/auth/sending/payment', '42', '-']],
+  ] as const)('%s %o', (kind, request, expected) => {
+    expect(paymentPath(kind, request as never)).toEqual(expected);
   });
 });

@@ -10,7 +10,7 @@ import {
   SEND_REFERENCE_PREFIX,
 } from '../../../contract/payment-requests';
 import { ROLE } from '../core/roles';
-import { appPaths } from '../core/app-paths';
+import { appPaths, type RouteCommands } from '../core/app-paths';
 
 /** The two kinds of payment request. */
 export type RequestKind = 'buy' | 'send';
@@ -176,11 +176,19 @@ export function detailActions(
   };
 }
 
-/** Where the client continues paying a request. */
-export function paymentPath(kind: RequestKind, id: string): string {
+/**
+ * Where the client continues paying a request: the buy payment screen, or the send payment
+ * screen with the destination country's name, which that screen shows (router commands, so
+ * that a name with a blank or a slash stays one segment).
+ */
+export function paymentPath(
+  kind: RequestKind,
+  request: Partial<Pick<PaymentRequest, 'id' | 'country'>>,
+): string | RouteCommands {
+  const id = request.id ?? '';
   return kind === 'buy'
     ? appPaths.purchasing.paymentProcess(id)
-    : appPaths.sending.payment(id, 'send').join('/');
+    : appPaths.sending.payment(id, request.country?.display_name || '-');
 }
 
 /** Where the client sees the confirmation (and security code) of a paid buy request. */

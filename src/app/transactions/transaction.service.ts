@@ -128,9 +128,10 @@ export class TransactionService extends GlobalService {
    */
   generateSecurityCode(id: string, form: SecurityCodeBody): Observable<string> {
     const body: SecurityCodeBody = { request_id: form?.request_id, pin_code: form?.pin_code };
-    return this.callApi('put', `payment-requests/${id}/set-request-security`, { body }).pipe(
-      map((answer) => (typeof answer?.message === 'string' ? answer.message : '')),
-    );
+    return this.callApi('put', `payment-requests/${id}/set-request-security`, {
+      body,
+      userAction: true,
+    }).pipe(map((answer) => (typeof answer?.message === 'string' ? answer.message : '')));
   }
 
   /** POST `agents/execute-buy-request`; on success "successfull" and the home screen. */
@@ -150,6 +151,7 @@ export class TransactionService extends GlobalService {
   reativatedRequest(id: string, requestType: RequestSubject): void {
     this.callApi('put', `payment-requests/${id}/${requestType}/reactivate-request`, {
       failure: 'plain',
+      userAction: true,
     }).subscribe({
       next: (answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
@@ -187,6 +189,7 @@ export class TransactionService extends GlobalService {
         file_base64: body?.file_base64 ?? '',
         request_id: body?.request_id,
       },
+      userAction: true,
     });
   }
 
@@ -227,7 +230,7 @@ export class TransactionService extends GlobalService {
   }
 
   private pickUp(path: string, then: string): Observable<ApiEnvelope<PaymentRequest | null>> {
-    return this.callApi<PaymentRequest | null>('put', path).pipe(
+    return this.callApi<PaymentRequest | null>('put', path, { userAction: true }).pipe(
       tap((answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');
@@ -237,7 +240,7 @@ export class TransactionService extends GlobalService {
   }
 
   private execute(path: string, body: unknown): Observable<PaymentRequest | null> {
-    return this.callApi<PaymentRequest | null>('post', path, { body }).pipe(
+    return this.callApi<PaymentRequest | null>('post', path, { body, userAction: true }).pipe(
       tap((answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('successfull');

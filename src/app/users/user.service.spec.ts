@@ -14,12 +14,12 @@ const now = <T>(source: Observable<T>) => firstValueFrom(source);
 describe('UserService', () => {
   let service: UserService;
   let http: HttpTestingController;
-  let toastr: { showSuccess: ReturnType<typeof vi.fn> };
+  let toastr: { showSuccess: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
-    toastr = { showSuccess: vi.fn() };
+    toastr = { showSuccess: vi.fn(), showError: vi.fn() };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
@@ -132,6 +132,9 @@ describe('UserService', () => {
       });
     await expect(saved).rejects.toBeTruthy();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(toastr.showError).toHaveBeenCalledWith(
+      'An agency with this name already exists in this city',
+    );
     expect(await now(service.loading$)).toBe(false);
   });
 });

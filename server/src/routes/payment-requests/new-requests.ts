@@ -46,6 +46,10 @@ const BuyBody = accepts<BuyCurrencyBody>()(
   Type.Object({ ...Amounts, agency_id: Type.String({ minLength: 1 }) }),
 );
 
+/** Said on creation: the request exists and waits for its payment; nothing has moved yet. */
+export const SEND_CREATED = 'Send request created: pay it to send the money';
+export const BUY_CREATED = 'Buy request created: pay it to buy the currency';
+
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
 
@@ -150,7 +154,7 @@ export default async function (app: FastifyTypebox) {
       });
       return ok(
         await viewRequest(repos, await loadRequest(repos, id)),
-        'Currency sent successfully',
+        SEND_CREATED,
       );
     },
   );
@@ -178,7 +182,7 @@ export default async function (app: FastifyTypebox) {
       });
       return ok(
         await viewRequest(repos, await loadRequest(repos, id)),
-        'Currency purchased successfully',
+        BUY_CREATED,
       );
     },
   );

@@ -65,4 +65,15 @@ describe('CodeVerificationComponent', () => {
     expect(auth.pinVerification).not.toHaveBeenCalled();
     expect(element.textContent).toContain('This field is required');
   });
+
+  it('sends no second check while one is in flight', async () => {
+    const { auth, element, fixture, typeDigit } = await setup();
+    for (const [i, digit] of ['1', '2', '3', '4'].entries()) await typeDigit(i, digit);
+    auth.loading$.next(true);
+    await fixture.whenStable();
+    const button = element.querySelector<HTMLButtonElement>('button[type=submit]')!;
+    expect(button.disabled).toBe(true);
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    expect(auth.pinVerification).toHaveBeenCalledTimes(1);
+  });
 });

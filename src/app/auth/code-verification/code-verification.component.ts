@@ -51,7 +51,8 @@ export class CodeVerificationComponent {
 
   protected verify(): void {
     this.btnSubmit.set(true);
-    if (this.code.invalid) {
+    // One check at a time: the fourth digit and a press of the button do not both go out.
+    if (this.code.invalid || this.loading()) {
       return;
     }
     this.auth.pinVerification(this.code.value);

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -55,5 +56,23 @@ describe('LoginComponent', () => {
       login: '690000001',
       password: 'Admin#2026',
     });
+  });
+
+  it('sends one sign-in at a time: disabled in flight, Enter sends nothing more', async () => {
+    const { auth, element, type, submit } = await setup();
+    type('#login-phone', '690000001');
+    type('#login-password', 'Admin#2026');
+    await submit();
+    auth.loading$.next(true);
+    await TestBed.inject(ApplicationRef).whenStable();
+
+    const button = element.querySelector<HTMLButtonElement>('button[type=submit]')!;
+    expect(button.disabled).toBe(true);
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    expect(auth.autentificate).toHaveBeenCalledTimes(1);
+
+    auth.loading$.next(false);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(button.disabled).toBe(false);
   });
 });

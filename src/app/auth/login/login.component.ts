@@ -44,7 +44,8 @@ export class LoginComponent {
     this.btnSubmit.set(true);
     const login = this.phone();
     const password = this.password();
-    if (login === '' || password === '') {
+    // One sign-in at a time: Enter pressed again on a slow network sends nothing more.
+    if (login === '' || password === '' || this.loading()) {
       return;
     }
     this.auth.autentificate({ login, password });

@@ -9,8 +9,14 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { passwordMatchValidator } from '../auth.validators';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
@@ -28,6 +34,8 @@ const LANGUAGES = [
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     HeaderSingleComponent,
@@ -94,7 +102,7 @@ export class RegisterComponent {
   protected async pickPicture(event: Event, field: IdPictureField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     const control = this.form.controls[field];
     control.setValue(dataUrl);

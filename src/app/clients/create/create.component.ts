@@ -8,8 +8,14 @@ import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { ClientService } from '../client.service';
 
 type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
@@ -27,6 +33,8 @@ const LANGUAGES = [
 @Component({
   selector: 'app-create',
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldComponent,
@@ -95,7 +103,7 @@ export class CreateComponent {
   protected async pickFace(event: Event, field: FaceField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     this.form.controls[field].setValue(dataUrl);
     this.form.controls[field].markAsDirty();

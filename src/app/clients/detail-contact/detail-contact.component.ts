@@ -1,16 +1,10 @@
-import {
-  booleanAttribute,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { trueUnlessSet } from '../../core/input-transforms';
 import type { ContactRecord } from '../../../../contract/sending';
 import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -55,8 +49,8 @@ export class DetailContactComponent {
   readonly proof_of_payment_base64 = input<string | null | undefined>(undefined);
   /** The route's contact id (`/auth/clients/detail-contact/:id`). */
   readonly id = input<string | undefined>(undefined);
-  readonly header = input(true, { transform: booleanAttribute });
-  readonly canEdit = input(true, { transform: booleanAttribute });
+  readonly header = input(true, { transform: trueUnlessSet });
+  readonly canEdit = input(true, { transform: trueUnlessSet });
 
   protected readonly contactId = computed(() => this.ContactId() || this.id() || '');
   protected readonly qrAddress = computed(() =>

@@ -39,24 +39,36 @@ class FakeObserver {
 describe('EndMarkerDirective', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('emits when fully visible, only while watching', async () => {
+  it('emits on becoming fully visible, never for the first report or a marker staying in view', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const observer = FakeObserver.last;
+    const host = fixture.componentInstance;
     expect(observer.options?.threshold).toBe(1);
     expect(observer.observed.size).toBe(1);
 
+    // Seen while the list is still empty: where the marker is, not a sighting.
+    observer.show(1);
+    expect(host.reached).toBe(0);
+    observer.show(0);
     observer.show(0.5);
     observer.show(1);
-    expect(fixture.componentInstance.reached).toBe(1);
+    observer.show(1);
+    expect(host.reached).toBe(1);
 
-    fixture.componentInstance.watching.set(false);
+    host.watching.set(false);
     await fixture.whenStable();
     expect(observer.observed.size).toBe(0);
-    fixture.componentInstance.watching.set(true);
+    host.watching.set(true);
     await fixture.whenStable();
     expect(observer.observed.size).toBe(1);
+    // Resumed with the marker in view: again only its place; leaving and coming back counts.
+    observer.show(1);
+    expect(host.reached).toBe(1);
+    observer.show(0);
+    observer.show(1);
+    expect(host.reached).toBe(2);
 
     fixture.destroy();
     expect(observer.observed.size).toBe(0);

@@ -4,9 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
-import { IconComponent } from '../../shared/ui';
+import { IconComponent, LimitDirective } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -16,7 +17,7 @@ import { TransactionService } from '../transaction.service';
  */
 @Component({
   selector: 'app-add-comment',
-  imports: [TranslatePipe, IconComponent],
+  imports: [LimitDirective, TranslatePipe, IconComponent],
   templateUrl: './add-comment.component.html',
   styleUrl: './add-comment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +41,7 @@ export class AddCommentComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      this.picture.set(await readAsDataUrl(file));
+      this.picture.set(await readPicture(file));
     } catch {
       // An unreadable file leaves the previous choice.
     }

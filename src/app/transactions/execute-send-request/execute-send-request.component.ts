@@ -5,8 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -16,6 +17,7 @@ import { TransactionService } from '../transaction.service';
 @Component({
   selector: 'app-execute-send-request',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,
@@ -48,7 +50,7 @@ export class ExecuteSendRequestComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      const dataUrl = await readAsDataUrl(file);
+      const dataUrl = await readPicture(file);
       this.preview.set(dataUrl);
       this.form.controls.proof_of_payment.setValue(dataUrl);
     } catch {

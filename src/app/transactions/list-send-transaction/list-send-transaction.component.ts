@@ -1,5 +1,6 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { trueUnlessSet } from '../../core/input-transforms';
 import { RequestListComponent } from '../request-list/request-list.component';
 
 /**
@@ -16,5 +17,5 @@ import { RequestListComponent } from '../request-list/request-list.component';
 })
 export class ListSendTransactionComponent {
   readonly clientId = input<string | undefined>(undefined);
-  readonly header = input(true, { transform: booleanAttribute });
+  readonly header = input(true, { transform: trueUnlessSet });
 }

@@ -4,10 +4,11 @@ import {
   Component,
   inject,
   input,
-  signal,
+  linkedSignal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { trueUnlessSet } from '../../core/input-transforms';
 import { SessionService } from '../../core/session.service';
 import { TabBarComponent } from '../../shared/ui';
 import { ListBuyTransactionComponent } from '../list-buy-transaction/list-buy-transaction.component';
@@ -36,7 +37,7 @@ export class ListTransactionComponent {
   /** Title "Dashboard" instead of "My Transactions". */
   readonly isAdmin = input(false, { transform: booleanAttribute });
   /** Accepted for symmetry with the single lists; no effect. */
-  readonly header = input(true, { transform: booleanAttribute });
+  readonly header = input(true, { transform: trueUnlessSet });
   /** Accepted for symmetry with the single lists; no effect. */
   readonly clientId = input<string | undefined>(undefined);
 
@@ -46,8 +47,16 @@ export class ListTransactionComponent {
     ? this.session.subjectId() || undefined
     : undefined;
 
-  protected readonly tab = signal<TabValue>('purchase');
+  /**
+   * The tab to show on opening (query `?tab=send`, as the agent's "sends" entry links it);
+   * the purchases tab otherwise.
+   */
+  readonly tab = input<string | undefined>(undefined);
+
+  protected readonly selected = linkedSignal<TabValue>(() =>
+    this.tab() === 'send' ? 'send' : 'purchase',
+  );
   protected select(id: string | null): void {
-    if (id === 'purchase' || id === 'send') this.tab.set(id);
+    if (id === 'purchase' || id === 'send') this.selected.set(id);
   }
 }

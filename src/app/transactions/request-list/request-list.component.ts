@@ -1,5 +1,4 @@
 import {
-  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -12,6 +11,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { trueUnlessSet } from '../../core/input-transforms';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
@@ -54,7 +54,7 @@ export class RequestListComponent implements OnInit {
   /** Shows this client's requests (client-scoped paths) and hides the search box. */
   readonly clientId = input<string | undefined>(undefined);
   /** Shows the title bar. */
-  readonly header = input(true, { transform: booleanAttribute });
+  readonly header = input(true, { transform: trueUnlessSet });
 
   private readonly session = inject(SessionService);
   protected readonly viewer = viewerFrom(this.session.user());

@@ -1,0 +1,42 @@
+// Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
+// the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
+// manifest) and a version that changes whenever one of those files does.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = process.argv[2] ?? join('dist', 'zavora', 'browser');
+const index = readFileSync(join(root, 'index.html'), 'utf8');
+const staticImport = /(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
+
+const shell = [];
+const visit = (file) => {
+  if (shell.includes(file) || !existsSync(join(root, file))) return;
+  shell.push(file);
+  if (file.endsWith('.js')) {
+    for (const match of readFileSync(join(root, file), 'utf8').matchAll(staticImport))
+      visit(match[1]);
+  }
+};
+for (const match of index.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)) visit(match[1]);
+for (const name of readdirSync(join(root, 'i18n')))
+  if (name.endsWith('.json')) visit(`i18n/${name}`);
+for (const file of [
+  'manifest.webmanifest',
+  'favicon.ico',
+  'images/splash-poster.jpg',
+  'images/logo.svg',
+  'images/icon-192.png',
+  'images/icon-512.png',
+]) {
+  visit(file);
+}
+
+const version = createHash('sha256');
+version.update(index);
+for (const file of shell) version.update(file).update(readFileSync(join(root, file)));
+const worker = readFileSync(join('src', 'service-worker.js'), 'utf8')
+  .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))
+  .replace('__SHELL__', JSON.stringify(shell.map((file) => `/${file}`)));
+writeFileSync(join(root, 'sw.js'), worker);
+console.log(`Service worker keeps ${shell.length} files and the shell page`);

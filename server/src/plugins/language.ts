@@ -1,0 +1,39 @@
+/**
+ * Answers in the caller's language: the `message` and `error` of every envelope leave in the
+ * signed-in user's language (`lang_code`), else in the one the request's `Accept-Language`
+ * prefers, else in English (see `messages/`).
+ */
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { translate } from '../messages';
+import { answerLanguage } from '../messages/language';
+import type { FastifyTypebox } from '../types';
+
+interface Texts {
+  message?: unknown;
+  error?: unknown;
+}
+
+const hasTexts = (payload: unknown): payload is Texts =>
+  !!payload &&
+  typeof payload === 'object' &&
+  'success' in payload &&
+  (typeof (payload as Texts).message === 'string' || typeof (payload as Texts).error === 'string');
+
+export default fp(
+  async (app: FastifyTypebox) => {
+    const languageOf = async (request: FastifyRequest) => {
+      // The user is read only for an answer that has something to say.
+      const user = request.auth ? await app.repos.users.byId(request.auth.userId) : undefined;
+      return answerLanguage(user?.lang_code, request.headers['accept-language']);
+    };
+    app.addHook('preSerialization', async (request: FastifyRequest, _reply, payload: unknown) => {
+      if (!hasTexts(payload) || (!payload.message && !payload.error)) return payload;
+      const language = await languageOf(request);
+      if (language === 'en') return payload;
+      const say = (text: unknown) => (typeof text === 'string' ? translate(text, language) : text);
+      return { ...payload, message: say(payload.message), error: say(payload.error) };
+    });
+  },
+  { name: 'zavora-language', dependencies: ['zavora-db'] },
+);

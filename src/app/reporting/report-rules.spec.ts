@@ -1,0 +1,108 @@
+import type { ReportData } from '../../../contract/reporting';
+import {
+  cardValue,
+  defaultFilter,
+  filterBody,
+  reportView,
+  signedAmount,
+  tableValue,
+  utcStamp,
+  withBars,
+} from './report-rules';
+
+describe('report rules', () => {
+  it('sends every field, unset ones as null, and dates only with a custom period', () => {
+    expect(filterBody(defaultFilter())).toEqual({
+      period: 'ThisMonth',
+      group_by: 'Currency',
+      client_id: null,
+      start: null,
+      end: null,
+      agency_id: null,
+      agent_id: null,
+      currency_id: null,
+      payment_method_id: null,
+      country_id: null,
+    });
+    const custom = { ...defaultFilter(), period: 'CustomPeriod' };
+    expect(filterBody({ ...custom, start: '', end: undefined })).toMatchObject({
+      start: null,
+      end: null,
+    });
+    expect(filterBody({ ...custom, start: '2026-03-01', end: '2026-03-31' })).toMatchObject({
+      start: '2026-03-01',
+      end: '2026-03-31',
+    });
+    expect(
+      filterBody({ ...defaultFilter(), period: 'ThisWeek', start: '2026-03-01', agent_id: 'a7' }),
+    ).toMatchObject({ period: 'ThisWeek', start: null, agent_id: 'a7' });
+  });
+
+  it.each([
+    [cardValue, 1234567.89, '1,234,568'],
+    [cardValue, undefined, '0'],
+    [tableValue, 12.5, '12.5'],
+    [tableValue, 1234.567, '1,234.57'],
+    [tableValue, 300, '300'],
+    [tableValue, null, '0'],
+  ])('formats %o of %o as %s', (format, value, text) => {
+    expect(format(value)).toBe(text);
+  });
+
+  it('signs transfer amounts', () => {
+    expect(signedAmount({ is_credit: false, amount: 300 })).toBe('- 300');
+    expect(signedAmount({ is_credit: true, amount: 1250.5 })).toBe('+ 1,250.5');
+  });
+
+  it('writes dates in UTC whatever the local zone', () => {
+    expect(utcStamp('2026-03-31T22:59:59.999Z')).toBe('2026-03-31 22:59:59');
+    expect(utcStamp('not a date')).toBe('');
+  });
+
+  it('sizes bars as proportions of the largest value', () => {
+    const rows = [
+      { name: 'USD', quantity: 3, value: 400 },
+      { name: 'EUR', quantity: 1, value: 100 },
+      { name: 'CAD', quantity: 2, value: 0 },
+      { name: 'RMB', quantity: 1, value: 133 },
+    ];
+    expect(withBars(rows).map((r) => r.bar)).toEqual([100, 25, 0, 33.3]);
+    expect(withBars([{ name: 'x', quantity: 0, value: 0 }])[0].bar).toBe(0);
+  });
+
+  it('reads a partial answer as empty tables and zero totals', () => {
+    const view = reportView({
+      range: { start: '2026-02-28T23:00:00.000Z' },
+      purchases_items: null,
+      requests: [null, { transaction_number: 'ZB-1', amount: 12.5 }],
+      transfers: 'nope',
+    } as unknown as Partial<ReportData>);
+    expect(view.start).toBe('2026-02-28 23:00:00');
+    expect(view.end).toBe('');
+    expect(view.cards.map((c) => [c.value, c.quantity])).toEqual([
+      ['0', 0],
+      ['0', 0],
+      ['0', 0],
+    ]);
+    expect(Object.values(view.breakdowns).every((rows) => rows.length === 0)).toBe(true);
+    expect(view.requests).toEqual([
+      {
+        date: '',
+        title: '',
+        client: '',
+        amount: '12.5',
+        currency: '',
+        method: '',
+        number: 'ZB-1',
+      },
+    ]);
+    expect(view.transfers).toEqual([]);
+    expect(reportView(null).requests).toEqual([]);
+  });
+
+  it('says how many requests a truncated list shows', () => {
+    const view = reportView({ requests: [], truncated: true, requests_total: 1234 });
+    expect(view.requestsShown).toBe('0 / 1,234');
+    expect(reportView({ requests: [], truncated: false }).requestsShown).toBe('');
+  });
+});
