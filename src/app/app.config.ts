@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -11,7 +11,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
-import { sessionEndInterceptor } from './core/session-end.interceptor';
 import { LanguageService } from './core/language.service';
 import { showsFirstScreen } from './core/start-up';
 
@@ -22,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend
     // would add a kilobyte to the first screen's download for nothing the app uses.
-    provideHttpClient(withInterceptors([sessionEndInterceptor])),
+    provideHttpClient(),
     // No fallback language: a key without entry shows as the key itself.
     provideTranslateService(),
     provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
