@@ -81,8 +81,20 @@ const RULE_TABLE: Record<PaymentMethodCode, Partial<Record<FieldRuleEntry, Rule>
 
 /**
  * The beneficiary rules of a channel code: a fresh record on every call, or undefined for a
- * code outside the six known ones. ZELLE also needs an email or a phone (checked separately).
+ * code outside the six known ones. ZELLE and INTERACT also need an email or a phone (checked
+ * separately, see `needsEmailOrPhone`).
  */
+/**
+ * Channels whose payout needs the beneficiary's email or phone, at least one of the two: both are
+ * optional alone, never both empty on a send request.
+ */
+export const EMAIL_OR_PHONE_METHODS: readonly PaymentMethodCode[] = ['ZELLE', 'INTERACT'];
+
+/** Whether the channel `code` needs an email or a phone (see `EMAIL_OR_PHONE_METHODS`). */
+export function needsEmailOrPhone(code: string | null | undefined): boolean {
+  return (EMAIL_OR_PHONE_METHODS as readonly string[]).includes(code ?? '');
+}
+
 export function fieldRulesFor(code: string): FieldRules | undefined {
   const table = RULE_TABLE[code as PaymentMethodCode];
   if (!table) return undefined;

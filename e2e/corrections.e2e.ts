@@ -49,6 +49,25 @@ test("the agent's sends entry opens the Sends tab, purchases the Purchases tab",
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation').getByRole('link', { name, exact: true }).click();
   };
+  // The search box shows its own clear button only, not the browser's as well.
+  const search = page.getByRole('searchbox', { name: 'Search...' });
+  await search.fill('ZAV');
+  await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(1);
+  // (The browser's cross is a pseudo-element, which computed styles do not report.)
+  const crossHidden = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (rule) =>
+          rule instanceof CSSStyleRule &&
+          rule.selectorText.includes('search__input') &&
+          rule.selectorText.includes('::-webkit-search-cancel-button') &&
+          rule.style.appearance === 'none',
+      ),
+    ),
+  );
+  expect(crossHidden).toBe(true);
+  await search.fill('');
+
   await menuEntry('Sends');
   await expect(page).toHaveURL(/\/auth\/transactions\?tab=send$/);
   await expect(page.getByRole('tab', { name: 'Sends' })).toHaveAttribute('aria-selected', 'true');

@@ -138,6 +138,14 @@ describe('send-currency', () => {
       /account number/,
     ],
     ['PAYPAL', 'USD', 'US', { firstname: 'A', lastname: 'B', phone: '1' }, /email is required/],
+    // An Interac payout, like a Zelle one, needs the e-mail or the phone.
+    [
+      'INTERACT',
+      'CAD',
+      'CA',
+      { firstname: 'A', lastname: 'B', email: ' ', phone: '' },
+      /^contact_details: At least one of the email or phone fields must be completed\.$/,
+    ],
     [
       'ALIPAY',
       'RMB',
@@ -147,7 +155,7 @@ describe('send-currency', () => {
     ],
   ])('checks the %s beneficiary fields', async (method, currency, country, details, message) => {
     const rate = seedId('rate', `${currency}:FCFA`);
-    const rates: Record<string, number> = { EUR: 655.957, USD: 610, RMB: 84 };
+    const rates: Record<string, number> = { EUR: 655.957, USD: 610, RMB: 84, CAD: 445 };
     const res = await send(
       zelleBody({
         paid_currency_id: currencyId(currency),

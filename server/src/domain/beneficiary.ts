@@ -3,6 +3,7 @@ import {
   CONTACT_DETAIL_KEYS,
   DETAIL_KEY_ENTRY,
   fieldRulesFor,
+  needsEmailOrPhone,
   type ContactDetails,
 } from '../../../contract/sending';
 import { isImageDataUrl } from './data-url';
@@ -54,12 +55,17 @@ export function checkContactDetails(methodCode: string, input: ContactDetails): 
 
 /**
  * Checks the beneficiary of a send request: the channel's rules as for a saved contact, and a
- * ZELLE beneficiary needs an email or a phone to be paid (a saved Zelle contact may lack both,
- * to be completed when money is sent).
+ * ZELLE or INTERACT beneficiary needs an email or a phone to be paid (a saved contact of these
+ * channels may lack both, to be completed when money is sent).
  */
 export function checkBeneficiary(methodCode: string, input: ContactDetails): BeneficiaryCheck {
   const checked = checkContactDetails(methodCode, input);
-  if (checked.ok && methodCode === 'ZELLE' && !checked.details.email && !checked.details.phone) {
+  if (
+    checked.ok &&
+    needsEmailOrPhone(methodCode) &&
+    !checked.details.email &&
+    !checked.details.phone
+  ) {
     return { ok: false, message: 'At least one of the email or phone fields must be completed.' };
   }
   return checked;

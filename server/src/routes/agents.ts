@@ -1,5 +1,6 @@
 /** The back office's side of a request: picking it up and executing it. */
 import { Type } from 'typebox';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import { ok } from '../envelope';
 import { badRequest, conflict, forbidden } from '../errors';
@@ -85,7 +86,7 @@ export default async function (app: FastifyTypebox) {
         body: accepts<ExecuteBuyBody>()(
           Type.Object({
             secure_code: Type.String({ maxLength: 32 }),
-            comments: Type.String({ maxLength: 2000 }),
+            comments: Type.String({ maxLength: FIELD_LIMITS.comment }),
             request_id: Type.String({ minLength: 1 }),
           }),
         ),
@@ -122,7 +123,7 @@ export default async function (app: FastifyTypebox) {
         body: accepts<ExecuteSendBody>()(
           Type.Object({
             proof_of_payment: Type.Optional(Type.String()),
-            comments: Type.String({ maxLength: 2000 }),
+            comments: Type.String({ maxLength: FIELD_LIMITS.comment }),
             request_id: Type.String({ minLength: 1 }),
           }),
         ),

@@ -1,5 +1,6 @@
 /** The comment thread of a request: its client, agents and administrators read and write it. */
 import { randomUUID } from 'node:crypto';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
 import { badRequest, notFound } from '../errors';
@@ -47,7 +48,7 @@ export default async function (app: FastifyTypebox) {
         response: replies(RequestCommentSchema),
         body: accepts<AddCommentBody>()(
           Type.Object({
-            comment: Type.Optional(Type.String({ maxLength: 2000 })),
+            comment: Type.Optional(Type.String({ maxLength: FIELD_LIMITS.comment })),
             file_base64: Type.Optional(Type.Union([Type.String(), Type.Null()])),
             request_id: Type.String({ minLength: 1 }),
           }),

@@ -1,5 +1,6 @@
 /** Schemas of the records of `contract/agents.ts`. */
 import { Type } from 'typebox';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import { NewPasswordSchema } from './secrets';
 import type {
   AccountTransfer,
@@ -15,7 +16,8 @@ import { accepts, answers } from './check';
 import { Nullable } from './envelope';
 
 const Id = Type.String({ minLength: 1, maxLength: 64 });
-const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+const Text = (maxLength: number = FIELD_LIMITS.text) =>
+  Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 
 export const NamedRefSchema = answers<NamedRef>()(
   Type.Object({ id: Type.String(), display_name: Type.String() }),

@@ -1,5 +1,6 @@
 /** Schemas of the records of `contract/sending.ts`. */
 import { Type } from 'typebox';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import type {
   ContactDetails,
   ContactRecord,
@@ -18,7 +19,7 @@ export const RequestSubjectSchema = Type.Union([
   Type.Literal(SEND_REQUEST),
 ]);
 
-const Detail = () => Type.Optional(Type.String({ maxLength: 200 }));
+const Detail = () => Type.Optional(Type.String({ maxLength: FIELD_LIMITS.text }));
 
 /** Beneficiary details as bodies carry them and answers show them; unknown keys are ignored. */
 export const ContactDetailsSchema = answers<ContactDetails>()(

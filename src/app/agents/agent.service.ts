@@ -166,8 +166,9 @@ export class AgentService extends GlobalService {
         {},
         { headers: this.getHearder().set('Idempotency-Key', key) },
       );
-    // A failed movement shows no message: the balances read again afterwards say what happened.
-    return this.request(() => withLostAnswerRetries(send)).pipe(
+    // A refused movement shows its reason (a debit beyond the balance); the balances are read
+    // again afterwards either way.
+    return this.request(() => withLostAnswerRetries(send), { userAction: true }).pipe(
       tap((answer) => {
         if (answer?.success) this.toastr.showSuccess('successfull');
       }),

@@ -98,23 +98,28 @@ describe('beneficiary form', () => {
     }
   });
 
+  // Zelle and Interac pay out to an e-mail or a phone: one of the two, neither required alone.
   it.each([
-    ['', '', false],
-    ['ann@example.com', '', true],
-    ['', '+1 555 0100', true],
-    ['   ', '', false],
-  ])('ZELLE with email %j and phone %j is valid: %j', (email, phone, valid) => {
-    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('ZELLE'), 'ZELLE');
+    ['ZELLE', '', '', false],
+    ['ZELLE', 'ann@example.com', '', true],
+    ['ZELLE', '', '+1 555 0100', true],
+    ['ZELLE', '   ', '', false],
+    ['INTERACT', '', '', false],
+    ['INTERACT', 'ann@example.ca', '', true],
+    ['INTERACT', '', '+1 416 555 0100', true],
+  ])('%s with email %j and phone %j is valid: %j', (code, email, phone, valid) => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod(code), code);
     form.patchValue({ firstname: 'Doe', lastname: 'Ann', email, phone });
     expect(form.valid).toBe(valid);
     expect(form.hasError('auMoinsUnRequis')).toBe(!valid);
     expect(isFieldRequired(form, 'email') || isFieldRequired(form, 'phone')).toBe(false);
   });
 
-  it('does not add the ZELLE rule to INTERACT', () => {
-    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('INTERACT'), 'INTERACT');
-    form.patchValue({ firstname: 'Doe', lastname: 'Ann' });
+  it('adds the email-or-phone rule to no other channel', () => {
+    const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('PAYPAL'), 'PAYPAL');
+    form.patchValue({ firstname: 'Doe', lastname: 'Ann', email: 'ann@example.com' });
     expect(form.valid).toBe(true);
+    expect(form.hasError('auMoinsUnRequis')).toBe(false);
   });
 
   it('fills a saved contact into the fields the form has, ignoring the others', () => {

@@ -4,6 +4,7 @@ import {
   CONTACT_DETAIL_KEYS,
   DETAIL_KEY_ENTRY,
   fieldRulesFor,
+  needsEmailOrPhone,
   PAYMENT_METHOD_CODES,
   type ContactDetailKey,
   type FieldRules,
@@ -50,7 +51,8 @@ export const BENEFICIARY_FIELDS: Record<ContactDetailKey, BeneficiaryField> = {
 };
 
 /**
- * Order of the beneficiary fields on the send screen. The at-least-one message of ZELLE stands
+ * Order of the beneficiary fields on the send screen. The at-least-one message (ZELLE, INTERACT)
+ * stands
  * after `phone`. (The details are sent in `CONTACT_DETAIL_KEYS` order.)
  */
 export const SCREEN_ORDER: readonly ContactDetailKey[] = [
@@ -98,7 +100,7 @@ export function buildBeneficiaryForm(
     const initial = key === 'qr_code' ? null : '';
     controls[key] = new FormControl<string | null>(initial, required ? Validators.required : null);
   }
-  const validators = code === 'ZELLE' ? [auMoinsUnRequisValidator] : [];
+  const validators = needsEmailOrPhone(code) ? [auMoinsUnRequisValidator] : [];
   return new FormGroup(controls, { validators });
 }
 

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { PaymentRecord } from '../../../contract/sending';
+import { remainingOf } from './amounts';
 import { centsOnlyValidator, instalmentValidator } from './payments.validators';
 
 /**
@@ -31,15 +32,31 @@ export function buildPaymentForm(remaining: () => number, subject: RequestSubjec
 
 export type PaymentForm = ReturnType<typeof buildPaymentForm>;
 
+/**
+ * What remains to pay on a request, the amount a payment screen starts with: the request's
+ * `payment_status.remaining_amount`, else its total less what was collected, else its total;
+ * null when the request names no total. A screen reopened after an instalment so offers the
+ * rest, not the whole total that the back end would refuse.
+ */
+export function amountDue(request: Partial<PaymentRequest> | null | undefined): number | null {
+  const total = Number(request?.total_invoice_amount);
+  if (request?.total_invoice_amount == null || !Number.isFinite(total)) return null;
+  const status = request.payment_status;
+  const remaining = Number(status?.remaining_amount);
+  if (status?.remaining_amount != null && Number.isFinite(remaining) && remaining >= 0) {
+    return Math.min(remaining, total);
+  }
+  const collected = Number(status?.collected_amount);
+  return Number.isFinite(collected) ? remainingOf(total, collected) : total;
+}
+
 /** Fills the instalment form from the send request (missing fields stay empty). */
 export function fillPaymentForm(form: PaymentForm, request: PaymentRequest | null): void {
   form.patchValue({
     client_id: String(request?.client?.id ?? ''),
     currency_id: String(request?.send_currency?.id ?? ''),
     request_id: String(request?.id ?? ''),
-    amount: Number.isFinite(Number(request?.total_invoice_amount))
-      ? Number(request?.total_invoice_amount)
-      : null,
+    amount: amountDue(request),
     phone_number: String(request?.client?.phone ?? ''),
   });
 }

@@ -6,7 +6,8 @@ const isEmpty = (value: unknown): boolean =>
   value === null || value === undefined || String(value).trim() === '';
 
 /**
- * ZELLE beneficiaries need an email or a phone: fails with `auMoinsUnRequis` when both the
+ * ZELLE and INTERACT beneficiaries need an email or a phone: fails with `auMoinsUnRequis` when
+ * both the
  * `phone` and the `email` of the group are empty.
  */
 export function auMoinsUnRequisValidator(group: AbstractControl): ValidationErrors | null {

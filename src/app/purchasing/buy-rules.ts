@@ -4,7 +4,7 @@ import type { ExchangeRate } from '../../../contract/rates';
 import { readStorage, writeStorage } from '../core/storage';
 import { PAYMENT_COMPLETED_TEMP_KEY } from '../payments/completion-flags';
 import type { PaymentRules } from '../payments/payment-machine';
-import type { PaymentForm } from '../payments/payment-form';
+import { amountDue, type PaymentForm } from '../payments/payment-form';
 
 /** The subject of a buy request's payments and status checks. */
 export const BUY_SUBJECT = BUY_REQUEST;
@@ -78,12 +78,11 @@ export function fillBuyPaymentForm(
   requestId: string,
   clientId: string,
 ): void {
-  const total = Number(request?.total_invoice_amount);
   form.patchValue({
     client_id: String(clientId ?? ''),
     currency_id: String(request?.invoice_currency?.id ?? ''),
     request_id: String(requestId ?? ''),
-    amount: Number.isFinite(total) ? total : null,
+    amount: amountDue(request),
     phone_number: String(request?.client?.phone ?? ''),
   });
 }

@@ -95,7 +95,7 @@ export class PurchasingService extends GlobalService {
    */
   confirmTrnsaction(requestId: string): Observable<string> {
     const path = `payments/${encodeURIComponent(requestId)}/confirm-transaction`;
-    return this.callApi<null>('put', path, { body: {} }).pipe(
+    return this.callApi<null>('put', path, { body: {}, userAction: true }).pipe(
       map((answer) => {
         // A refusal's message is a reason, never a code to show.
         if (answer?.success === false) {

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
+import { AgentService } from '../agents/agent.service';
 import { TransactionService } from './transaction.service';
 import { AuthService } from '../core/auth.service';
 import { ToastrService } from '../core/toastr.service';
@@ -84,6 +85,13 @@ describe('a refused user action shows the back end reason', () => {
       'security/verify-pin?pinCode=1234',
       429,
       'Too many attempts. Try again in 15 minutes.',
+    ],
+    [
+      'debit beyond the balance',
+      () => TestBed.inject(AgentService).creditAccount('acc1', 500, false),
+      'agents/acc1/credit-or-debit-agent-account-from-root-agent?amount=500&isCredit=false',
+      409,
+      'Insufficient balance',
     ],
   ])('%s', (_case, act, path, status, reason) => {
     const started = act();

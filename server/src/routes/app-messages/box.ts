@@ -3,6 +3,7 @@
  * message read), deleting, and writing a message to the platform.
  */
 import { randomUUID } from 'node:crypto';
+import { FIELD_LIMITS } from '../../../../contract/limits';
 import { Type } from 'typebox';
 import type {
   AppMessageDetail,
@@ -144,8 +145,8 @@ export default async function (app: FastifyTypebox) {
         response: replies(AppMessageSummarySchema),
         body: accepts<NewMessageRecord>()(
           Type.Object({
-            message: Type.String({ minLength: 1, maxLength: 4000 }),
-            title: Type.String({ minLength: 1, maxLength: 200 }),
+            message: Type.String({ minLength: 1, maxLength: FIELD_LIMITS.message }),
+            title: Type.String({ minLength: 1, maxLength: FIELD_LIMITS.text }),
             subject_id: Type.String({ minLength: 1 }),
             subject: Type.String({ minLength: 1 }),
           }),

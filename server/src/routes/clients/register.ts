@@ -5,6 +5,7 @@
  * which the client must choose its own password at the first sign-in.
  */
 import { randomUUID } from 'node:crypto';
+import { FIELD_LIMITS } from '../../../../contract/limits';
 import { Type } from 'typebox';
 import { ok, refusal } from '../../envelope';
 import { badRequest } from '../../errors';
@@ -22,7 +23,7 @@ export const PHONE_TAKEN = 'This phone number is already registered';
 export const REGISTERED = 'Your account has been created. You can now log in.';
 
 const IMAGE_DATA_URL = '^data:image/(png|jpeg|jpg|webp|gif);base64,';
-const Text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
+const Text = (maxLength: number = FIELD_LIMITS.text) => Type.String({ minLength: 1, maxLength });
 const FACE_TEXT = 'must be an image (PNG, JPEG, WebP or GIF) of at most 2 MB as a base64 data URL';
 const Face = Type.String({ pattern: IMAGE_DATA_URL, errorMessage: FACE_TEXT });
 

@@ -14,7 +14,7 @@ import type { Country, Currency } from '../../../../contract/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { UserService } from '../../users/user.service';
 import { AgentService } from '../agent.service';
 import { openFirstPinDialog } from '../first-pin-dialog/first-pin-dialog.component';
@@ -24,6 +24,7 @@ import { nextFailure } from '../next-failure';
 @Component({
   selector: 'app-create',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

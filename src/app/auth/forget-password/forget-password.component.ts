@@ -7,7 +7,12 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
 /** New password without the old one, proven by the phone number and the PIN code. */
@@ -15,6 +20,8 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
   selector: 'app-forget-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     HeaderSingleComponent,

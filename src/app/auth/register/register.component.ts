@@ -9,7 +9,12 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { passwordMatchValidator } from '../auth.validators';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
@@ -28,6 +33,8 @@ const LANGUAGES = [
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     HeaderSingleComponent,

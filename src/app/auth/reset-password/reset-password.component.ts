@@ -17,7 +17,12 @@ import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
 /**
@@ -29,6 +34,8 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
   selector: 'app-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PinInputDirective,
+    LimitDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

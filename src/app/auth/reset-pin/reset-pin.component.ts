@@ -6,13 +6,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, PinInputDirective } from '../../shared/ui';
 
 /** PIN code change inside the dashboard; returns to the screen it was opened from. */
 @Component({
   selector: 'app-reset-pin',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PinInputDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldComponent,

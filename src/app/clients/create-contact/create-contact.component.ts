@@ -9,7 +9,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { SessionService } from '../../core/session.service';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { getFieldRulesByPaymentMethod } from '../../payments/field-rules';
 import type { BeneficiaryField } from '../../payments/field-rules';
 import { ClientService } from '../client.service';
@@ -31,6 +31,7 @@ import {
 @Component({
   selector: 'app-create-contact',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

@@ -9,7 +9,12 @@ import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import {
+  ButtonComponent,
+  FieldComponent,
+  LimitDirective,
+  PinInputDirective,
+} from '../../shared/ui';
 import { ClientService } from '../client.service';
 
 type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
@@ -27,6 +32,8 @@ const LANGUAGES = [
 @Component({
   selector: 'app-create',
   imports: [
+    PinInputDirective,
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldComponent,

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, LimitDirective } from '../../shared/ui';
 import { MessageService } from '../message.service';
 
 /**
@@ -15,6 +15,7 @@ import { MessageService } from '../message.service';
 @Component({
   selector: 'app-create-message',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

@@ -19,7 +19,7 @@ import { ClientService } from '../../clients/client.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
-import { ButtonComponent } from '../../shared/ui';
+import { ButtonComponent, LimitDirective } from '../../shared/ui';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { formatAmount, rateLine, roundTo } from '../../payments/amounts';
 import {
@@ -43,6 +43,7 @@ import { SendingService } from '../sending.service';
   selector: 'app-payment-information-beneficiary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

@@ -16,3 +16,5 @@ export {
   DetailRowComponent,
   DetailRowsComponent,
 } from './detail-rows/detail-rows.component';
+export { LimitDirective, type FieldLimit } from './limit/limit.directive';
+export { PinInputDirective } from './pin-input/pin-input.directive';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
-import { IconComponent } from '../../shared/ui';
+import { IconComponent, LimitDirective } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
@@ -16,7 +16,7 @@ import { TransactionService } from '../transaction.service';
  */
 @Component({
   selector: 'app-add-comment',
-  imports: [TranslatePipe, IconComponent],
+  imports: [LimitDirective, TranslatePipe, IconComponent],
   templateUrl: './add-comment.component.html',
   styleUrl: './add-comment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

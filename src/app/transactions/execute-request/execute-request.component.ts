@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -15,6 +15,7 @@ import { TransactionService } from '../transaction.service';
 @Component({
   selector: 'app-execute-request',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

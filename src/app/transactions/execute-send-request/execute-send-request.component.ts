@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
 import { TransactionService } from '../transaction.service';
 
@@ -16,6 +16,7 @@ import { TransactionService } from '../transaction.service';
 @Component({
   selector: 'app-execute-send-request',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

@@ -49,6 +49,33 @@ const texts = (el: HTMLElement, selector: string) =>
 describe('tracking screens', () => {
   afterEach(() => localStorage.clear());
 
+  // Executed, a send request stays "Paid" in state: the client must still read that it is done.
+  it('heads an executed send request Completed and leads from its details to the proof', async () => {
+    const { answers } = setup({ current_role: 'Client', subject_id: 'c' });
+    const fixture = TestBed.createComponent(DetailSendTransactionComponent);
+    fixture.componentRef.setInput('id', 's2');
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    answers[0].next({
+      id: 's2',
+      state: 'Paid',
+      status: 'Completed',
+      payment_contact: { id: 'ct' },
+      proof_of_payment_base64: 'data:image/png;base64,AA',
+    });
+    await fixture.whenStable();
+    expect(el.querySelector('.state')?.textContent?.trim()).toBe('Completed');
+    const proof = [...el.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Proof of Payment'),
+    )!;
+    proof.click();
+    await fixture.whenStable();
+    expect(el.querySelector('[role=tab][aria-selected=true]')?.textContent).toContain('Contact');
+    expect(el.querySelector('img[alt="Aperçu Proof of Payment"]')?.getAttribute('src')).toBe(
+      'data:image/png;base64,AA',
+    );
+  });
+
   it('shows a sparse send answer without throwing, and builds a tab only while selected', async () => {
     const { answers, transactions, clients } = setup({ current_role: 'Client', subject_id: 'c' });
     const fixture = TestBed.createComponent(DetailSendTransactionComponent);

@@ -38,8 +38,22 @@ export class RequestTrackingComponent {
   readonly pickUp = output<void>();
   /** "Refresh" was pressed. */
   readonly refresh = output<void>();
+  /** "Proof of Payment" was pressed (a send request with a payout proof). */
+  readonly showProof = output<void>();
 
   protected readonly id = computed(() => this.request().id ?? '');
+  /**
+   * The status line: the payment state while the request is on its way, its status once
+   * executed (the state stays "Paid" then, which would read as if nothing had happened since).
+   */
+  protected readonly statusLine = computed(() => {
+    const { state, status } = this.request();
+    return status === 'Completed' ? status : state;
+  });
+  /** A send request executed with a payout proof, which its Contact tab shows. */
+  protected readonly hasProof = computed(
+    () => this.kind() === 'send' && !!this.request().proof_of_payment_base64,
+  );
   protected readonly reference = computed(() => requestReference(this.kind(), this.request().id));
   protected readonly steps = computed(() =>
     progressSteps(this.request().state, this.request().status),

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, IconComponent, PinInputDirective } from '../../shared/ui';
 import { TransactionService } from '../transaction.service';
 
 /** What the buy list hands the security-code dialog. */
@@ -26,6 +26,7 @@ export interface SecurityCodeData {
 @Component({
   selector: 'app-view-code-generated',
   imports: [
+    PinInputDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,

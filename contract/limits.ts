@@ -1,0 +1,15 @@
+/**
+ * The longest texts the back end takes in a field. The stand-in's schemas use them, and the
+ * app's fields stop there (`maxlength`), so a user never types past a limit to meet a refusal.
+ */
+export const FIELD_LIMITS = {
+  /** Names, e-mail, address, city, beneficiary details, passwords, message titles. */
+  text: 200,
+  /** The comment of an execution or of a request's thread. */
+  comment: 2000,
+  /** The body of an in-app message. */
+  message: 4000,
+} as const;
+
+/** Digits of a PIN code. */
+export const PIN_DIGITS = 4;
