@@ -16,7 +16,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { phoneLengthValidator } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { failureText } from '../failure-text';
 import { UserService } from '../user.service';
 
@@ -27,6 +27,7 @@ import { UserService } from '../user.service';
 @Component({
   selector: 'app-create-agence',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,
