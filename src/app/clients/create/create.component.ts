@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
@@ -67,7 +68,7 @@ export class CreateComponent {
     firstname: ['', Validators.required],
     lastname: ['', Validators.required],
     email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
+    password: ['', newPasswordValidators],
     address: ['', Validators.required],
     country_id: ['', Validators.required],
     city: ['', Validators.required],
