@@ -54,13 +54,11 @@ export class PaiementsListComponent {
 
   protected readonly list = searchableList({
     totals$: this.transactions.totalItemSecond$,
+    // Pages carry no term: the first page is asked while `list` is being built, and no page is
+    // asked while a search result shows (the search goes alone, below).
     load: ({ reset, offset, pageSize }) =>
       this.transactions.getAllPaiements(
-        [
-          this.transactions.pageSizeOption(pageSize),
-          this.transactions.offsetOption(offset),
-          this.transactions.searchOption(this.list.term().trim()),
-        ],
+        [this.transactions.pageSizeOption(pageSize), this.transactions.offsetOption(offset)],
         reset,
       ),
     // The search carries the term alone.

@@ -58,6 +58,7 @@ export class CreateAgenceComponent implements OnInit {
     city: ['', Validators.required],
   });
   protected readonly submitted = signal(false);
+  protected readonly saving = signal(false);
   protected readonly loading = toSignal(this.users.loading$, { initialValue: false });
   protected readonly countries = toSignal(this.users.countries$, { initialValue: [] });
 
@@ -83,11 +84,15 @@ export class CreateAgenceComponent implements OnInit {
 
   protected save(): void {
     this.submitted.set(true);
-    if (this.form.invalid) return;
+    // One save at a time: a double tap would create the agency and then be refused as a copy.
+    if (this.form.invalid || this.saving()) return;
     const id = this.id();
     const body: AgencyBody = id ? { ...this.form.getRawValue(), id } : this.form.getRawValue();
+    this.saving.set(true);
     this.users.createAgency(body).subscribe({
+      next: () => this.saving.set(false),
       error: (failure: unknown) => {
+        this.saving.set(false);
         const text = failureText(failure);
         if (text) this.toastr.showError(text);
       },
