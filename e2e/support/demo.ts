@@ -78,6 +78,10 @@ export async function expectNotification(page: Page, text: string | RegExp): Pro
 
 /** Fails on any serious or critical accessibility violation of the current page. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // The first screens show a static copy until the app has started: the copy is inert, so a
+  // scan skips it, and a scan running while the app replaces it reads a half-drawn page. Text
+  // and role queries already match the copy, so wait for the app's own screen.
+  await expect(page.locator('.prerendered')).toHaveCount(0);
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
