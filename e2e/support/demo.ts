@@ -82,6 +82,17 @@ export async function expectAccessible(page: Page): Promise<void> {
   // scan skips it, and a scan running while the app replaces it reads a half-drawn page. Text
   // and role queries already match the copy, so wait for the app's own screen.
   await expect(page.locator('.prerendered')).toHaveCount(0);
+  // Colours read in the middle of a transition are neither the old ones nor the new ones (a
+  // button fading to its colour as the app draws it): let the running transitions and finite
+  // animations end first; an endless one (a spinner) is left turning.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
