@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { searchableList } from '../../core/paging/searchable-list';
+import { type SearchableList, searchableList } from '../../core/paging/searchable-list';
 import {
   BadgeComponent,
   ButtonComponent,
@@ -59,7 +59,7 @@ export class PaiementsListComponent {
         [
           this.transactions.pageSizeOption(pageSize),
           this.transactions.offsetOption(offset),
-          this.transactions.searchOption(this.list.term().trim()),
+          this.transactions.searchOption(this.searchTerm()),
         ],
         reset,
       ),
@@ -67,4 +67,9 @@ export class PaiementsListComponent {
     search: (term) =>
       this.transactions.getAllPaiements([this.transactions.searchOption(term)], true),
   });
+
+  /** The box's text for a next page; empty for the first one, asked while `list` is built. */
+  private searchTerm(): string {
+    return (this.list as SearchableList | undefined)?.term().trim() ?? '';
+  }
 }
