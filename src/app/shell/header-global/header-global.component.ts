@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { openLogoutDialog } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
+import { NavigationHistoryService } from '../../core/navigation-history.service';
 import { IconComponent } from '../../shared/ui';
 import { backDecision } from './back-decision';
 import { appPaths } from '../../core/app-paths';
@@ -28,6 +29,7 @@ export class HeaderGlobalComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly dialog = inject(Dialog);
+  private readonly history = inject(NavigationHistoryService);
 
   /** Whether the side menu is showing (for `aria-expanded`). */
   readonly menuOpen = input(false);
@@ -41,7 +43,8 @@ export class HeaderGlobalComponent {
    * no previous screen: offer to log out. Otherwise one step back in the history.
    */
   goBack(): void {
-    switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl())) {
+    const stepBack = this.history.getStepBackUrl();
+    switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl(), stepBack)) {
       case 'home':
         this.auth.setIsConfirmPage(false);
         void this.router.navigateByUrl(appPaths.main);
