@@ -11,7 +11,10 @@ import { NavigationHistoryService } from './navigation-history.service';
 class BlankComponent {}
 
 describe('NavigationHistoryService', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
 
   it('knows where a step back leads, also after going back and forth', async () => {
     TestBed.configureTestingModule({
