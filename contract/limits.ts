@@ -9,6 +9,10 @@ export const FIELD_LIMITS = {
   comment: 2000,
   /** The body of an in-app message. */
   message: 4000,
+  /** An agency's name, city and contact phone. */
+  agencyName: 120,
+  agencyCity: 100,
+  agencyPhone: 30,
 } as const;
 
 /** Digits of a PIN code. */

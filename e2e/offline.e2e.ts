@@ -1,9 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { useLanguage } from './support/demo';
+import type { Page } from '@playwright/test';
+import { DEMO, signIn, useLanguage } from './support/demo';
 
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE = /^You are offline\./;
+
+/** Waits until the service worker controls the page (it then holds the app shell). */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
 
 test('after a first visit the app starts offline, says so, and comes back online without reloading', async ({
   page,
@@ -12,11 +21,7 @@ test('after a first visit the app starts offline, says so, and comes back online
   await useLanguage(page, 'en');
   await page.goto('/welcome');
   await expect(page.getByRole('heading', { level: 1, name: 'Welcome' })).toBeVisible();
-  // The worker takes over this page and keeps the shell.
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await workerInCharge(page);
   const online = await page.evaluate(() =>
     fetch('/api/security/apk-current-version').then((answer) => answer.status),
   );
@@ -53,4 +58,21 @@ test('after a first visit the app starts offline, says so, and comes back online
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Phone number')).toBeVisible();
   expect(loads).toBe(0);
+});
+
+test('a signed-in client who starts offline gets the last screen back, with the notice', async ({
+  page,
+  context,
+}) => {
+  await useLanguage(page, 'en');
+  await page.goto('/welcome');
+  await workerInCharge(page);
+  await signIn(page, DEMO.client);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('status').getByText(OFFLINE)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/main$/);
 });

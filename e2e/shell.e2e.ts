@@ -103,6 +103,46 @@ test.describe('side menu by role', () => {
   });
 });
 
+test.describe('every side-menu screen opens', () => {
+  for (const role of ['client', 'agent', 'admin'] as const) {
+    test(`the ${role}'s route entries each open a screen with its title and lead back home`, async ({
+      page,
+    }) => {
+      await useLanguage(page, 'en');
+      await signIn(page, DEMO[role]);
+      await openMenu(page);
+      const links = menu(page).getByRole('listitem').getByRole('link');
+      const entries: { label: string; href: string }[] = [];
+      for (const link of await links.all()) {
+        const href = (await link.getAttribute('href')) ?? '';
+        if (href.startsWith('/auth/')) entries.push({ label: await link.innerText(), href });
+      }
+      expect(entries.length).toBeGreaterThan(3);
+      for (const { label, href } of entries) {
+        if (!(await menu(page).isVisible())) await openMenu(page);
+        await links
+          .filter({ hasText: label.trim().split('\n')[0] })
+          .first()
+          .click();
+        const path = href.split('?')[0];
+        await expect(page, label).toHaveURL((url) => url.pathname === path);
+        await expect(page.locator('main h1').first(), label).toBeVisible();
+        // The header's back control leads home again from every one of them.
+        if (path === '/auth/main') continue;
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page, `back from ${label}`).toHaveURL(/\/auth\/main$/);
+        await expect(page.locator('main h1').first()).toBeVisible();
+      }
+      // Home again after screens left with back: one more step back would show the PIN screen,
+      // so log-out is offered instead.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(
+        page.getByRole('dialog').getByText('Do you really want to log out?'),
+      ).toBeVisible();
+    });
+  }
+});
+
 test.describe('PIN code change', () => {
   test('a client changes the PIN and signs in with the new one', async ({ page, request }) => {
     const account = await registerClient(request, 'en');

@@ -7,11 +7,15 @@
     import(document.querySelector('link[data-boot]').href);
   };
   if (document.visibilityState !== 'visible') return start();
-  try {
-    const painted = new PerformanceObserver(() => setTimeout(start));
-    painted.observe({ type: 'largest-contentful-paint', buffered: true });
-  } catch {
-    // No paint timing in this browser: the frames below decide.
+  const timed = globalThis.PerformanceObserver?.supportedEntryTypes?.includes(
+    'largest-contentful-paint',
+  );
+  if (timed) {
+    new PerformanceObserver(() => setTimeout(start)).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
   }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 300)));
+  // Without paint timing two frames tell that the page has painted; with it, this is a backstop.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, timed ? 300 : 0)));
 })();

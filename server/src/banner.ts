@@ -28,19 +28,23 @@ export function startupBanner(
   const defaults = loadConfig({}).demo;
   const field = (account: DemoAccount, base: DemoAccount, key: keyof DemoAccount, env: string) =>
     shown(account[key], base[key], `${env}_${key.toUpperCase()}`);
-  const rows = ACCOUNTS.map(([role, key, env]) => {
+  const cells = ACCOUNTS.map(([role, key, env]) => {
     const [account, base] = [config.demo[key], defaults[key]];
-    const [phone, password, pin] = (['phone', 'password', 'pin'] as const).map((k) =>
-      field(account, base, k, env),
-    );
-    return `  ${role.padEnd(14)} ${phone.padEnd(12)} ${password.padEnd(14)} ${pin}`;
+    return [
+      role,
+      ...(['phone', 'password', 'pin'] as const).map((k) => field(account, base, k, env)),
+    ];
   });
+  const table = [['role', 'phone', 'password', 'PIN'], ...cells];
+  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+  const lines = table.map((row) =>
+    `  ${row.map((cell, column) => cell.padEnd(widths[column])).join(' ')}`.trimEnd(),
+  );
   const code = shown(config.demo.securityCode, defaults.securityCode, 'DEMO_SECURITY_CODE');
   return [
     ...head,
     'Demo sign-in, seeded on this first start (values set by a DEMO_* setting are not shown):',
-    `  ${'role'.padEnd(14)} ${'phone'.padEnd(12)} ${'password'.padEnd(14)} PIN`,
-    ...rows,
+    ...lines,
     `The buy request held by Agent (1st) executes with the security code ${code}.`,
   ].join('\n');
 }

@@ -30,9 +30,12 @@ describe('movement amounts', () => {
     expect(movementCents(text).ok).toBe(false);
   });
 
-  it('refuses an amount whose cents a double cannot hold', () => {
-    expect(movementCents('9'.repeat(20)).ok).toBe(false);
-  });
+  it.each(['9'.repeat(20), '90071992547409.93'])(
+    'refuses %s, whose cents a double cannot hold exactly',
+    (text) => {
+      expect(movementCents(text).ok).toBe(false);
+    },
+  );
 });
 
 describe('opening balances', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { startupBanner } from '../src/banner';
 import { loadConfig } from '../src/config';
-import { verifySecret } from '../src/domain/passwords';
+import { hashSecret, verifySecret } from '../src/domain/passwords';
 import { pepperFileOf } from '../src/domain/pepper';
 import type { FastifyTypebox } from '../src/types';
 import { signIn, testConfig } from './helpers';
@@ -29,6 +29,8 @@ describe('the hash pepper', () => {
     // The database alone does not confirm a guessed PIN; with the key it does.
     expect(await verifySecret(config.demo.client1.pin, pin_hash)).toBe(false);
     expect(await verifySecret(config.demo.client1.pin, pin_hash, key)).toBe(true);
+    // A PIN hashed before the pepper existed still verifies.
+    expect(await verifySecret('4321', await hashSecret('4321'), key)).toBe(true);
     const code = await first.db
       .selectFrom('payment_requests')
       .select('security_code_hash')
@@ -64,8 +66,8 @@ describe('the start-up banner', () => {
       DEMO_SECURITY_CODE: '135790',
     });
     const text = startupBanner(address, config, true);
-    expect(text).toContain('690000001    (DEMO_ADMIN_PASSWORD) 1234');
-    expect(text).toContain('(DEMO_CLIENT2_PHONE) Client#2026');
+    expect(text).toMatch(/Administrator +690000001 +\(DEMO_ADMIN_PASSWORD\) +1234\n/);
+    expect(text).toMatch(/Client \(2nd\) +\(DEMO_CLIENT2_PHONE\) +Client#2026 +2222/);
     expect(text).toContain('security code (DEMO_SECURITY_CODE).');
     expect(text).not.toMatch(/Sup3r-Secret|699999999|135790/);
   });

@@ -17,7 +17,8 @@ export function movementCents(text: string): CentsCheck {
   const whole = Number(match[1]);
   const cents = whole * 100 + Number((match[2] ?? '').padEnd(2, '0'));
   if (cents <= 0) return { ok: false, message: `amount: ${AMOUNT_RULE}` };
-  if (whole > MAX_AMOUNT) return { ok: false, message: 'amount: is too large' };
+  if (whole > MAX_AMOUNT || !Number.isSafeInteger(cents))
+    return { ok: false, message: 'amount: is too large' };
   return { ok: true, cents };
 }
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
  * Hash of the one inline script of the built pages (scripts/boot.js, which starts the app a frame
  * after the first paint), for the content security policy.
  */
-export const BOOT_SCRIPT_SHA256 = '7JG+75rAzWEN8jrgcZBFU7RdisRnyEHPvSCpb+fn0DU=';
+export const BOOT_SCRIPT_SHA256 = 'b7u1p5z/RjGJx0USwTzN+yik0W3LONxKI3D3t7oOv4A=';
 
 /** The screen each first page shows (the name of its static copies). */
 export const FIRST_PAGES: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 /** Schemas of the records of `contract/users.ts`. */
 import { Type } from 'typebox';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../../contract/users';
 import { accepts, answers } from './check';
 
@@ -31,11 +32,11 @@ const Text = (maxLength: number) => Type.String({ maxLength });
 /** Texts are checked once trimmed, by the route. */
 export const AgencyBodySchema = accepts<AgencyBody>()(
   Type.Object({
-    contact_phone: Text(30),
-    display_name: Text(120),
+    contact_phone: Text(FIELD_LIMITS.agencyPhone),
+    display_name: Text(FIELD_LIMITS.agencyName),
     country_id: Text(64),
-    address: Text(200),
-    city: Text(100),
+    address: Text(FIELD_LIMITS.text),
+    city: Text(FIELD_LIMITS.agencyCity),
     id: Type.Optional(Text(64)),
   }),
 );

@@ -156,7 +156,7 @@ describe('AgentService', () => {
     expect(toastr.showSuccess).toHaveBeenCalledWith('successfull');
   });
 
-  it('tells the caller of a failed movement too, with no notification', async () => {
+  it('tells the caller of a refused movement too, and shows the reason', async () => {
     const done = firstValueFrom(service.creditAccount('A', '0.5', true), { defaultValue: 'none' });
     http
       .expectOne(
@@ -165,6 +165,7 @@ describe('AgentService', () => {
       .flush({ ...refusal('Insufficient balance') }, { status: 409, statusText: 'Conflict' });
     expect(await done).toBeUndefined();
     expect(toastr.showSuccess).not.toHaveBeenCalled();
+    expect(toastr.showError).toHaveBeenCalledWith('Insufficient balance');
     expect(await now(service.error$)).toEqual({ status: true, message: 'Insufficient balance' });
   });
 

@@ -171,6 +171,22 @@ export class AuthService extends GlobalService {
   }
 
   /**
+   * Ends a session that the back end no longer accepts (the account was locked or deleted):
+   * removes the stored user and token, shows `reason` as an error and opens `/login`. Nothing
+   * is sent (the back end refuses this session anyway). Once the token is gone, further calls
+   * do nothing, so the several requests of one screen failing together notify once.
+   */
+  endSession(reason: string): void {
+    if (!this.getHearder().has('Authorization')) return;
+    removeStorage(STORAGE_KEYS.currentUser);
+    removeStorage(STORAGE_KEYS.token);
+    this.session.refresh();
+    this.setLoginStatus(false);
+    this.toastr.showError(reason);
+    void this.router.navigateByUrl('/login');
+  }
+
+  /**
    * POST `security/logout` with the token still stored, so that the back end revokes it. The
    * log-out goes on without waiting: it does not depend on the answer, nor on a connection.
    */

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { BehaviorSubject, catchError, defer, map, Observable, tap, throwError } from 'rxjs';
 
 import type {
@@ -38,6 +38,7 @@ const INITIAL_TOTALS: PageTotals = { limit: 10, offset: 0, total: 0 };
 export class GlobalService {
   readonly http = inject(HttpClient);
   readonly toastr = inject(ToastrService);
+  private readonly injector = inject(Injector);
 
   protected readonly loadingSubject = new BehaviorSubject<boolean>(false);
   protected readonly errorSubject = new BehaviorSubject<ErrorState>({ status: false, message: '' });
@@ -187,6 +188,7 @@ export class GlobalService {
     }).pipe(
       tap({ next: lower, unsubscribe: lower }),
       catchError((error: unknown) => {
+        this.endSessionIfOver(error);
         if (options.userAction) {
           const reason = refusalText(error);
           if (reason) this.toastr.showError(reason);
@@ -196,6 +198,18 @@ export class GlobalService {
         return throwError(() => error);
       }),
     );
+  }
+
+  /**
+   * A 401, or a 403 that may say the account was locked or deleted, can mean that the session
+   * is over: the sign-out (`session-end.ts`) is loaded then, and only then, to judge and act.
+   */
+  private endSessionIfOver(error: unknown): void {
+    const status = (error as { status?: unknown } | null)?.status;
+    if (status !== 401 && status !== 403) return;
+    import('./session-end')
+      .then(({ endSessionIfOver }) => endSessionIfOver(error, this.injector))
+      .catch(() => undefined);
   }
 
   /**

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { Page } from '../../../contract/core';
 import type { ErrorState, RequestOptions } from './global.types';
+import { AuthService } from './auth.service';
 import { GlobalService } from './global.service';
 import { ToastrService } from './toastr.service';
 
@@ -27,15 +28,18 @@ describe('GlobalService request helper', () => {
   let flags: boolean[];
   let errors: ErrorState[];
   let shown: string[];
+  let ended: string[];
 
   beforeEach(() => {
     shown = [];
+    ended = [];
     localStorage.setItem('appTokenZAV', 'tok');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ToastrService, useValue: { showError: (text: string) => shown.push(text) } },
+        { provide: AuthService, useValue: { endSession: (reason: string) => ended.push(reason) } },
       ],
     });
     service = TestBed.inject(ProbeService);
@@ -126,6 +130,20 @@ describe('GlobalService request helper', () => {
     else req.flush(answer, { status, statusText: 'x' });
     expect(shown).toEqual(expected);
     expect(failed).toBe(true);
+  });
+
+  it.each([
+    [401, 'Invalid or expired token', true],
+    [403, 'This account is locked. Please contact your agency.', true],
+    [403, 'You are not allowed to do this', false],
+    [409, 'Too late', false],
+  ])('a %s "%s" ends the session: %s', async (status, error, ends) => {
+    service.send({}).subscribe({ error: () => undefined });
+    http.expectOne('/api/probe').flush({ success: false, error }, { status, statusText: 'x' });
+    // The sign-out is loaded on such a refusal only.
+    await import('./session-end');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ended).toEqual(ends ? [error] : []);
   });
 
   it('pageInto replaces or appends the page and publishes its totals; no body changes nothing', () => {

@@ -23,9 +23,12 @@ describe('TransferFilters', () => {
     // A currency after an agent sends only the currency, and the next pages keep it.
     expect(filters.chooseCurrency('USD')).toEqual([{ name: 'currencyid', value: 'USD' }]);
     expect(filters.options()).toEqual([{ name: 'currencyid', value: 'USD' }]);
-    expect(filters.agent).toBe('A');
-    // "Choose" on the currency: no filter at all, even though an agent is still chosen.
-    expect(filters.chooseCurrency('')).toEqual([]);
+    // The agent filter goes back to "Choose": the list no longer follows it.
+    expect([filters.agent, filters.currency]).toEqual(['', 'USD']);
+    expect(filters.chooseAgent('B')).toEqual([{ name: 'agentid', value: 'B' }]);
+    expect([filters.agent, filters.currency]).toEqual(['B', '']);
+    // "Choose": no filter at all.
+    expect(filters.chooseAgent('')).toEqual([]);
     expect(filters.options()).toEqual([]);
   });
 });

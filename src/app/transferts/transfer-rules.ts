@@ -19,8 +19,8 @@ export type TransferFilterName = typeof TRANSFER_AGENT_PARAM | typeof TRANSFER_C
 
 /**
  * The agent and currency filters of the movements list. Each change sends only its own filter
- * (or none for "Choose") and makes it the one in force for the next pages; the other filter's
- * choice stays on screen but is not sent.
+ * (or none for "Choose") and makes it the one in force for the next pages; the other filter goes
+ * back to "Choose", so that the screen never shows a choice that the list does not follow.
  */
 export class TransferFilters {
   agent = '';
@@ -30,12 +30,14 @@ export class TransferFilters {
   /** Chooses an agent ('' for "Choose"); answers the options of the new first page. */
   chooseAgent(id: string | null | undefined): SearchOption[] {
     this.agent = id ?? '';
+    this.currency = '';
     return this.set(TRANSFER_AGENT_PARAM, this.agent);
   }
 
   /** Chooses a currency ('' for "Choose"); answers the options of the new first page. */
   chooseCurrency(id: string | null | undefined): SearchOption[] {
     this.currency = id ?? '';
+    this.agent = '';
     return this.set(TRANSFER_CURRENCY_PARAM, this.currency);
   }
 

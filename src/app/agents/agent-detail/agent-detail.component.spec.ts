@@ -95,4 +95,10 @@ describe('AgentDetailComponent', () => {
     expect(input.value).toBe('0.5');
     expect(plus.disabled).toBe(false);
   });
+
+  it('says so when no agent answers for the id (unknown, or a failed read)', async () => {
+    const { el } = await open(null as never);
+    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Agent detail');
+    expect(el.textContent).toContain('No information available');
+  });
 });

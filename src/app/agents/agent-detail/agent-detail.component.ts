@@ -8,9 +8,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map, skip } from 'rxjs';
 
 import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
 import { appPaths } from '../../core/app-paths';
@@ -72,6 +73,15 @@ export class AgentDetailComponent {
   private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
     initialValue: [] as AgentAccount[],
   });
+  /** The accounts have answered since the screen opened: none then means the agent has none. */
+  protected readonly accountsAnswered = toSignal(
+    this.agents.AgentsAccounts$.pipe(
+      skip(1),
+      map(() => true),
+      takeUntilDestroyed(),
+    ),
+    { initialValue: false },
+  );
   protected readonly accounts = computed(() =>
     (Array.isArray(this.accountList()) ? this.accountList() : []).filter(
       (account): account is AgentAccount => !!account && typeof account === 'object',

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, isObservable, type Observable, of, Subject } from 'rxjs';
 
 import { UserService } from '../../users/user.service';
 import { AgentService, type AgentCreation } from '../agent.service';
 import { CreateAgentComponent } from './create-agent.component';
 
 describe('CreateAgentComponent', () => {
-  async function open(creation: AgentCreation) {
+  async function open(creation: AgentCreation | Observable<AgentCreation>) {
     const agents = {
       loading$: new BehaviorSubject(false),
       error$: new BehaviorSubject({ status: false, message: '' }),
@@ -15,7 +15,7 @@ describe('CreateAgentComponent', () => {
       currencies$: new BehaviorSubject([{ id: 'xaf', display_name: 'FCFA' }]),
       getCountriesFromServer: vi.fn(),
       getCurrenciesFromServer: vi.fn(),
-      createAgent: vi.fn(() => of(creation)),
+      createAgent: vi.fn(() => (isObservable(creation) ? creation : of(creation))),
     };
     const users = {
       agencieslookup$: new BehaviorSubject([{ id: 'akwa', display_name: 'Douala Akwa' }]),
@@ -97,5 +97,19 @@ describe('CreateAgentComponent', () => {
     for (const [id, value] of Object.entries(FILLED)) set(id, value);
     await submit();
     expect(el.querySelector('[role=alert]')?.textContent).toContain('already registered');
+  });
+
+  it('sends one creation while it is on its way, and lets a refused one be sent again', async () => {
+    const answer = new Subject<AgentCreation>();
+    const { fixture, el, agents, set, submit } = await open(answer);
+    for (const [id, value] of Object.entries(FILLED)) set(id, value);
+    await submit();
+    await submit();
+    expect(agents.createAgent).toHaveBeenCalledTimes(1);
+    expect((el.querySelector('button[type=submit]') as HTMLButtonElement).disabled).toBe(true);
+    answer.error(new Error('offline'));
+    await fixture.whenStable();
+    await submit();
+    expect(agents.createAgent).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
@@ -59,6 +60,8 @@ export class CreateAgentComponent implements OnInit {
   });
   protected readonly agencies = toSignal(this.users.agencieslookup$, { initialValue: [] });
   protected readonly submitted = signal(false);
+  /** A creation is on its way: a second press would create the agent twice. */
+  protected readonly sending = signal(false);
   protected readonly problem = nextFailure(this.agents);
 
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -87,16 +90,20 @@ export class CreateAgentComponent implements OnInit {
 
   protected create(): void {
     this.submitted.set(true);
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.sending()) return;
+    this.sending.set(true);
     const body = this.form.getRawValue();
     const name = `${body.firstname} ${body.lastname}`.trim();
     this.problem.watch();
-    this.agents.createAgent(body).subscribe({
-      next: ({ pin, refusal }) => {
-        if (pin) void openFirstPinDialog(this.injector, { name, pin });
-        else this.problem.show(refusal);
-      },
-      error: () => undefined,
-    });
+    this.agents
+      .createAgent(body)
+      .pipe(finalize(() => this.sending.set(false)))
+      .subscribe({
+        next: ({ pin, refusal }) => {
+          if (pin) void openFirstPinDialog(this.injector, { name, pin });
+          else this.problem.show(refusal);
+        },
+        error: () => undefined,
+      });
   }
 }

@@ -16,6 +16,7 @@ describe('ListAgentsComponent', () => {
     const answers: Subject<AgentRecord | null>[] = [];
     const agents = {
       Agents$: new BehaviorSubject<AgentRecord[]>([]),
+      loading$: new BehaviorSubject(false),
       totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
       option: (name: string, value: unknown) => ({ name, value }) as SearchOption,
       pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
@@ -83,5 +84,30 @@ describe('ListAgentsComponent', () => {
     await fixture.whenStable();
     expect(agents.activatedAgent).toHaveBeenLastCalledWith('b', true);
     expect(switches()[1].getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('deletes once per press and pages on after the agents left, a deletion skipping none', async () => {
+    const { fixture, el, agents } = await open();
+    agents.Agents$.next(['a', 'b', 'c', 'd'].map((id) => agent(id, 'Active')));
+    agents.totalItem$.next({ limit: 4, offset: 0, total: 6 });
+    await fixture.whenStable();
+    const bin = () => el.querySelectorAll('li.agent button[appButton]')[1] as HTMLButtonElement;
+    agents.deleteAgent.mockImplementation(() => agents.loading$.next(true));
+    bin().click();
+    bin().click();
+    expect(agents.deleteAgent).toHaveBeenCalledTimes(1);
+    // The answer: "b" has left the list, and the back end's order.
+    agents.Agents$.next(['a', 'c', 'd'].map((id) => agent(id, 'Active')));
+    agents.loading$.next(false);
+    await fixture.whenStable();
+    fixture.debugElement.componentInstance['paging'].onMarkerVisible();
+    expect(agents.getAgents).toHaveBeenLastCalledWith(
+      [
+        { name: 'limit', value: 4 },
+        { name: 'offset', value: 3 },
+        { name: 'isDeleted', value: false },
+      ],
+      false,
+    );
   });
 });

@@ -60,6 +60,7 @@ export class ListAgentsComponent implements OnInit {
   private readonly switching = signal<ReadonlySet<string>>(new Set());
 
   private readonly list = toSignal(this.agents.Agents$, { initialValue: [] as AgentRecord[] });
+  private readonly held = computed(() => (Array.isArray(this.list()) ? this.list().length : 0));
   protected readonly cards = computed(() =>
     (Array.isArray(this.list()) ? this.list() : [])
       .filter((agent): agent is AgentRecord => !!agent && typeof agent === 'object')
@@ -73,13 +74,18 @@ export class ListAgentsComponent implements OnInit {
       })),
   );
 
+  /** The service is busy (a delete, a first page): a delete waits, so one press deletes once. */
+  protected readonly serviceBusy = toSignal(this.agents.loading$, { initialValue: false });
+
   protected readonly paging = new PagingLoop({
     totals$: this.agents.totalItem$,
+    // A next page starts after the agents held: a deletion takes one agent out of the list and
+    // out of the back end's order alike, so `page × size` would skip the agent that moved up.
     load: ({ reset, offset, pageSize }) =>
       this.agents.getAgents(
         [
           this.agents.pageSizeOption(pageSize),
-          this.agents.offsetOption(offset),
+          this.agents.offsetOption(reset ? offset : Math.min(offset, this.held())),
           this.agents.option('isDeleted', this.tab()),
         ],
         reset,
@@ -130,6 +136,7 @@ export class ListAgentsComponent implements OnInit {
   }
 
   protected remove(agent: AgentRecord): void {
+    if (this.serviceBusy()) return;
     this.agents.deleteAgent(agent.id);
   }
 

@@ -15,7 +15,8 @@ import {
   LimitDirective,
   PinInputDirective,
 } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { passwordMatchValidator } from '../auth.validators';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 
@@ -101,7 +102,7 @@ export class RegisterComponent {
   protected async pickPicture(event: Event, field: IdPictureField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     const control = this.form.controls[field];
     control.setValue(dataUrl);

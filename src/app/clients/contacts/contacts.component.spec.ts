@@ -99,6 +99,8 @@ describe('app-contacts', () => {
       { current_role: 'Client', subject_id: 'me' },
       {},
     );
+    // Nothing loading and nothing held: the list says so.
+    expect(el.querySelector('.empty')?.textContent?.trim()).toBe('No information available');
     service.contacts$.next([
       {
         id: 'k1',
@@ -109,6 +111,7 @@ describe('app-contacts', () => {
       },
     ]);
     await fixture.whenStable();
+    expect(el.querySelector('.empty')).toBeNull();
     const card = el.querySelector('app-card')!;
     expect(card.textContent).toContain('Dupont Marie');
     expect(card.textContent).toContain('FR76');

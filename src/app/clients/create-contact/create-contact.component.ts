@@ -8,7 +8,8 @@ import type { ContactRecord } from '../../../../contract/sending';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { SessionService } from '../../core/session.service';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { ButtonComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { getFieldRulesByPaymentMethod } from '../../payments/field-rules';
 import type { BeneficiaryField } from '../../payments/field-rules';
@@ -104,7 +105,7 @@ export class CreateContactComponent implements OnInit {
   protected async pickQr(event: Event): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     const control = this.detailControl('qr_code');
     if (!dataUrl || !control) return;
     control.setValue(dataUrl);

@@ -7,8 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import {
   ButtonComponent,
   FieldComponent,
@@ -66,7 +68,7 @@ export class CreateComponent {
     firstname: ['', Validators.required],
     lastname: ['', Validators.required],
     email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
+    password: ['', newPasswordValidators],
     address: ['', Validators.required],
     country_id: ['', Validators.required],
     city: ['', Validators.required],
@@ -102,7 +104,7 @@ export class CreateComponent {
   protected async pickFace(event: Event, field: FaceField): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     this.form.controls[field].setValue(dataUrl);
     this.form.controls[field].markAsDirty();

@@ -77,7 +77,7 @@ export class PdfViewerDirective {
       }
     }
     <a class="link download" [href]="downloadAddress()" (click)="download($event)">
-      <app-icon name="download" [size]="18" />Download
+      <app-icon name="download" [size]="18" />{{ 'Download' | translate }}
     </a>
   `,
   styleUrl: './id-card-face.component.scss',

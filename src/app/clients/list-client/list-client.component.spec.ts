@@ -74,12 +74,22 @@ describe('app-list-client', () => {
     ]);
   });
 
-  it('counts nothing for a total of 0, so the marker loads no next page', async () => {
-    const { list, asked, answer } = await open();
+  it('counts nothing for a total of 0, so the marker loads no next page; says the list is empty', async () => {
+    const { fixture, el, service, list, asked, answer } = await open();
+    const empty = () => el.querySelector('.empty')?.textContent?.trim() ?? null;
+    service.loading$.next(true);
+    await fixture.whenStable();
+    expect(empty()).toBeNull();
     answer(0, 0);
+    service.loading$.next(false);
+    await fixture.whenStable();
     expect(list.paging.iteration()).toBe(0);
     list.paging.onMarkerVisible();
     expect(asked()).toHaveLength(1);
+    expect(empty()).toBe('No information available');
+    service.clients$.next([{ id: 'c1', firstname: 'Ada' }]);
+    await fixture.whenStable();
+    expect(empty()).toBeNull();
   });
 
   it('the deleted tab restarts the paging with isDeleted, next page at offset 4', async () => {

@@ -79,6 +79,10 @@ export class PaymentProcessComponent implements OnInit {
     () => remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
     BUY_SUBJECT,
   );
+  /** What is left to pay, shown when a typed instalment is more than that. */
+  protected readonly remaining = computed(() =>
+    remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
+  );
   protected readonly currency = computed(
     () => this.request()?.invoice_currency?.display_name ?? '',
   );

@@ -20,7 +20,8 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
 import { ButtonComponent, LimitDirective } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { formatAmount, rateLine, roundTo } from '../../payments/amounts';
 import {
   beneficiaryFields,
@@ -181,7 +182,7 @@ export class PaymentInformationBeneficiaryComponent implements OnInit {
   protected async onFileSelected(event: Event): Promise<void> {
     const file = chosenFile(event);
     if (!file) return;
-    const dataUrl = await readAsDataUrl(file).catch(() => '');
+    const dataUrl = await readPicture(file).catch(() => '');
     if (!dataUrl) return;
     this.qrPreview.set(dataUrl);
     this.request()?.formInformation.controls['qr_code']?.setValue(dataUrl);

@@ -6,7 +6,8 @@ import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent, LimitDirective } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -40,7 +41,7 @@ export class AddCommentComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      this.picture.set(await readAsDataUrl(file));
+      this.picture.set(await readPicture(file));
     } catch {
       // An unreadable file leaves the previous choice.
     }

@@ -6,7 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
-import { chosenFile, readAsDataUrl } from '../../shared/files/image-file';
+import { chosenFile } from '../../shared/files/image-file';
+import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
 
 /**
@@ -49,7 +50,7 @@ export class ExecuteSendRequestComponent {
     const file = chosenFile(event);
     if (!file) return;
     try {
-      const dataUrl = await readAsDataUrl(file);
+      const dataUrl = await readPicture(file);
       this.preview.set(dataUrl);
       this.form.controls.proof_of_payment.setValue(dataUrl);
     } catch {

@@ -7,17 +7,15 @@ import type { PageTotals, SearchOption } from '../../../../contract/core';
 import { TransactionService } from '../transaction.service';
 import { PaiementsListComponent } from './paiements-list.component';
 
-describe('PaiementsListComponent', () => {
-  it('opens with its title and asks the first page of four, without a search term', async () => {
+describe('app-paiements-list', () => {
+  it('opens on its first page (it used to throw while building its list), then searches alone', async () => {
     const transactions = {
       loading$: new BehaviorSubject(false),
-      totalItemSecond$: new BehaviorSubject<PageTotals>({ limit: 4, offset: 0, total: 9 }),
-      paiements$: new BehaviorSubject([
-        { id: 'p1', amount: 1500, state: 'Completed', subject_type: 'BuyCurrencyRequest' },
-      ]),
+      paiements$: new BehaviorSubject([]),
+      totalItemSecond$: new BehaviorSubject<PageTotals>({ limit: 4, offset: 0, total: 0 }),
       pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
       offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
-      searchOption: (term: string): SearchOption => ({ name: 'search', value: term }),
+      searchOption: (t: string): SearchOption => ({ name: 'search', value: t }),
       getAllPaiements: vi.fn(),
     };
     TestBed.configureTestingModule({
@@ -30,15 +28,25 @@ describe('PaiementsListComponent', () => {
     const fixture = TestBed.createComponent(PaiementsListComponent);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-
     expect(el.querySelector('h1')?.textContent).toContain('Paiements');
-    expect(el.querySelectorAll('li.payment')).toHaveLength(1);
-    const [options, reset] = transactions.getAllPaiements.mock.calls[0];
-    expect((options as SearchOption[]).map((o) => `${o.name}=${o.value}`)).toEqual([
-      'limit=4',
-      'offset=0',
-      'search=',
+    expect(transactions.getAllPaiements.mock.calls).toEqual([
+      [
+        [
+          { name: 'limit', value: 4 },
+          { name: 'offset', value: 0 },
+        ],
+        true,
+      ],
     ]);
-    expect(reset).toBe(true);
+    const input = el.querySelector<HTMLInputElement>('app-search-box input')!;
+    input.value = 'PAY-1';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    input.closest('form')?.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(transactions.getAllPaiements.mock.calls.at(-1)).toEqual([
+      [{ name: 'search', value: 'PAY-1' }],
+      true,
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { type SearchableList, searchableList } from '../../core/paging/searchable-list';
+import { searchableList } from '../../core/paging/searchable-list';
 import {
   BadgeComponent,
   ButtonComponent,
@@ -54,22 +54,15 @@ export class PaiementsListComponent {
 
   protected readonly list = searchableList({
     totals$: this.transactions.totalItemSecond$,
+    // Pages carry no term: the first page is asked while `list` is being built, and no page is
+    // asked while a search result shows (the search goes alone, below).
     load: ({ reset, offset, pageSize }) =>
       this.transactions.getAllPaiements(
-        [
-          this.transactions.pageSizeOption(pageSize),
-          this.transactions.offsetOption(offset),
-          this.transactions.searchOption(this.searchTerm()),
-        ],
+        [this.transactions.pageSizeOption(pageSize), this.transactions.offsetOption(offset)],
         reset,
       ),
     // The search carries the term alone.
     search: (term) =>
       this.transactions.getAllPaiements([this.transactions.searchOption(term)], true),
   });
-
-  /** The box's text for a next page; empty for the first one, asked while `list` is built. */
-  private searchTerm(): string {
-    return (this.list as SearchableList | undefined)?.term().trim() ?? '';
-  }
 }

@@ -44,7 +44,11 @@ describe('ListTransfertComponent', () => {
         { provide: AgentService, useValue: agents },
         {
           provide: SessionService,
-          useValue: { refresh: vi.fn(), isClient: () => role === 'Client' },
+          useValue: {
+            refresh: vi.fn(),
+            isClient: () => role === 'Client',
+            isAdmin: () => role === 'Administrator',
+          },
         },
       ],
     });
@@ -58,11 +62,11 @@ describe('ListTransfertComponent', () => {
       select.dispatchEvent(new Event('change'));
       await fixture.whenStable();
     };
-    return { fixture, el, transfers, totals$, choose };
+    return { fixture, el, transfers, agents, totals$, choose };
   }
 
   it('sends the filter in force only, and keeps it on the next pages', async () => {
-    const { fixture, transfers, totals$, choose } = await open('Administrator');
+    const { fixture, el, transfers, totals$, choose } = await open('Administrator');
     expect(transfers.getAllTransferts).toHaveBeenLastCalledWith(
       [
         { name: 'limit', value: 4 },
@@ -88,6 +92,8 @@ describe('ListTransfertComponent', () => {
       ],
       true,
     );
+    // The agent choice that the list no longer follows is not left on screen.
+    expect((el.querySelectorAll('select')[0] as HTMLSelectElement).value).toBe('');
     totals$.next({ limit: 4, offset: 0, total: 9 });
     fixture.debugElement.componentInstance['paging'].onMarkerVisible();
     expect(transfers.getAllTransferts).toHaveBeenLastCalledWith(
@@ -103,6 +109,11 @@ describe('ListTransfertComponent', () => {
   it("pages one account's movements without filters; signs and colours each amount", async () => {
     const { fixture, el, transfers } = await open('Agent', 'acc-1');
     expect(el.querySelectorAll('select')).toHaveLength(0);
+    // An empty list says so, once a page has answered (not before).
+    expect(el.textContent).not.toContain('No transaction found.');
+    transfers.transferts$.next([]);
+    await fixture.whenStable();
+    expect(el.textContent).toContain('No transaction found.');
     expect(transfers.getAllAccountTransferts).toHaveBeenCalledWith(
       'acc-1',
       [
@@ -139,12 +150,21 @@ describe('ListTransfertComponent', () => {
     expect(first).toContain('-50 $');
     expect(first).toContain('70.00 $');
     expect(first).toContain('05 Mar 2026 02:07:09');
-    // Every role but Client may open "Create transfer".
-    expect(el.querySelector('app-fab')).not.toBeNull();
   });
 
-  it('offers no "＋" to a client', async () => {
-    const { el } = await open('Client', 'acc-1');
-    expect(el.querySelector('app-fab')).toBeNull();
-  });
+  it.each`
+    role               | create   | agentFilter
+    ${'Administrator'} | ${true}  | ${true}
+    ${'Agent'}         | ${false} | ${false}
+    ${'Client'}        | ${false} | ${false}
+  `(
+    '$role: "＋" $create, agent filter $agentFilter (only administrators move money)',
+    async ({ role, create, agentFilter }) => {
+      const { el, agents } = await open(role);
+      expect(!!el.querySelector('app-fab')).toBe(create);
+      expect(!!el.querySelector('#transfer-filter-agent')).toBe(agentFilter);
+      expect(agents.getAgentsLookUp).toHaveBeenCalledTimes(agentFilter ? 1 : 0);
+      expect(el.querySelector('#transfer-filter-currency')).not.toBeNull();
+    },
+  );
 });

@@ -7,9 +7,10 @@ import {
   input,
   OnInit,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map, skip } from 'rxjs';
 
 import type { AccountTransfer, NamedRef } from '../../../../contract/agents';
 import type { Currency } from '../../../../contract/core';
@@ -69,11 +70,24 @@ export class ListTransfertComponent implements OnInit {
   protected readonly currencyChoices = toSignal(this.transfers.currencies$, {
     initialValue: [] as Currency[],
   });
-  protected readonly canCreate = computed(() => !this.session.isClient());
+  /**
+   * Only administrators move money from the root agent (the back end refuses everyone else), so
+   * only they get "＋"; and only they filter by agent, an agent seeing its own movements alone.
+   */
+  protected readonly isAdmin = computed(() => this.session.isAdmin());
 
   private readonly list = toSignal(this.transfers.transferts$, {
     initialValue: [] as AccountTransfer[],
   });
+  /** A page has answered since the screen opened: an empty list then means "no movement". */
+  protected readonly answered = toSignal(
+    this.transfers.transferts$.pipe(
+      skip(1),
+      map(() => true),
+      takeUntilDestroyed(),
+    ),
+    { initialValue: false },
+  );
   protected readonly cards = computed(() =>
     (Array.isArray(this.list()) ? this.list() : [])
       .filter((t): t is AccountTransfer => !!t && typeof t === 'object')
@@ -119,7 +133,7 @@ export class ListTransfertComponent implements OnInit {
     this.session.refresh();
     this.paging.open();
     if (!this.id()) {
-      this.agents.getAgentsLookUp();
+      if (this.isAdmin()) this.agents.getAgentsLookUp();
       this.transfers.getCurrenciesFromServer();
     }
   }

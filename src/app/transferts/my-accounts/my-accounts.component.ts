@@ -32,7 +32,7 @@ export class MyAccountsComponent implements OnInit {
   private readonly agents = inject(AgentService);
   private readonly session = inject(SessionService);
 
-  private readonly answered = signal<AgentAccount[] | null>(null);
+  protected readonly answered = signal<AgentAccount[] | null>(null);
   protected readonly accounts = computed(() =>
     (this.answered() ?? [])
       .filter((account): account is AgentAccount => !!account && typeof account === 'object')

@@ -16,7 +16,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { phoneLengthValidator } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ToastrService } from '../../core/toastr.service';
-import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
+import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
 import { failureText } from '../failure-text';
 import { UserService } from '../user.service';
 
@@ -27,6 +27,7 @@ import { UserService } from '../user.service';
 @Component({
   selector: 'app-create-agence',
   imports: [
+    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,
@@ -57,6 +58,7 @@ export class CreateAgenceComponent implements OnInit {
     city: ['', Validators.required],
   });
   protected readonly submitted = signal(false);
+  protected readonly saving = signal(false);
   protected readonly loading = toSignal(this.users.loading$, { initialValue: false });
   protected readonly countries = toSignal(this.users.countries$, { initialValue: [] });
 
@@ -82,11 +84,15 @@ export class CreateAgenceComponent implements OnInit {
 
   protected save(): void {
     this.submitted.set(true);
-    if (this.form.invalid) return;
+    // One save at a time: a double tap would create the agency and then be refused as a copy.
+    if (this.form.invalid || this.saving()) return;
     const id = this.id();
     const body: AgencyBody = id ? { ...this.form.getRawValue(), id } : this.form.getRawValue();
+    this.saving.set(true);
     this.users.createAgency(body).subscribe({
+      next: () => this.saving.set(false),
       error: (failure: unknown) => {
+        this.saving.set(false);
         const text = failureText(failure);
         if (text) this.toastr.showError(text);
       },
