@@ -6,8 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AlertComponent } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
-import { NavigationHistoryService } from '../../core/navigation-history.service';
 import { HeaderGlobalComponent } from './header-global.component';
+import { HistoryEntries } from './history-entries';
 
 describe('HeaderGlobalComponent back control', () => {
   let confirmPage: boolean;
@@ -36,10 +36,14 @@ describe('HeaderGlobalComponent back control', () => {
             getPreviousUrl: () => previousUrl,
           },
         },
-        { provide: NavigationHistoryService, useValue: { getStepBackUrl: () => stepBackUrl } },
         { provide: Location, useValue: { back } },
         { provide: Dialog, useValue: { open: openDialog } },
       ],
+    });
+    TestBed.overrideComponent(HeaderGlobalComponent, {
+      set: {
+        providers: [{ provide: HistoryEntries, useValue: { stepBackUrl: () => stepBackUrl } }],
+      },
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
     const fixture = TestBed.createComponent(HeaderGlobalComponent);

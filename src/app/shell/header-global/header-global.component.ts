@@ -7,9 +7,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { openLogoutDialog } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
-import { NavigationHistoryService } from '../../core/navigation-history.service';
 import { IconComponent } from '../../shared/ui';
 import { backDecision } from './back-decision';
+import { HistoryEntries } from './history-entries';
 import { appPaths } from '../../core/app-paths';
 
 /**
@@ -21,6 +21,7 @@ import { appPaths } from '../../core/app-paths';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, LanguageSelectorComponent, IconComponent],
   templateUrl: './header-global.component.html',
+  providers: [HistoryEntries],
   styleUrl: './header-global.component.scss',
 })
 export class HeaderGlobalComponent {
@@ -29,7 +30,7 @@ export class HeaderGlobalComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly dialog = inject(Dialog);
-  private readonly history = inject(NavigationHistoryService);
+  private readonly history = inject(HistoryEntries);
 
   /** Whether the side menu is showing (for `aria-expanded`). */
   readonly menuOpen = input(false);
@@ -43,7 +44,7 @@ export class HeaderGlobalComponent {
    * no previous screen: offer to log out. Otherwise one step back in the history.
    */
   goBack(): void {
-    const stepBack = this.history.getStepBackUrl();
+    const stepBack = this.history.stepBackUrl();
     switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl(), stepBack)) {
       case 'home':
         this.auth.setIsConfirmPage(false);
