@@ -27,6 +27,12 @@ export interface OwnRequest {
 
 const SUBJECT = { buy: 'BuyCurrencyRequest', send: 'SendCurrencyRequest' } as const;
 
+/**
+ * The mobile-money number that pays: a fixed one, as the simulated provider declines numbers
+ * ending in 99 (one fresh phone in a hundred).
+ */
+const PAYER = '677000001';
+
 async function bodyOf<T>(answer: APIResponse, what: string): Promise<T> {
   const envelope = await answer.json();
   expect(envelope.success, `${what}: ${envelope.error}`).toBe(true);
@@ -137,7 +143,7 @@ export async function payInFull(
         currency_id: rates[0].target_currency_id,
         request_id: own.id,
         amount: own.total,
-        phone_number: client.account.phone,
+        phone_number: PAYER,
         subject: SUBJECT[own.kind],
       },
     }),
