@@ -18,6 +18,30 @@ async function searchClients(page: Page, term: string): Promise<void> {
   await box.press('Enter');
 }
 
+test('a signed-in client whose account gets locked is signed out at its next screen, with a notice', async ({
+  page,
+  request,
+}) => {
+  const client = await registerClient(request);
+  await signIn(page, client);
+
+  // The first agent locks the client through the back end meanwhile.
+  const login = await request.post('/api/security/authenticate', {
+    data: { login: DEMO.agent.phone, password: DEMO.agent.password },
+  });
+  const headers = { Authorization: `Bearer ${(await login.json()).body.token}` };
+  await request.get(`/api/security/verify-pin?pinCode=${DEMO.agent.pin}`, { headers });
+  const found = await request.get(`/api/clients/search?search=${client.phone}`, { headers });
+  const clientId = (await found.json()).body.data[0].id;
+  const lock = await request.put(`/api/clients/${clientId}/lock`, { headers, data: {} });
+  expect((await lock.json()).success).toBe(true);
+
+  await page.goto('/auth/clients/contacts');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectNotification(page, 'Invalid or expired token');
+  expect(await page.evaluate(() => localStorage.getItem('appTokenZAV'))).toBeNull();
+});
+
 test('an agent finds a client, locks and enables it, and downloads its identity card', async ({
   page,
   request,

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
+import { expect, test } from './support/own-stand-in';
 
 /** The three counts of the list: unread, total, read. */
 async function counts(page: Page): Promise<number[]> {
@@ -12,6 +13,8 @@ test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'en');
 });
 
+// On a stand-in of its own: the box's counts and order are checked against each other, and on
+// the shared one a journey completing a payment of the same client writes to this box meanwhile.
 test('a user reads, deletes and writes messages', async ({ page }) => {
   await signIn(page, DEMO.client2);
   await page.goto('/auth/messages');

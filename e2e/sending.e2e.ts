@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { registerClient } from './support/accounts';
 import {
   DEMO,
   expectAccessible,
@@ -207,11 +208,13 @@ test.describe('sending money', () => {
     await agentContext.close();
   });
 
-  test('a second client sends euros through the country chooser to a saved contact', async ({
+  test('a client sends euros through the country chooser to a saved contact', async ({
     page,
     request,
   }) => {
-    const client = await apiSignIn(request, DEMO.client2);
+    // A client of its own: a second attempt would otherwise find the contact saved twice.
+    const account = await registerClient(request, 'en');
+    const client = await apiSignIn(request, account);
     const { rate, abilities } = await channelsOf(request, client.token, 'EUR');
     const spain = abilities.find((a) => a.country.display_name === 'Spain')!;
     await apiPost(request, client.token, 'clients/create-or-update-contact', {
@@ -231,7 +234,7 @@ test.describe('sending money', () => {
     });
 
     await useLanguage(page, 'en');
-    await signIn(page, DEMO.client2);
+    await signIn(page, account);
     await chooseAmount(page, '100', /Europe/);
     await expect(page.getByLabel('Amount in FCFA', { exact: true })).toHaveValue('65595.7');
     await continueButton(page).click();

@@ -3,10 +3,13 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
+import { registerClient } from './support/accounts';
 import { pngFile } from './support/images';
+import { apiSignIn, newRequest, paidBuyRequest, payInFull, pickUp } from './support/requests';
 
-/** The request cards of the list on screen. */
-const cards = (page: Page) => page.locator('app-request-card');
+/** The request cards of the list on screen; of its send list once the Sends tab is chosen. */
+const cards = (page: Page, list?: 'send') =>
+  page.locator(list ? 'app-list-send-transaction app-request-card' : 'app-request-card');
 
 /** A card's transaction number, as its summary shows it. */
 async function transactionNumber(card: Locator): Promise<string> {
@@ -27,9 +30,15 @@ test.beforeEach(async ({ page }) => {
 
 test('an agent picks up a paid buy request and executes it with the code the client obtained', async ({
   page,
+  request,
 }) => {
-  // The client asks a new security code for his paid buy request.
-  await signIn(page, DEMO.client);
+  // A client of its own with a paid request of its own: no other journey can pick it up or
+  // renew its code meanwhile, and a second attempt finds one again.
+  const client = await registerClient(request, 'en');
+  const own = await paidBuyRequest(request, client);
+
+  // The client asks a new security code for the paid buy request.
+  await signIn(page, client);
   await page.goto('/auth/transactions');
   await expect(page.getByRole('heading', { level: 1, name: 'My transactions' })).toBeVisible();
   const paid = cards(page)
@@ -38,12 +47,13 @@ test('an agent picks up a paid buy request and executes it with the code the cli
   await expect(paid).toBeVisible();
   const number = await transactionNumber(paid);
   const id = await requestId(paid, 'buy');
+  expect([id, number]).toEqual([own.id, own.number]);
   await paid.getByRole('button', { name: 'generated security code' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Security Code' });
   await dialog.getByRole('button', { name: 'generated security code' }).click();
   await expect(dialog.getByText('This field is required')).toBeVisible();
-  await dialog.getByLabel('PIN Code').fill(DEMO.client.pin);
+  await dialog.getByLabel('PIN Code').fill(client.pin);
   await dialog.getByRole('button', { name: 'generated security code' }).click();
   const shown = dialog.getByRole('status');
   await expect(shown).toHaveText(/^\s*\d{6}\s*$/);
@@ -82,7 +92,7 @@ test('an agent picks up a paid buy request and executes it with the code the cli
   await expect(page).toHaveURL(/\/auth\/main$/);
 
   // The client sees it completed and has a message about it.
-  await signIn(page, DEMO.client);
+  await signIn(page, client);
   await page.goto(`/auth/transactions/${id}/buy`);
   const details = page.locator('dl').filter({ hasText: 'Transaction number' });
   await expect(details).toContainText('Completed');
@@ -104,20 +114,29 @@ test('an agent picks up a paid buy request and executes it with the code the cli
 
 test('an agent executes a send with a proof picture; the client sees it and saves its PDF', async ({
   page,
+  request,
 }) => {
+  // A paid send of a client of its own, held by the agent, then four newer sends that push it
+  // onto the second page of the list.
+  const account = await registerClient(request, 'en');
+  const client = await apiSignIn(request, account);
+  const own = await newRequest(request, client, 'send');
+  await payInFull(request, client, own);
+  await pickUp(request, await apiSignIn(request, DEMO.agent), own);
+  for (let i = 0; i < 4; i++) await newRequest(request, client, 'send');
+
   await signIn(page, DEMO.agent);
   await page.getByRole('tab', { name: 'Sends' }).click();
-  const held = cards(page)
-    .filter({ has: page.getByRole('button', { name: 'Execute' }) })
-    .first();
+  const held = cards(page, 'send').filter({ hasText: own.number });
   // The request held by this agent is further down: scrolling to the end loads the next page.
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page, 'send')).toHaveCount(4);
   await expect(async () => {
     await page.mouse.wheel(0, -200);
     await page.locator('.end-marker').scrollIntoViewIfNeeded();
     await expect(held).toBeVisible({ timeout: 1000 });
   }).toPass();
   const id = await requestId(held, 'send');
+  expect(id).toBe(own.id);
   await held.getByRole('button', { name: 'Execute' }).click();
   await expect(page).toHaveURL(new RegExp(`/auth/transactions/executeSend/${id}$`));
 
@@ -132,7 +151,7 @@ test('an agent executes a send with a proof picture; the client sees it and save
   await page.getByRole('button', { name: 'Execute' }).click();
   await expect(page).toHaveURL(/\/auth\/main$/);
 
-  await signIn(page, DEMO.client);
+  await signIn(page, account);
   await page.goto(`/auth/transactions/${id}/send`);
   await expect(page.getByRole('heading', { name: `Transaction ZAV-SEND-${id}` })).toBeVisible();
   await page.getByRole('tab', { name: 'Contact' }).click();
@@ -160,18 +179,25 @@ test('an agent executes a send with a proof picture; the client sees it and save
   ).toBe('PNG');
 });
 
-test('a comment with a picture appears first in the thread', async ({ page }) => {
+test('a comment with a picture appears first in the thread', async ({ page, request }) => {
   await signIn(page, DEMO.client);
   await page.goto('/auth/transactions');
   await page.getByRole('tab', { name: 'Sends' }).click();
-  const first = cards(page).first();
+  // The purchases drawn before the click are no sends: wait for the send list itself.
+  const first = cards(page, 'send').first();
   await expect(first).toBeVisible();
   const id = await requestId(first, 'send');
   await page.goto(`/auth/transactions/${id}/send`);
   await page.getByRole('tab', { name: 'Comments' }).click();
 
+  // The thread as the back end holds it; the screen shows it once its answer is drawn.
+  const client = await apiSignIn(request, DEMO.client);
+  const held = await request.get(`/api/comments/${id}/request-comments`, {
+    headers: client.headers,
+  });
+  const before = ((await held.json()).body as unknown[]).length;
   const thread = page.getByRole('list', { name: 'Comments' });
-  const before = await thread.getByRole('listitem').count();
+  await expect(thread.getByRole('listitem')).toHaveCount(before);
   const field = page.getByRole('textbox', { name: 'Comments' });
   // Blanks alone send nothing.
   await field.fill('   ');

@@ -84,7 +84,10 @@ export async function expectAccessible(page: Page): Promise<void> {
   );
   expect(
     blocking.map(
-      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes
+          .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.trim())
+          .join(', ')})`,
     ),
   ).toEqual([]);
 }
