@@ -105,7 +105,9 @@ test.describe('side menu by role', () => {
 
 test.describe('every side-menu screen opens', () => {
   for (const role of ['client', 'agent', 'admin'] as const) {
-    test(`the ${role}'s route entries each open a screen with its title`, async ({ page }) => {
+    test(`the ${role}'s route entries each open a screen with its title and lead back home`, async ({
+      page,
+    }) => {
       await useLanguage(page, 'en');
       await signIn(page, DEMO[role]);
       await openMenu(page);
@@ -125,7 +127,18 @@ test.describe('every side-menu screen opens', () => {
         const path = href.split('?')[0];
         await expect(page, label).toHaveURL((url) => url.pathname === path);
         await expect(page.locator('main h1').first(), label).toBeVisible();
+        // The header's back control leads home again from every one of them.
+        if (path === '/auth/main') continue;
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page, `back from ${label}`).toHaveURL(/\/auth\/main$/);
+        await expect(page.locator('main h1').first()).toBeVisible();
       }
+      // Home again after screens left with back: one more step back would show the PIN screen,
+      // so log-out is offered instead.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(
+        page.getByRole('dialog').getByText('Do you really want to log out?'),
+      ).toBeVisible();
     });
   }
 });

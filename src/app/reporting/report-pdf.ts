@@ -141,7 +141,7 @@ function breakdown(
     doc.setTextColor(...TEXT);
     doc.setFontSize(8);
     const byName: Record<string, string> = {
-      [t('Quantity')]: String(row.quantity),
+      [t('Quantity')]: format(row.quantity),
       [t('Value')]: format(row.value),
     };
     cells(doc, cursor, columns, [row.name, '', ...numbers.map((c) => byName[c.title])]);

@@ -1,6 +1,7 @@
 import type { ReportData } from '../../../contract/reporting';
 import {
   cardValue,
+  datesInOrder,
   defaultFilter,
   filterBody,
   reportView,
@@ -36,6 +37,16 @@ describe('report rules', () => {
     expect(
       filterBody({ ...defaultFilter(), period: 'ThisWeek', start: '2026-03-01', agent_id: 'a7' }),
     ).toMatchObject({ period: 'ThisWeek', start: null, agent_id: 'a7' });
+  });
+
+  it.each([
+    ['2026-03-01', '2026-03-31', true],
+    ['2026-03-01', '2026-03-01', true],
+    ['2026-03-31', '2026-03-01', false],
+    ['2026-03-31', null, true],
+    [null, '2026-03-01', true],
+  ])('takes a custom period from %s to %s: %s', (start, end, ok) => {
+    expect(datesInOrder({ start, end })).toBe(ok);
   });
 
   it.each([
@@ -80,10 +91,12 @@ describe('report rules', () => {
     expect(view.start).toBe('2026-02-28 23:00:00');
     expect(view.end).toBe('');
     expect(view.cards.map((c) => [c.value, c.quantity])).toEqual([
-      ['0', 0],
-      ['0', 0],
-      ['0', 0],
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
     ]);
+    // Counts are grouped like the figures beside them.
+    expect(reportView({ total_payment_quantity: 1340 }).cards[2].quantity).toBe('1,340');
     expect(Object.values(view.breakdowns).every((rows) => rows.length === 0)).toBe(true);
     expect(view.requests).toEqual([
       {

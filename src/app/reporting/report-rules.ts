@@ -42,6 +42,17 @@ export function filterBody(value: Partial<Record<keyof ReportFilter, unknown>>):
   return body;
 }
 
+/**
+ * Whether a custom period's dates are in order: both set and the end before the start is the
+ * only refusal (a missing date leaves that end open).
+ */
+export function datesInOrder(
+  value: { start?: unknown; end?: unknown } | null | undefined,
+): boolean {
+  const { start, end } = value ?? {};
+  return !(typeof start === 'string' && typeof end === 'string' && start && end && end < start);
+}
+
 /** A card's value: a whole number with grouping (1234567.89 → "1,234,568"). */
 export const cardValue = (value: unknown): string => formatDecimal(value, 0, 0) || '0';
 
@@ -105,7 +116,7 @@ export function reportView(report: Partial<ReportData> | null | undefined) {
   const r = (report ?? {}) as Partial<ReportData>;
   const card = (value: unknown, quantity: unknown) => ({
     value: cardValue(number(value)),
-    quantity: number(quantity),
+    quantity: tableValue(number(quantity)),
   });
   const requests = list<ReportRequestRow>(r.requests);
   const transfers = list<ReportTransferRow>(r.transfers);

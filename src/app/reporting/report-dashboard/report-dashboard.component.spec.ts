@@ -131,6 +131,33 @@ describe('ReportDashboardComponent', () => {
     });
     expect(t.el.querySelector('form')).toBeNull();
 
+    // Dates out of order are refused on the spot: nothing is sent and the panel says why.
+    t.button('Filter').click();
+    await t.fixture.whenStable();
+    await t.choose('report-period', 'CustomPeriod');
+    const dates = (start: string, end: string) => {
+      for (const [id, value] of [
+        ['report-start', start],
+        ['report-end', end],
+      ]) {
+        const field = t.el.querySelector<HTMLInputElement>(`#${id}`)!;
+        field.value = value;
+        field.dispatchEvent(new Event('input'));
+      }
+    };
+    dates('2026-05-31', '2026-03-01');
+    t.button('Apply').click();
+    await t.fixture.whenStable();
+    expect(t.reports.getReportData).toHaveBeenCalledTimes(2);
+    expect(t.el.querySelector('#report-end-error')?.textContent).toBe('Invalid date or time');
+    expect(t.el.querySelector('#report-end')?.getAttribute('aria-invalid')).toBe('true');
+    dates('', '');
+    await t.choose('report-period', 'ThisWeek');
+    await t.choose('report-period', 'CustomPeriod');
+    expect(t.el.querySelector('#report-end-error')).toBeNull();
+    t.button('Filter').click();
+    await t.fixture.whenStable();
+
     // A custom period without dates is sent open at both ends.
     t.button('Filter').click();
     await t.fixture.whenStable();

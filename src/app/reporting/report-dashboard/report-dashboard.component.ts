@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { type AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AgentService } from '../../agents/agent.service';
@@ -28,6 +28,7 @@ import { printReport } from '../report-print';
 import {
   BREAKDOWN_TABLES,
   CUSTOM_PERIOD,
+  datesInOrder,
   defaultFilter,
   filterBody,
   REPORT_GROUPINGS,
@@ -90,20 +91,28 @@ export class ReportDashboardComponent implements OnInit {
   protected readonly transferTables = TRANSFER_TABLES;
 
   private readonly defaults = defaultFilter();
-  protected readonly form = inject(FormBuilder).group({
-    period: [this.defaults.period, Validators.required],
-    group_by: [this.defaults.group_by],
-    client_id: [this.defaults.client_id],
-    start: [this.defaults.start],
-    end: [this.defaults.end],
-    agency_id: [this.defaults.agency_id],
-    agent_id: [this.defaults.agent_id],
-    currency_id: [this.defaults.currency_id],
-    payment_method_id: [this.defaults.payment_method_id],
-    country_id: [this.defaults.country_id],
-  });
+  protected readonly form = inject(FormBuilder).group(
+    {
+      period: [this.defaults.period, Validators.required],
+      group_by: [this.defaults.group_by],
+      client_id: [this.defaults.client_id],
+      start: [this.defaults.start],
+      end: [this.defaults.end],
+      agency_id: [this.defaults.agency_id],
+      agent_id: [this.defaults.agent_id],
+      currency_id: [this.defaults.currency_id],
+      payment_method_id: [this.defaults.payment_method_id],
+      country_id: [this.defaults.country_id],
+    },
+    {
+      validators: (group: AbstractControl) =>
+        datesInOrder(group.value) ? null : { datesOrder: true },
+    },
+  );
 
   protected readonly panelOpen = signal(false);
+  /** Set by the first press of "Apply": the dates' error shows from then on. */
+  protected readonly submitted = signal(false);
   protected readonly customPeriod = signal(false);
   protected readonly loading = toSignal(this.reports.loading$, { initialValue: false });
   private readonly report = toSignal(this.reports.reportData$, { initialValue: null });
@@ -140,6 +149,17 @@ export class ReportDashboardComponent implements OnInit {
     this.apply();
   }
 
+  /** The "Apply" button: a refused filter keeps the panel open with its error. */
+  protected submit(): void {
+    this.submitted.set(true);
+    this.apply();
+  }
+
+  /** The custom period's end is before its start, and "Apply" was pressed. */
+  protected datesError(): boolean {
+    return this.submitted() && this.form.hasError('datesOrder');
+  }
+
   protected toggleFilter(): void {
     this.panelOpen.update((open) => !open);
   }
@@ -147,6 +167,7 @@ export class ReportDashboardComponent implements OnInit {
   /** Sends the filter when a period is chosen, and closes the panel. */
   protected apply(): void {
     if (this.form.invalid) return;
+    this.submitted.set(false);
     this.reports.getReportData(filterBody(this.form.getRawValue()));
     this.panelOpen.set(false);
   }

@@ -38,9 +38,9 @@ import { tableValue, type BarRow } from '../report-rules';
               </td>
               @if (valueFirst()) {
                 <td class="num">{{ format(row.value) }}</td>
-                <td class="num">{{ row.quantity }}</td>
+                <td class="num">{{ format(row.quantity) }}</td>
               } @else {
-                <td class="num">{{ row.quantity }}</td>
+                <td class="num">{{ format(row.quantity) }}</td>
                 <td class="num">{{ format(row.value) }}</td>
               }
             </tr>

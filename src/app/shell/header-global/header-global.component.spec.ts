@@ -7,10 +7,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AlertComponent } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
 import { HeaderGlobalComponent } from './header-global.component';
+import { HistoryEntries } from './history-entries';
 
 describe('HeaderGlobalComponent back control', () => {
   let confirmPage: boolean;
   let previousUrl: string | null;
+  let stepBackUrl: string | null;
   let back: ReturnType<typeof vi.fn>;
   let openDialog: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
@@ -19,6 +21,7 @@ describe('HeaderGlobalComponent back control', () => {
   beforeEach(async () => {
     confirmPage = false;
     previousUrl = null;
+    stepBackUrl = null;
     back = vi.fn();
     openDialog = vi.fn();
     TestBed.configureTestingModule({
@@ -36,6 +39,11 @@ describe('HeaderGlobalComponent back control', () => {
         { provide: Location, useValue: { back } },
         { provide: Dialog, useValue: { open: openDialog } },
       ],
+    });
+    TestBed.overrideComponent(HeaderGlobalComponent, {
+      set: {
+        providers: [{ provide: HistoryEntries, useValue: { stepBackUrl: () => stepBackUrl } }],
+      },
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
     const fixture = TestBed.createComponent(HeaderGlobalComponent);
@@ -61,12 +69,16 @@ describe('HeaderGlobalComponent back control', () => {
   });
 
   it.each([
-    ['/login', 'dialog'],
-    ['/code-verification', 'dialog'],
-    ['/auth/clients', 'back'],
-    [null, 'dialog'],
-  ])('with previous URL %s it offers %s', (url, outcome) => {
+    ['/login', null, 'dialog'],
+    ['/code-verification', null, 'dialog'],
+    ['/auth/clients', null, 'back'],
+    ['/auth/clients', '/auth/main', 'back'],
+    // Home again after a screen left with back: one more step would show the PIN screen.
+    ['/auth/clients', '/code-verification', 'dialog'],
+    [null, null, 'dialog'],
+  ])('with previous URL %s and step back %s it offers %s', (url, behind, outcome) => {
     previousUrl = url;
+    stepBackUrl = behind;
     pressBack();
     expect(back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
     expect(openDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);

@@ -9,6 +9,7 @@ import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { IconComponent } from '../../shared/ui';
 import { backDecision } from './back-decision';
+import { HistoryEntries } from './history-entries';
 import { appPaths } from '../../core/app-paths';
 
 /**
@@ -20,6 +21,7 @@ import { appPaths } from '../../core/app-paths';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, LanguageSelectorComponent, IconComponent],
   templateUrl: './header-global.component.html',
+  providers: [HistoryEntries],
   styleUrl: './header-global.component.scss',
 })
 export class HeaderGlobalComponent {
@@ -28,6 +30,7 @@ export class HeaderGlobalComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly dialog = inject(Dialog);
+  private readonly history = inject(HistoryEntries);
 
   /** Whether the side menu is showing (for `aria-expanded`). */
   readonly menuOpen = input(false);
@@ -41,7 +44,8 @@ export class HeaderGlobalComponent {
    * no previous screen: offer to log out. Otherwise one step back in the history.
    */
   goBack(): void {
-    switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl())) {
+    const stepBack = this.history.stepBackUrl();
+    switch (backDecision(this.auth.IsConfirmPage(), this.auth.getPreviousUrl(), stepBack)) {
       case 'home':
         this.auth.setIsConfirmPage(false);
         void this.router.navigateByUrl(appPaths.main);
