@@ -19,7 +19,7 @@ export type OfferedRates = (
  * What the send and buy amount screens share: the rate list towards the local currency (from
  * the rate service the screen is given: the buy flow has its own), the two linked amounts, the
  * currency choice and the summary texts. A screen adds its own selector rule (`offer`), its
- * template and where Continue leads.
+ * two fields (inside the shared `AmountPanelComponent`) and where Continue leads.
  */
 @Directive()
 export abstract class AmountScreen {
@@ -62,10 +62,6 @@ export abstract class AmountScreen {
 
   protected selectCurrency(rate: ExchangeRate): void {
     this.form.selectCurrency(rate);
-  }
-
-  protected isCurrent(rate: ExchangeRate): boolean {
-    return rate.source_currency_id === this.currentRate()?.source_currency_id;
   }
 
   /** Continue's target: the current rate and the total when Continue is allowed, else null. */

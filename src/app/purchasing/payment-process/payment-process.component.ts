@@ -1,31 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import type { PaymentRequest } from '../../../../contract/payment-requests';
 import type { PaymentRecord, RequestStatus } from '../../../../contract/sending';
 import { appPaths } from '../../core/app-paths';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ToastrService } from '../../core/toastr.service';
-import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { remainingOf } from '../../payments/amounts';
-import { clearCompletionHandled } from '../../payments/completion-flags';
+import { ButtonComponent } from '../../shared/ui';
 import { PaymentMachine } from '../../payments/payment-machine';
-import { buildPaymentForm, paymentRecord } from '../../payments/payment-form';
+import { buildPaymentForm } from '../../payments/payment-form';
+import { PaymentPanelComponent } from '../../payments/payment-panel/payment-panel.component';
+import { PaymentScreen } from '../../payments/payment-screen';
 import { BUY_PAYMENT_RULES, BUY_SUBJECT, fillBuyPaymentForm } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
 
@@ -36,30 +22,14 @@ import { PurchasingService } from '../purchasing.service';
 @Component({
   selector: 'app-payment-process',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    RouterLink,
-    TranslatePipe,
-    FieldErrorComponent,
-    LoaderComponent,
-    ButtonComponent,
-    BadgeComponent,
-  ],
+  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, PaymentPanelComponent],
   templateUrl: './payment-process.component.html',
   styleUrl: './payment-process.component.scss',
 })
-export class PaymentProcessComponent implements OnInit {
+export class PaymentProcessComponent extends PaymentScreen {
   private readonly purchasing = inject(PurchasingService);
-  private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
-
-  /** The buy request's identifier. */
-  readonly id = input('');
 
   protected readonly loading = toSignal(this.purchasing.loading$, { initialValue: false });
-  protected readonly request = signal<PaymentRequest | null>(null);
-  protected readonly btnSubmit = signal(false);
 
   protected readonly machine = new PaymentMachine({
     checkStatus: () =>
@@ -72,39 +42,11 @@ export class PaymentProcessComponent implements OnInit {
     rules: BUY_PAYMENT_RULES,
   });
 
-  protected readonly invoiceTotal = computed(
-    () => Number(this.request()?.total_invoice_amount) || 0,
-  );
-  protected readonly paymentForm = buildPaymentForm(
-    () => remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
-    BUY_SUBJECT,
-  );
-  /** What is left to pay, shown when a typed instalment is more than that. */
-  protected readonly remaining = computed(() =>
-    remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
-  );
-  protected readonly currency = computed(
-    () => this.request()?.invoice_currency?.display_name ?? '',
-  );
-  protected readonly fullyPaid = computed(
-    () => this.machine.paidAmount() >= this.machine.totalAmount(),
-  );
+  protected readonly paymentForm = buildPaymentForm(() => this.remaining(), BUY_SUBJECT);
   /** "Buy" waits while an instalment is in flight and is off once everything is paid. */
   protected readonly payDisabled = computed(() => this.fullyPaid() || this.machine.submitting());
-  protected readonly toneOf = toneOf;
 
-  constructor() {
-    this.destroyRef.onDestroy(() => this.machine.destroy());
-    // What remains changes with each status answer: the amount's maximum follows.
-    effect(() => {
-      this.machine.paidAmount();
-      this.invoiceTotal();
-      this.paymentForm.controls.amount.updateValueAndValidity();
-    });
-  }
-
-  ngOnInit(): void {
-    clearCompletionHandled();
+  protected loadRequest(): void {
     const user = this.purchasing.getCurrentUserBase();
     this.purchasing
       .getBuyRequest(this.id())
@@ -112,24 +54,11 @@ export class PaymentProcessComponent implements OnInit {
       .subscribe({
         next: (request) => {
           if (!request) return;
-          this.machine.setRequestTotal(request.total_invoice_amount);
-          this.request.set(request);
+          this.show(request);
           fillBuyPaymentForm(this.paymentForm, request, this.id(), user?.subject_id ?? '');
         },
         error: () => undefined,
       });
-    this.machine.check(false);
-  }
-
-  /** Pay: posts the instalment when the form passes its checks (one submission at a time). */
-  protected pay(): void {
-    this.btnSubmit.set(true);
-    if (this.paymentForm.invalid || this.payDisabled()) return;
-    this.machine.pay(paymentRecord(this.paymentForm));
-  }
-
-  protected manualVeriFyPayementRequest(): void {
-    this.machine.manualCheck();
   }
 
   protected confirmationLink(): string {

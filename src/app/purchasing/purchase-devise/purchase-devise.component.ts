@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
+import { AmountPanelComponent } from '../../payments/amount-panel/amount-panel.component';
 import { AmountScreen } from '../../payments/amount-screen';
-import { ButtonComponent } from '../../shared/ui';
 import { purchasableRates } from '../buy-rules';
 
 /**
@@ -22,7 +22,7 @@ import { purchasableRates } from '../buy-rules';
     TranslatePipe,
     FieldErrorComponent,
     LoaderComponent,
-    ButtonComponent,
+    AmountPanelComponent,
   ],
   templateUrl: './purchase-devise.component.html',
   styleUrl: './purchase-devise.component.scss',

@@ -1,32 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import type { PaymentRequest } from '../../../../contract/payment-requests';
 import type { PaymentRecord, RequestStatus } from '../../../../contract/sending';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
-import { LoaderComponent } from '../../core/loader/loader.component';
-import { ToastrService } from '../../core/toastr.service';
-import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
-import { formatAmount, remainingOf } from '../../payments/amounts';
-import { clearCompletionHandled } from '../../payments/completion-flags';
-import { PaymentMachine } from '../../payments/payment-machine';
-import { SendingService } from '../sending.service';
-import { buildPaymentForm, fillPaymentForm, paymentRecord } from '../../payments/payment-form';
 import { appPaths } from '../../core/app-paths';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { ButtonComponent } from '../../shared/ui';
+import { formatAmount } from '../../payments/amounts';
+import { PaymentMachine } from '../../payments/payment-machine';
+import { buildPaymentForm, fillPaymentForm } from '../../payments/payment-form';
+import { PaymentPanelComponent } from '../../payments/payment-panel/payment-panel.component';
+import { PaymentScreen } from '../../payments/payment-screen';
+import { SendingService } from '../sending.service';
 
 /**
  * Fourth screen of the send flow: mobile-money instalments, the status polling, and the move to
@@ -35,33 +22,18 @@ import { appPaths } from '../../core/app-paths';
 @Component({
   selector: 'app-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    RouterLink,
-    TranslatePipe,
-    FieldErrorComponent,
-    LoaderComponent,
-    ButtonComponent,
-    BadgeComponent,
-  ],
+  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, PaymentPanelComponent],
   templateUrl: './payment.component.html',
   styleUrl: './payment.component.scss',
 })
-export class PaymentComponent implements OnInit {
+export class PaymentComponent extends PaymentScreen {
   private readonly sending = inject(SendingService);
-  private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  /** The send request's identifier. */
-  readonly id = input('');
   /** Destination country, shown as it is. */
   readonly countrydisplayname = input('');
 
   protected readonly loading = toSignal(this.sending.loading$, { initialValue: false });
-  protected readonly request = signal<PaymentRequest | null>(null);
   private readonly requestId = signal<string | null>(null);
-  protected readonly btnSubmit = signal(false);
 
   protected readonly machine = new PaymentMachine({
     checkStatus: () =>
@@ -73,37 +45,14 @@ export class PaymentComponent implements OnInit {
     completed: () => void this.router.navigateByUrl(appPaths.sending.confirm(this.statusId())),
   });
 
-  protected readonly invoiceTotal = computed(
-    () => Number(this.request()?.total_invoice_amount) || 0,
-  );
-  protected readonly paymentForm = buildPaymentForm(() =>
-    remainingOf(this.invoiceTotal(), this.machine.paidAmount()),
-  );
-  protected readonly currency = computed(
-    () => this.request()?.invoice_currency?.display_name ?? '',
-  );
-  protected readonly fullyPaid = computed(
-    () => this.machine.paidAmount() >= this.machine.totalAmount(),
-  );
+  protected readonly paymentForm = buildPaymentForm(() => this.remaining());
   protected readonly payDisabled = computed(
     () => this.machine.paidAmount() >= this.invoiceTotal() || this.machine.submitting(),
   );
   protected readonly targetCurrency = computed(() => this.request()?.rate?.target_currency ?? '');
   protected readonly amountToSend = computed(() => formatAmount(this.request()?.amount_to_send));
-  protected readonly toneOf = toneOf;
 
-  constructor() {
-    this.destroyRef.onDestroy(() => this.machine.destroy());
-    // What remains changes with each status answer: the amount's maximum follows.
-    effect(() => {
-      this.machine.paidAmount();
-      this.invoiceTotal();
-      this.paymentForm.controls.amount.updateValueAndValidity();
-    });
-  }
-
-  ngOnInit(): void {
-    clearCompletionHandled();
+  protected loadRequest(): void {
     this.sending.getCurrentUserBase();
     this.sending
       .getSendCurrencyDetail(this.id())
@@ -113,24 +62,11 @@ export class PaymentComponent implements OnInit {
           if (!request) return;
           const requestId = request.payment_status?.request_id ?? request.id;
           this.requestId.set(requestId != null ? String(requestId) : null);
-          this.machine.setRequestTotal(request.total_invoice_amount);
-          this.request.set(request);
+          this.show(request);
           fillPaymentForm(this.paymentForm, request);
         },
         error: () => undefined,
       });
-    this.machine.check(false);
-  }
-
-  /** Pay: posts the instalment when the form passes its checks (one submission at a time). */
-  protected pay(): void {
-    this.btnSubmit.set(true);
-    if (this.paymentForm.invalid || this.payDisabled()) return;
-    this.machine.pay(paymentRecord(this.paymentForm));
-  }
-
-  protected manualVeriFyPayementRequest(): void {
-    this.machine.manualCheck();
   }
 
   protected confirmationLink(): string {

@@ -7,8 +7,8 @@ import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { sendableRates } from '../../payments/amounts';
+import { AmountPanelComponent } from '../../payments/amount-panel/amount-panel.component';
 import { AmountScreen } from '../../payments/amount-screen';
-import { ButtonComponent } from '../../shared/ui';
 
 /**
  * First screen of the send flow: the currency and the two linked amounts (total to pay in the
@@ -22,7 +22,7 @@ import { ButtonComponent } from '../../shared/ui';
     TranslatePipe,
     FieldErrorComponent,
     LoaderComponent,
-    ButtonComponent,
+    AmountPanelComponent,
   ],
   templateUrl: './send-device.component.html',
   styleUrl: './send-device.component.scss',
