@@ -1,5 +1,6 @@
 import { computed, DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { merge, startWith } from 'rxjs';
 
 import type { Currency } from '../../../contract/core';
@@ -18,12 +19,14 @@ export type OfferedRates = (
 /**
  * What the send and buy amount screens share: the rate list towards the local currency (from
  * the rate service the screen is given: the buy flow has its own), the two linked amounts, the
- * currency choice and the summary texts. A screen adds its own selector rule (`offer`), its
- * two fields (inside the shared `AmountPanelComponent`) and where Continue leads.
+ * currency choice, the summary texts and Continue. A screen adds its own selector rule
+ * (`offer`), its two fields (inside the shared `AmountPanelComponent`) and where Continue leads
+ * (`nextStep`).
  */
 @Directive()
 export abstract class AmountScreen {
   protected readonly rates = inject(RateService);
+  private readonly router = inject(Router);
 
   protected readonly form = new SendAmountForm();
   protected readonly loading = toSignal(this.rates.loading$, { initialValue: false });
@@ -47,6 +50,8 @@ export abstract class AmountScreen {
 
   /** The flow's rule for the selector (`can_sent` to send, `can_sale` to buy). */
   protected abstract readonly offer: OfferedRates;
+  /** The flow's next screen, given the foreign currency and the total. */
+  protected abstract readonly nextStep: (currencyId: string, price: string) => unknown[];
 
   constructor() {
     this.rates.ratesByCurrency(settings.defaulttargetCurrencyId);
@@ -64,10 +69,12 @@ export abstract class AmountScreen {
     this.form.selectCurrency(rate);
   }
 
-  /** Continue's target: the current rate and the total when Continue is allowed, else null. */
-  protected continueWith(): { rate: ExchangeRate; price: string } | null {
+  /** Continue: to the flow's next screen with the foreign currency and the total, when allowed. */
+  protected goOn(event?: Event): void {
+    event?.preventDefault();
     const rate = this.currentRate();
-    if (!rate || !this.form.canContinue()) return null;
-    return { rate, price: String(this.form.priceCtrl.value ?? '') };
+    if (!rate || !this.form.canContinue()) return;
+    const price = String(this.form.priceCtrl.value ?? '');
+    void this.router.navigate(this.nextStep(rate.source_currency_id, price));
   }
 }

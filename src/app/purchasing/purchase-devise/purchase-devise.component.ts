@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { appPaths } from '../../core/app-paths';
@@ -28,17 +27,8 @@ import { purchasableRates } from '../buy-rules';
   styleUrl: './purchase-devise.component.scss',
 })
 export class PurchaseDeviseComponent extends AmountScreen {
-  private readonly router = inject(Router);
-
   protected readonly offer = purchasableRates;
 
-  /** Continue: to the payment-mode screen with the foreign currency and the total. */
-  protected goToPaymentMode(event?: Event): void {
-    event?.preventDefault();
-    const next = this.continueWith();
-    if (!next) return;
-    void this.router.navigate(
-      appPaths.purchasing.paymentMode(next.rate.source_currency_id, next.price),
-    );
-  }
+  /** Continue leads to the payment-mode screen. */
+  protected readonly nextStep = appPaths.purchasing.paymentMode;
 }

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { appPaths } from '../../core/app-paths';
@@ -28,18 +27,9 @@ import { AmountScreen } from '../../payments/amount-screen';
   styleUrl: './send-device.component.scss',
 })
 export class SendDeviceComponent extends AmountScreen {
-  private readonly router = inject(Router);
-
   /** Rates offered in the selector: those whose currency may be sent. */
   protected readonly offer = sendableRates;
 
-  /** Continue: to the channel screen with the foreign currency and the total, when allowed. */
-  protected goToPayment(event?: Event): void {
-    event?.preventDefault();
-    const next = this.continueWith();
-    if (!next) return;
-    void this.router.navigate(
-      appPaths.sending.paymentChannel(next.rate.source_currency_id, next.price),
-    );
-  }
+  /** Continue leads to the channel screen. */
+  protected readonly nextStep = appPaths.sending.paymentChannel;
 }
