@@ -84,12 +84,16 @@ export async function expectAccessible(page: Page): Promise<void> {
   await expect(page.locator('.prerendered')).toHaveCount(0);
   // Colours read in the middle of a transition are neither the old ones nor the new ones (a
   // button fading to its colour as the app draws it): let the running transitions and finite
-  // animations end first; an endless one (a spinner) is left turning.
+  // animations end first; an endless one (a spinner) or a paused one is left as it is.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
