@@ -108,6 +108,7 @@ test.describe('every side-menu screen opens', () => {
     test(`the ${role}'s route entries each open a screen with its title and lead back home`, async ({
       page,
     }) => {
+      await page.clock.install();
       await useLanguage(page, 'en');
       await signIn(page, DEMO[role]);
       await openMenu(page);
@@ -124,6 +125,11 @@ test.describe('every side-menu screen opens', () => {
           .filter({ hasText: label.trim().split('\n')[0] })
           .first()
           .click();
+        // The menu stays in view for a second after a choice, then closes: let that second pass
+        // on the page's clock, so that the next entry is chosen from a menu opened again, never
+        // from one that closes under the click.
+        await page.clock.fastForward(1000);
+        await expect(menu(page)).toBeHidden();
         const path = href.split('?')[0];
         await expect(page, label).toHaveURL((url) => url.pathname === path);
         await expect(page.locator('main h1').first(), label).toBeVisible();
