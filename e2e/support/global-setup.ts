@@ -6,6 +6,7 @@ import { startStandIn } from './stand-in';
 
 const root = join(__dirname, '..', '..');
 const builtIndex = join(root, 'dist', 'zavora', 'browser', 'index.html');
+const builtWorker = join(root, 'dist', 'zavora', 'browser', 'sw.js');
 
 /** Newest modification time below a folder (files only). */
 function newestMtime(dir: string): number {
@@ -19,7 +20,9 @@ function newestMtime(dir: string): number {
 }
 
 function buildIsStale(): boolean {
-  if (!existsSync(builtIndex)) return true;
+  // A plain `ng build` leaves out the steps of `npm run build` that the journeys rely on
+  // (merged chunks, prerendered screens, the service worker): its output is rebuilt.
+  if (!existsSync(builtIndex) || !existsSync(builtWorker)) return true;
   const built = statSync(builtIndex).mtimeMs;
   const sources = ['src', 'public', 'contract'].map((d) => newestMtime(join(root, d)));
   const configs = ['angular.json', 'package.json'].map((f) => statSync(join(root, f)).mtimeMs);
