@@ -1,9 +1,11 @@
 // Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
 // the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
-// manifest) and a version that changes whenever one of those files does.
+// manifest, under the names the build gave them) and a version that changes whenever one of those
+// files does.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { builtName } from './hash-assets.mjs';
 
 const root = process.argv[2] ?? join('dist', 'zavora', 'browser');
 const index = readFileSync(join(root, 'index.html'), 'utf8');
@@ -29,7 +31,9 @@ for (const file of [
   'images/icon-192.png',
   'images/icon-512.png',
 ]) {
-  visit(file);
+  // Under its hashed name where scripts/hash-assets.mjs renamed it.
+  const name = builtName(root, file);
+  if (name) visit(name);
 }
 
 const version = createHash('sha256');

@@ -4,8 +4,10 @@
 //
 // - Pages (navigations): the cached app shell at once, whatever the address; the shell is
 //   replaced only by the next version of this worker, together with the files it names.
-// - Hashed scripts and styles: from the cache, else the network (then kept; names never change).
-// - Catalogues, pictures, the manifest: from the cache at once, refreshed from the network.
+// - Hashed files (scripts, styles, catalogues and pictures whose names carry their content hash):
+//   from the cache, else the network (then kept; such a name never changes its content).
+// - Files under fixed names (the manifest, anything the build leaves unhashed): from the cache
+//   at once, refreshed from the network.
 // - `/api` answers carry personal data and are never cached or answered from here; neither are
 //   downloads, other origins or anything but GET.
 const VERSION = '__VERSION__';
@@ -13,7 +15,7 @@ const SHELL = __SHELL__;
 
 const SHELL_CACHE = `zavora-shell-${VERSION}`;
 const ASSET_CACHE = 'zavora-assets';
-const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$|\.[0-9a-f]{10}\.[a-z0-9]+$/;
 // The stand-in varies its answers on the encoding and the origin, neither of which changes a
 // file, so cached files are matched whatever those request headers were.
 const ANY_VARIANT = { ignoreVary: true };

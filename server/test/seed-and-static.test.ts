@@ -185,6 +185,37 @@ describe('serving the app', () => {
     await app.close();
   });
 
+  it('caches files whose names carry their content hash for good, and the others for an hour', async () => {
+    const dist = join(tempDir(), 'browser');
+    mkdirSync(join(dist, 'i18n'), { recursive: true });
+    mkdirSync(join(dist, 'images', 'operators'), { recursive: true });
+    const forGood = 'public, max-age=31536000, immutable';
+    const cases: [file: string, cacheControl: string][] = [
+      ['i18n/en.4f0c1a9b2e.json', forGood],
+      ['i18n/en.4f0c1a9b2e.json.br', forGood],
+      ['images/operators/mtn-momo.68b8a75577.svg', forGood],
+      ['images/splash.5acc46fbba.mp4', forGood],
+      ['chunk-Ab_c-9Zx.js', forGood],
+      ['i18n/fr.json', 'public, max-age=3600'],
+      ['images/english.png', 'public, max-age=3600'],
+      ['images/icon-192.png', 'public, max-age=3600'],
+      ['manifest.webmanifest', 'public, max-age=3600'],
+      ['sw.js', 'no-cache'],
+    ];
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zavora</title>');
+    for (const [file] of cases) writeFileSync(join(dist, file), 'x');
+    const app = await buildApp(testConfig({ staticDir: dist }));
+    for (const [file, cacheControl] of cases) {
+      const answer = await app.inject({ method: 'GET', url: `/${file}` });
+      expect([file, answer.statusCode, answer.headers['cache-control']]).toEqual([
+        file,
+        200,
+        cacheControl,
+      ]);
+    }
+    await app.close();
+  });
+
   it('caches hashed assets for a year and the index never, and falls back to the index for pages', async () => {
     const app = await builtApp();
     const asset = await app.inject({

@@ -14,9 +14,10 @@ import { NOT_FOUND } from './errors';
 import { firstPages, readerLanguage } from './first-pages';
 
 // Precompressed copies (.br, .gz) are served under the same rules as their originals. The build
-// names files with an eight-character content hash: upper case and digits from the bundler,
-// mixed case, digits, "-" and "_" once the chunks are merged.
-export const HASHED_ASSET = /-[A-Za-z0-9_-]{8}\.(js|css)(\.(br|gz))?$/;
+// names files with a content hash: scripts and styles with eight characters (upper case and
+// digits from the bundler; mixed case, digits, "-" and "_" once the chunks are merged or renamed
+// by scripts/hash-assets.mjs), catalogues and pictures with ten hex digits (logo.<hash>.svg).
+export const HASHED_ASSET = /(-[A-Za-z0-9_-]{8}\.(js|css)|\.[0-9a-f]{10}\.[a-z0-9]+)(\.(br|gz))?$/;
 export const APK_MISSING_TEXT =
   'The Android package is not published on this server yet. Use the web app in the meantime.';
 export const NOT_BUILT_TEXT =
