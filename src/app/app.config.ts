@@ -6,7 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withEnabledBlockingInitialNavigation,
+} from '@angular/router';
 
 import { routes } from './app.routes';
 import { LanguageService } from './core/language.service';
@@ -16,7 +20,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withEnabledBlockingInitialNavigation()),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend
     // would add a kilobyte to the first screen's download for nothing the app uses.
     provideHttpClient(),
