@@ -6,9 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withEnabledBlockingInitialNavigation,
+} from '@angular/router';
 
 import { routes } from './app.routes';
 import { LanguageService } from './core/language.service';
@@ -18,13 +20,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withEnabledBlockingInitialNavigation()),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend
     // would add a kilobyte to the first screen's download for nothing the app uses.
     provideHttpClient(),
-    // No fallback language: a key without entry shows as the key itself.
-    provideTranslateService(),
-    provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
     // The welcome and login screens carry their own texts and show at once; any other first
     // screen shows only once the start language's catalogue is in.
     provideAppInitializer(() => {

@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from './core/i18n/testing';
 
 import { App } from './app';
 import { LanguageService } from './core/language.service';
@@ -28,7 +28,7 @@ describe('App', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         {
           provide: PlatformService,
           useValue: { onBackButton: (fn: typeof handler) => ((handler = fn), stop), exitApp },

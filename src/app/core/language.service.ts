@@ -1,9 +1,10 @@
-import { inject, Injectable, signal } from '@angular/core';
-import { TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, from, map, Observable, of, switchMap } from 'rxjs';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { firstValueFrom, from, map, Observable, of } from 'rxjs';
 
 import { FLAG_PICTURES } from '../shared/first-pictures';
+import { type Catalogue, CatalogueLoader } from './i18n/catalogue-loader';
 import { FIRST_SCREEN_TEXTS } from './i18n/first-screen-texts';
+import { fillPlaceholders, type TextParams } from './i18n/texts';
 import { readStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /** Languages the application ships a catalogue for, in selector order. */
@@ -31,15 +32,18 @@ export function initialLanguage(
  * shows as the key itself; `{{name}}` placeholders take the named parameters.
  *
  * The texts of the first screens ship inside the application (`FIRST_SCREEN_TEXTS`), so the
- * welcome and login screens show at once; the whole catalogue is merged over them when it
- * arrives, and lookups through `getTranslation` wait for it.
+ * welcome and login screens show at once; the whole catalogue is merged over them as soon as
+ * it arrives, and lookups through `getTranslation` wait for it. Views read the texts through the
+ * `translate` pipe, which follows the language and the catalogue as signals.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
-  private readonly translate = inject(TranslateService);
-  private readonly loader = inject(TranslateLoader);
+  private readonly injector = inject(Injector);
   private readonly current = signal(initialLanguage());
+  /** Texts known per language: the first screens' at first, then the whole catalogue. */
+  private readonly known = signal<Readonly<Record<string, Catalogue>>>({});
   private readonly catalogues = new Map<string, Promise<void>>();
+  private readonly texts = computed(() => this.known()[this.current()] ?? {});
 
   /** The current language code, as a signal for views. */
   readonly language = this.current.asReadonly();
@@ -59,9 +63,8 @@ export class LanguageService {
    */
   startWithFirstScreenTexts(): void {
     const code = initialLanguage();
-    this.current.set(code);
-    this.markPage(code);
-    if (!this.applyFirstScreenTexts(code)) void this.use(code);
+    this.switchTo(code);
+    if (!FIRST_SCREEN_TEXTS[code]) void this.catalogue(code);
   }
 
   /** Downloads the whole catalogue of the current language (once); resolves when it is in. */
@@ -85,23 +88,36 @@ export class LanguageService {
   }
 
   /**
+   * The text for `key` in the current language with the texts known now (a signal read, so
+   * views and computed values follow the language and the catalogue). A key without entry gives
+   * the key itself; an empty key an empty text.
+   */
+  instant(key: string, params?: TextParams | null): string {
+    if (typeof key !== 'string' || key === '') return '';
+    const text = this.texts()[key];
+    return fillPlaceholders(typeof text === 'string' ? text : key, params);
+  }
+
+  /**
    * The text for `key` in the current language, delivered once its catalogue is loaded
    * (then completes). A key without entry gives the key itself; an empty key an empty text.
    */
-  getTranslation(key: string, params?: Record<string, unknown>): Observable<string> {
+  getTranslation(key: string, params?: TextParams): Observable<string> {
     if (typeof key !== 'string' || key === '') return of('');
-    return from(this.catalogue(this.current())).pipe(
-      switchMap(() => this.translate.get(key, params)),
-      map((text) => (typeof text === 'string' ? text : key)),
-    );
+    return from(this.catalogue(this.current())).pipe(map(() => this.instant(key, params)));
   }
 
   private use(code: string): Promise<void> {
+    this.switchTo(code);
+    return this.catalogue(code);
+  }
+
+  /** Makes `code` current, showing its first screens' texts until its catalogue is in. */
+  private switchTo(code: string): void {
+    const early = FIRST_SCREEN_TEXTS[code];
+    if (early && !this.known()[code]) this.known.update((known) => ({ ...known, [code]: early }));
     this.current.set(code);
     this.markPage(code);
-    const loaded = this.catalogue(code);
-    if (!this.applyFirstScreenTexts(code)) void loaded.then(() => this.translate.use(code));
-    return loaded;
   }
 
   private markPage(code: string): void {
@@ -112,23 +128,16 @@ export class LanguageService {
     document.cookie = `lang=${encodeURIComponent(code)}; path=/; max-age=31536000; samesite=lax`;
   }
 
-  /** Shows the first screens' texts of `code` until its catalogue is in; false if it has none. */
-  private applyFirstScreenTexts(code: string): boolean {
-    const early = FIRST_SCREEN_TEXTS[code];
-    if (!early) return false;
-    if (!this.translate.getTranslations(code)) this.translate.setTranslation(code, early);
-    this.translate.use(code);
-    return true;
-  }
-
   /** Downloads the whole catalogue of `code` once and merges it in; never rejects. */
   private catalogue(code: string): Promise<void> {
     let loaded = this.catalogues.get(code);
     if (!loaded) {
-      loaded = firstValueFrom(this.loader.getTranslation(code)).then(
-        (catalogue) => this.translate.setTranslation(code, catalogue, true),
-        // A catalogue that fails to load leaves its keys showing as written; the run goes on,
-        // and the next lookup tries again.
+      const loader = this.injector.get(CatalogueLoader);
+      loaded = firstValueFrom(loader.load(code)).then(
+        (catalogue) =>
+          this.known.update((known) => ({ ...known, [code]: { ...known[code], ...catalogue } })),
+        // A catalogue that fails to load leaves its keys showing as written (or as the first
+        // screens' texts); the run goes on, and the next lookup tries again.
         () => void this.catalogues.delete(code),
       );
       this.catalogues.set(code, loaded);

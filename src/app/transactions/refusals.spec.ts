@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../core/i18n/testing';
 import type { Observable } from 'rxjs';
 
 import { AgentService } from '../agents/agent.service';
@@ -31,7 +31,7 @@ describe('a refused user action shows the back end reason', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideTranslateService(),
+        provideCatalogues(),
         provideRouter([]),
         {
           provide: ToastrService,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
@@ -34,7 +34,7 @@ describe('AgentDetailComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AgentService, useValue: agents },
       ],
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { AgentService } from '../agent.service';
@@ -15,7 +15,7 @@ describe('CreateAccountComponent', () => {
       createAgentAccount: vi.fn(),
     };
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: AgentService, useValue: agents }],
+      providers: [provideCatalogues(), { provide: AgentService, useValue: agents }],
     });
     const fixture = TestBed.createComponent(CreateAccountComponent);
     fixture.componentRef.setInput('id', 'agent-7');

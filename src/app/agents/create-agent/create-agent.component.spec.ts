@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, isObservable, type Observable, of, Subject } from 'rxjs';
 
 import { UserService } from '../../users/user.service';
@@ -23,7 +23,7 @@ describe('CreateAgentComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AgentService, useValue: agents },
         { provide: UserService, useValue: users },
       ],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { AgentRecord } from '../../../../contract/agents';
@@ -32,7 +32,7 @@ describe('ListAgentsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AgentService, useValue: agents },
       ],
     });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
@@ -13,7 +13,7 @@ describe('CodeVerificationComponent', () => {
       imports: [CodeVerificationComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AuthService, useValue: auth },
       ],
     });

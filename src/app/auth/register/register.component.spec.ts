@@ -1,7 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
+import { LanguageService } from '../../core/language.service';
 import { BehaviorSubject } from 'rxjs';
 
 import en from '../../../../public/i18n/en.json';
@@ -27,7 +28,7 @@ describe('RegisterComponent', () => {
       imports: [RegisterComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues({ en, fr }),
         { provide: AuthService, useValue: auth },
       ],
     });
@@ -152,32 +153,28 @@ describe('RegisterComponent', () => {
 
   // The family name is kept in `firstname` whatever the language: the labels must say so.
   it.each([
-    ['en', en, 'Family name', 'Given name'],
-    ['fr', fr, 'Nom', 'Prénom'],
-  ])(
-    '%s: the field labelled as the family name fills firstname',
-    async (code, catalogue, family, given) => {
-      const { auth, element, fillText, pick, submit } = await setup();
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation(code, catalogue);
-      translate.use(code);
-      await TestBed.inject(ApplicationRef).whenStable();
-      const labelled = (text: string) => {
-        const label = Array.from(element.querySelectorAll('label')).find(
-          (l) => l.textContent?.trim() === text,
-        );
-        return element.querySelector<HTMLInputElement>(`#${label?.getAttribute('for')}`)!;
-      };
-      fillText();
-      labelled(family).value = 'Tremblay';
-      labelled(family).dispatchEvent(new Event('input'));
-      labelled(given).value = 'Awa';
-      labelled(given).dispatchEvent(new Event('input'));
-      await pick('register-face1', FRONT);
-      await pick('register-face2', BACK);
-      await submit();
-      const body = auth.registerUser.mock.calls[0][0];
-      expect([body.firstname, body.lastname]).toEqual(['Tremblay', 'Awa']);
-    },
-  );
+    ['en', 'Family name', 'Given name'],
+    ['fr', 'Nom', 'Prénom'],
+  ])('%s: the field labelled as the family name fills firstname', async (code, family, given) => {
+    const { auth, element, fillText, pick, submit } = await setup();
+    await TestBed.inject(LanguageService).setLanguage(code);
+    localStorage.removeItem('lang');
+    await TestBed.inject(ApplicationRef).whenStable();
+    const labelled = (text: string) => {
+      const label = Array.from(element.querySelectorAll('label')).find(
+        (l) => l.textContent?.trim() === text,
+      );
+      return element.querySelector<HTMLInputElement>(`#${label?.getAttribute('for')}`)!;
+    };
+    fillText();
+    labelled(family).value = 'Tremblay';
+    labelled(family).dispatchEvent(new Event('input'));
+    labelled(given).value = 'Awa';
+    labelled(given).dispatchEvent(new Event('input'));
+    await pick('register-face1', FRONT);
+    await pick('register-face2', BACK);
+    await submit();
+    const body = auth.registerUser.mock.calls[0][0];
+    expect([body.firstname, body.lastname]).toEqual(['Tremblay', 'Awa']);
+  });
 });

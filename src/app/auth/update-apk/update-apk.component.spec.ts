@@ -1,6 +1,7 @@
 import { DialogRef } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
+import { LanguageService } from '../../core/language.service';
 
 import { alternateSettings } from '../../../environments/settings';
 import { PlatformService } from '../../core/platform.service';
@@ -13,16 +14,16 @@ describe('UpdateApkComponent', () => {
     TestBed.configureTestingModule({
       imports: [UpdateApkComponent],
       providers: [
-        provideTranslateService(),
+        provideCatalogues({
+          en: {
+            update_apk_message: 'You are using version: {{currentVersion}}, new ({{newVersion}})',
+          },
+        }),
         { provide: DialogRef, useValue: dialogRef },
         { provide: PlatformService, useValue: platform },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
-      update_apk_message: 'You are using version: {{currentVersion}}, new ({{newVersion}})',
-    });
-    translate.use('en');
+    await TestBed.inject(LanguageService).start();
     const fixture = TestBed.createComponent(UpdateApkComponent);
     fixture.componentRef.setInput('currentVersion', '1.0.2');
     fixture.componentRef.setInput('newVersion', '1.0.3');

@@ -2,7 +2,7 @@ import { Dialog } from '@angular/cdk/dialog';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
@@ -28,7 +28,7 @@ describe('WelcomeComponent', () => {
       imports: [WelcomeComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AuthService, useValue: auth },
         { provide: PlatformService, useValue: device },
         { provide: Dialog, useValue: dialog },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { PageTotals, SearchOption } from '../../../../contract/core';
@@ -26,7 +26,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: ClientService, useValue: service },
       {
         provide: ActivatedRoute,

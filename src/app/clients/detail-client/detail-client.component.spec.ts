@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { of, Subject, throwError } from 'rxjs';
 
 import type { ClientRecord, IdCardImages } from '../../../../contract/clients';
@@ -45,7 +45,7 @@ async function open(card: IdCardImages | 'fails') {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: ClientService, useValue: service },
     ],
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { LanguageService } from '../../core/language.service';
 import { firstValueFrom } from 'rxjs';
 
 import type { ClientRecord, IdCardImages } from '../../../../contract/clients';
@@ -59,17 +60,15 @@ export class DetailClientComponent {
   private readonly service = inject(ClientService);
   private readonly platform = inject(PlatformService);
   private readonly toastr = inject(ToastrService);
-  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
 
   /** The route's client id. */
   readonly id = input('');
 
   protected readonly activeTab = signal<DetailTab>('profil');
-  protected readonly tabs = computed<TabItem[]>(() => {
-    this.language();
-    return TABS.map((t) => ({ id: t.id, label: this.translate.instant(t.key) }));
-  });
-  private readonly language = signal(0);
+  protected readonly tabs = computed<TabItem[]>(() =>
+    TABS.map((t) => ({ id: t.id, label: this.languages.instant(t.key) })),
+  );
 
   protected readonly client = fetchedRecord(this.id, (id) => this.service.getClientDetail(id))
     .record as () => ClientRecord | null | undefined;
@@ -81,10 +80,6 @@ export class DetailClientComponent {
   protected readonly back = computed(() => this.card()?.base64_idendification_face2);
   protected readonly hasFace = hasFace;
   protected readonly building = signal(false);
-
-  constructor() {
-    this.translate.onLangChange.subscribe(() => this.language.update((n) => n + 1));
-  }
 
   /** The back end's address of a face (front `isOne=true`, back `isOne=false`). */
   protected faceAddress(front: boolean): string {
@@ -117,7 +112,7 @@ export class DetailClientComponent {
     if (this.building()) return;
     this.building.set(true);
     try {
-      const t = (key: string) => this.translate.instant(key) as string;
+      const t = (key: string) => this.languages.instant(key);
       const blob = await cniPdf(this.card() ?? null, {
         front: t('Front of ID card'),
         back: t('Back of ID card'),

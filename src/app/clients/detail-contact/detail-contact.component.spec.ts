@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { ClientService } from '../client.service';
@@ -44,7 +44,7 @@ describe('DetailContactComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: ClientService, useValue: clients },
         { provide: TransactionService, useValue: { getDownload: vi.fn() } },
       ],

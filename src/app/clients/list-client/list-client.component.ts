@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { LanguageService } from '../../core/language.service';
 
 import type { ClientRecord } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
@@ -57,7 +58,7 @@ import { ClientSwitches } from '../client-switches';
 export class ListClientComponent {
   private readonly service = inject(ClientService);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
 
   /** False: the enabled (and locked) clients; true: the deleted ones. */
   protected readonly tab = signal(false);
@@ -71,15 +72,11 @@ export class ListClientComponent {
   );
   protected readonly switches = new ClientSwitches();
 
-  protected readonly tabs = computed<TabItem[]>(() => {
-    this.language();
-    return [
-      // The first tab reads the translation of "Active" followed by the letter "s".
-      { id: 'active', label: `${this.translate.instant('Active')}s` },
-      { id: 'deleted', label: this.translate.instant('deleteds') },
-    ];
-  });
-  private readonly language = toSignal(this.translate.onLangChange, { initialValue: null });
+  protected readonly tabs = computed<TabItem[]>(() => [
+    // The first tab reads the translation of "Active" followed by the letter "s".
+    { id: 'active', label: `${this.languages.instant('Active')}s` },
+    { id: 'deleted', label: this.languages.instant('deleteds') },
+  ]);
 
   protected readonly paging = new PagingLoop({
     totals$: this.service.totalItem$,

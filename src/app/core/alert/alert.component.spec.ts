@@ -1,6 +1,6 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../i18n/testing';
 import { EMPTY } from 'rxjs';
 
 import { AuthService } from '../auth.service';
@@ -12,7 +12,7 @@ describe('log-out confirmation', () => {
   beforeEach(() => {
     LogOut.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: AuthService, useValue: { LogOut } }],
+      providers: [provideCatalogues(), { provide: AuthService, useValue: { LogOut } }],
     });
   });
 

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 import { formErrorText } from './form-error';
 

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../i18n/testing';
 
 import { FieldErrorComponent } from './field-error.component';
 import {
@@ -47,7 +47,7 @@ describe('formErrorText and the shared validators', () => {
   });
 
   it('app-field-error follows the control once shown', async () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideCatalogues()] });
     const control = new FormControl('', Validators.required);
     const fixture = TestBed.createComponent(FieldErrorComponent);
     fixture.componentRef.setInput('control', control);

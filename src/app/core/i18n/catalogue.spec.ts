@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../language.service';
+import { provideCatalogues } from './testing';
 import en from '../../../../public/i18n/en.json';
 import fr from '../../../../public/i18n/fr.json';
 
@@ -197,40 +198,42 @@ describe('translation catalogues', () => {
     expect([EN[key], FR[key]]).toEqual([english, french]);
   });
 
-  describe('through the translation service', () => {
-    let translate: TranslateService;
+  describe('through the language service', () => {
+    let translate: LanguageService;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-      translate = TestBed.inject(TranslateService);
-      translate.setTranslation('en', EN);
-      translate.setTranslation('fr', FR);
+      localStorage.clear();
+      TestBed.configureTestingModule({ providers: [provideCatalogues({ en: EN, fr: FR })] });
+      translate = TestBed.inject(LanguageService);
     });
 
-    it.each(['en', 'fr'])('resolve every %s key, dotted ones included, to its own text', (lang) => {
-      translate.use(lang);
-      const catalogue = lang === 'en' ? EN : FR;
-      const wrong = Object.keys(catalogue)
-        .filter((k) => k !== 'update_apk_message')
-        .filter((k) => translate.instant(k) !== catalogue[k]);
-      expect(wrong).toEqual([]);
-    });
+    it.each(['en', 'fr'])(
+      'resolve every %s key, dotted ones included, to its own text',
+      async (lang) => {
+        await translate.setLanguage(lang);
+        const catalogue = lang === 'en' ? EN : FR;
+        const wrong = Object.keys(catalogue)
+          .filter((k) => k !== 'update_apk_message')
+          .filter((k) => translate.instant(k) !== catalogue[k]);
+        expect(wrong).toEqual([]);
+      },
+    );
 
-    it('fill both version placeholders of the update message in each language', () => {
+    it('fill both version placeholders of the update message in each language', async () => {
       const params = { currentVersion: '1.0.2', newVersion: '1.0.3' };
-      translate.use('en');
+      await translate.setLanguage('en');
       expect(translate.instant('update_apk_message', params)).toBe(
         'You are using version: 1.0.2, However the new version (1.0.3) is already available please update your application!',
       );
-      translate.use('fr');
+      await translate.setLanguage('fr');
       const french = translate.instant('update_apk_message', params);
       expect(french).toContain('1.0.2');
       expect(french).toContain('1.0.3');
       expect(french).not.toContain('{{');
     });
 
-    it('show "Version" as written in French', () => {
-      translate.use('fr');
+    it('show "Version" as written in French', async () => {
+      await translate.setLanguage('fr');
       expect(translate.instant('Version')).toBe('Version');
     });
   });

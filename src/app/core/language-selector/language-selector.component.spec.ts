@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../i18n/testing';
 
 import { LanguageService } from '../language.service';
 import { PlatformService } from '../platform.service';
@@ -13,11 +13,12 @@ describe('LanguageSelectorComponent', () => {
     calls.length = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideCatalogues(),
         {
           provide: LanguageService,
           useValue: {
             getCurrentLanguage: () => current,
+            instant: (key: string) => key,
             setLanguage: (code: string) => (calls.push(`set ${code}`), Promise.resolve()),
           },
         },

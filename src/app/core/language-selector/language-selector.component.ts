@@ -7,7 +7,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 import { LANGUAGES, LanguageService } from '../language.service';
 import { PlatformService } from '../platform.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
 import type { ExchangeRate } from '../../../../contract/rates';
@@ -42,7 +42,7 @@ describe('PayementModeComponent', () => {
       imports: [PayementModeComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: PurchasingService, useValue: purchasing },
         { provide: RateService, useValue: rates },
       ],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
@@ -40,7 +40,7 @@ describe('PaymentInformationComponent', () => {
       imports: [PaymentInformationComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: PurchasingService, useValue: purchasing },
         { provide: AuthService, useValue: auth },
         { provide: PlatformService, useValue: platform },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
@@ -30,7 +30,7 @@ describe('PaymentProcessComponent', () => {
       imports: [PaymentProcessComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: PurchasingService, useValue: purchasing },
         { provide: ToastrService, useValue: { showError: vi.fn(), showSuccess: vi.fn() } },
       ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import type { ReportData } from '../../../../contract/reporting';
@@ -31,7 +31,7 @@ async function setUp() {
   const sending = { paymentMethods$: list('Zelle'), getPaymentMethodsFromServer: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: ReportService, useValue: reports },
       { provide: ClientService, useValue: clients },
       { provide: AgentService, useValue: agents },

@@ -12,7 +12,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { type AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { LanguageService } from '../../core/language.service';
 
 import { AgentService } from '../../agents/agent.service';
 import { ClientService } from '../../clients/client.service';
@@ -80,7 +81,7 @@ export class ReportDashboardComponent implements OnInit {
   private readonly users = inject(UserService);
   private readonly sending = inject(SendingService);
   private readonly platform = inject(PlatformService);
-  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly toastr = inject(ToastrService);
   private readonly building = signal(false);
@@ -188,7 +189,7 @@ export class ReportDashboardComponent implements OnInit {
     if (this.building()) return;
     this.building.set(true);
     try {
-      const t = (key: string) => this.translate.instant(key) as string;
+      const t = (key: string) => this.languages.instant(key);
       const blob = await reportPdf(view, t, tableValue);
       await handOver(blob, REPORT_PDF_NAME, this.platform);
     } catch {

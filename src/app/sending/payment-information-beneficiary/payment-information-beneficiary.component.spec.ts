@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of } from 'rxjs';
 
 import type { ExchangeRate } from '../../../../contract/rates';
@@ -54,7 +54,7 @@ describe('PaymentInformationBeneficiaryComponent', () => {
       imports: [PaymentInformationBeneficiaryComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: SendingService, useValue: sending },
         { provide: ClientService, useValue: clients },
         { provide: RateService, useValue: rates },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
@@ -37,7 +37,7 @@ describe('PaymentComponent', () => {
       imports: [PaymentComponent],
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: SendingService, useValue: sending },
         { provide: ToastrService, useValue: toastr },
       ],

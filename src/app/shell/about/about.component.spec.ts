@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 
 import { settings } from '../../../environments/settings';
 import { AboutComponent } from './about.component';
 
 describe('AboutComponent', () => {
   it('starts on the purchase steps, switches tabs, and links to the package and WhatsApp', async () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideCatalogues()] });
     const fixture = TestBed.createComponent(AboutComponent);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

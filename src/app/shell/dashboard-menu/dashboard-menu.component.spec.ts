@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
@@ -42,7 +42,7 @@ describe('DashboardMenuComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AuthService, useValue: auth },
         { provide: MessageService, useValue: { getCountMessage: count } },
         { provide: ToastrService, useValue: toastr },

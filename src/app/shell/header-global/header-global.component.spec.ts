@@ -2,7 +2,7 @@ import { Dialog } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 
 import { AlertComponent } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
@@ -27,7 +27,7 @@ describe('HeaderGlobalComponent back control', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         {
           provide: AuthService,
           useValue: {

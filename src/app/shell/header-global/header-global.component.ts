@@ -2,7 +2,7 @@ import { Dialog } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { openLogoutDialog } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';

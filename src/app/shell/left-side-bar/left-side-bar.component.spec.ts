@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 
 import { LeftSideBarComponent } from './left-side-bar.component';
 
@@ -17,7 +17,7 @@ describe('LeftSideBarComponent active entry', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: 'auth/transactions', component: BlankScreen }]),
-        provideTranslateService(),
+        provideCatalogues(),
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/auth/transactions');
@@ -35,7 +35,7 @@ describe('LeftSideBarComponent active entry', () => {
 
 describe('LeftSideBarComponent focus', () => {
   it('moves focus to the close control once the opened menu is no longer inert', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideCatalogues()] });
     const fixture = TestBed.createComponent(LeftSideBarComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { of, Subject, throwError } from 'rxjs';
 
 import { ToastrService } from '../../core/toastr.service';
@@ -35,7 +35,7 @@ describe('AddCommentComponent', () => {
     const toastr = { showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: TransactionService, useValue: transactions },
         { provide: ToastrService, useValue: toastr },
         {

@@ -1,7 +1,7 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { ClientService } from '../../clients/client.service';
@@ -34,7 +34,7 @@ function setup(user: object) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: TransactionService, useValue: transactions },
       { provide: ClientService, useValue: clients },
       { provide: Dialog, useValue: { open: vi.fn() } },

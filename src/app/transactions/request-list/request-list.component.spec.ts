@@ -1,7 +1,7 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import type { PageTotals, SearchOption } from '../../../../contract/core';
@@ -39,7 +39,7 @@ async function open(user: object | null) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: TransactionService, useValue: service },
       { provide: Dialog, useValue: dialog },
     ],

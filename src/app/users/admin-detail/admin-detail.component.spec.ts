@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
 
 import { AgentService } from '../../agents/agent.service';
@@ -12,7 +12,7 @@ describe('AdminDetailComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: AgentService, useValue: agents },
       ],
     });

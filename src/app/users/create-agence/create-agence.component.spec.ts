@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { ApiEnvelope } from '../../../../contract/core';
@@ -32,7 +32,7 @@ async function open(id?: string) {
   const toastr = { showError: vi.fn(), showSuccess: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideCatalogues(),
       { provide: UserService, useValue: users },
       { provide: ToastrService, useValue: toastr },
     ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
@@ -46,7 +46,7 @@ describe('CurrenciesComponent', () => {
     const toastr = { showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: UserService, useValue: users },
         { provide: SendingService, useValue: sending },
         { provide: ToastrService, useValue: toastr },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject, type Observable } from 'rxjs';
 
 import type { PageTotals, SearchOption } from '../../../../contract/core';
@@ -22,7 +22,7 @@ describe('DetailUserComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: ClientService, useValue: clients },
       ],
     });

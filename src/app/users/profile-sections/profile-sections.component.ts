@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { BadgeComponent, DetailRowComponent, DetailRowsComponent } from '../../shared/ui';
 import { profileDates, profileSections, type ProfileRecord } from '../profile-rules';

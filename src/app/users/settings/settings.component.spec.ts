@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import type { ExchangeRate } from '../../../../contract/rates';
@@ -33,7 +33,7 @@ describe('SettingsComponent', () => {
     const toastr = { showError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideCatalogues(),
         { provide: RateService, useValue: rates },
         { provide: ToastrService, useValue: toastr },
       ],

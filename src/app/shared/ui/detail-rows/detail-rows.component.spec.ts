@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../../core/i18n/testing';
 
 import { type DetailRow, DetailRowComponent, DetailRowsComponent } from './detail-rows.component';
 
@@ -19,7 +19,7 @@ class HostComponent {
 
 describe('DetailRowsComponent', () => {
   it('draws given rows then projected ones as dt/dd pairs in one valid list', () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideCatalogues()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const list = fixture.nativeElement.querySelector('dl') as HTMLElement;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideCatalogues } from '../../../core/i18n/testing';
 
 import { SearchBoxComponent } from './search-box.component';
 
 describe('SearchBoxComponent', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideCatalogues()] });
     const fixture = TestBed.createComponent(SearchBoxComponent);
     const events: string[] = [];
     fixture.componentInstance.searched.subscribe((term) => events.push(`searched:${term}`));
