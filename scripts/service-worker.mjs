@@ -1,10 +1,11 @@
 // Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
 // the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
-// manifest, under the names the build gave them) and a version that changes whenever one of those
-// files does.
+// manifest, under the names the build gave them), the list of every file of the build (a new
+// version drops cached files of other releases) and a version that changes whenever one of the
+// shell's files does.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { builtName } from './hash-assets.mjs';
 
 const root = process.argv[2] ?? join('dist', 'zavora', 'browser');
@@ -36,11 +37,21 @@ for (const file of [
   if (name) visit(name);
 }
 
+/** Every file the app may ask for, as an address; compressed copies and the worker excluded. */
+function filesOf(dir, prefix = '') {
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = posix.join(prefix, entry.name);
+    if (entry.isDirectory()) return filesOf(join(dir, entry.name), path);
+    return /\.(br|gz|map)$/.test(entry.name) || path === 'sw.js' ? [] : [`/${path}`];
+  });
+}
+
 const version = createHash('sha256');
 version.update(index);
 for (const file of shell) version.update(file).update(readFileSync(join(root, file)));
 const worker = readFileSync(join('src', 'service-worker.js'), 'utf8')
   .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))
-  .replace('__SHELL__', JSON.stringify(shell.map((file) => `/${file}`)));
+  .replace('__SHELL__', JSON.stringify(shell.map((file) => `/${file}`)))
+  .replace('__FILES__', JSON.stringify(filesOf('').sort()));
 writeFileSync(join(root, 'sw.js'), worker);
 console.log(`Service worker keeps ${shell.length} files and the shell page`);

@@ -1,6 +1,6 @@
 // Zavora's service worker: repeat visits paint from the cache and an offline start shows the app
 // shell instead of the browser's error page. `npm run build` writes it to sw.js with the build's
-// shell files (scripts/service-worker.mjs fills in VERSION and SHELL).
+// shell files (scripts/service-worker.mjs fills in VERSION, SHELL and FILES).
 //
 // - Pages (navigations): the cached app shell at once, whatever the address; the shell is
 //   replaced only by the next version of this worker, together with the files it names.
@@ -8,10 +8,13 @@
 //   from the cache, else the network (then kept; such a name never changes its content).
 // - Files under fixed names (the manifest, anything the build leaves unhashed): from the cache
 //   at once, refreshed from the network.
+// - A new version drops the files the build no longer has (FILES lists every file it has), so
+//   the cache holds one release, not all of them.
 // - `/api` answers carry personal data and are never cached or answered from here; neither are
 //   downloads, other origins or anything but GET.
 const VERSION = '__VERSION__';
 const SHELL = __SHELL__;
+const FILES = new Set(__FILES__);
 
 const SHELL_CACHE = `zavora-shell-${VERSION}`;
 const ASSET_CACHE = 'zavora-assets';
@@ -51,10 +54,18 @@ self.addEventListener('activate', (event) => {
       for (const name of await caches.keys()) {
         if (name.startsWith('zavora-shell-') && name !== SHELL_CACHE) await caches.delete(name);
       }
+      await dropFilesOfOtherReleases();
       await self.clients.claim();
     })(),
   );
 });
+
+async function dropFilesOfOtherReleases() {
+  const assets = await caches.open(ASSET_CACHE);
+  for (const request of await assets.keys()) {
+    if (!FILES.has(new URL(request.url).pathname)) await assets.delete(request);
+  }
+}
 
 // The page names the files it has loaded so far, so that the screen it opened first (fetched
 // before this worker took over) also works offline.
