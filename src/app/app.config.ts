@@ -6,32 +6,33 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  provideRouter,
-  withComponentInputBinding,
-  withEnabledBlockingInitialNavigation,
-} from '@angular/router';
 
-import { routes } from './app.routes';
+import { AppNavigation } from './core/app-navigation';
 import { LanguageService } from './core/language.service';
 import { showsFirstScreen } from './core/start-up';
 
+// The router is not provided here: the welcome and login screens show without it, and
+// `AppNavigation` sets it up, with the route table of app.routes.ts, for any other screen.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(routes, withComponentInputBinding(), withEnabledBlockingInitialNavigation()),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend
     // would add a kilobyte to the first screen's download for nothing the app uses.
     provideHttpClient(),
     // The welcome and login screens carry their own texts and show at once; any other first
-    // screen shows only once the start language's catalogue is in.
-    provideAppInitializer(() => {
+    // screen shows only once the start language's catalogue is in and the router has drawn it,
+    // so that the root screen's first frame holds the whole screen.
+    provideAppInitializer(async () => {
       const languages = inject(LanguageService);
-      if (!showsFirstScreen(globalThis.location?.pathname ?? '')) return languages.start();
+      const navigation = inject(AppNavigation);
+      if (!showsFirstScreen(globalThis.location?.pathname ?? '')) {
+        await Promise.all([languages.start(), navigation.start()]);
+        return;
+      }
       // The root screen downloads the catalogue once this first screen has painted.
       languages.startWithFirstScreenTexts();
-      return undefined;
+      await navigation.start();
     }),
   ],
 };

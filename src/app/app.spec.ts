@@ -1,16 +1,20 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { provideCatalogues } from './core/i18n/testing';
 
 import { App } from './app';
+import { AppNavigation, type FirstScreen, type Routing } from './core/app-navigation';
 import { LanguageService } from './core/language.service';
 import { PlatformService } from './core/platform.service';
 
 @Component({ template: 'prompt' })
 class Prompt {}
+
+@Component({ selector: 'app-routed-screens', template: 'routed' })
+class RoutedScreens {}
 
 describe('App', () => {
   let handler: (canGoBack: boolean) => void;
@@ -22,12 +26,24 @@ describe('App', () => {
   const stop = vi.fn();
   const exitApp = vi.fn();
   const back = vi.fn();
+  let navigation: {
+    firstScreen: ReturnType<typeof signal<FirstScreen | null>>;
+    routing: ReturnType<typeof signal<Routing | null>>;
+    url: () => string;
+    navigated$: Subject<string>;
+  };
 
   beforeEach(() => {
     vi.clearAllMocks();
+    navigation = {
+      firstScreen: signal(null),
+      routing: signal(null),
+      url: () => '/',
+      navigated$: new Subject(),
+    };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        { provide: AppNavigation, useValue: navigation },
         provideCatalogues(),
         {
           provide: PlatformService,
@@ -40,14 +56,19 @@ describe('App', () => {
 
   afterEach(() => TestBed.inject(Dialog).closeAll());
 
-  it('holds the offline notice and the notification area above the routed screen', () => {
+  it('holds the offline notice and the notification area above the routed screens, once routed', async () => {
     const fixture = TestBed.createComponent(App);
+    await fixture.whenStable();
     const frame = fixture.nativeElement.querySelector('.app-frame') as HTMLElement;
-    expect([...frame.children].map((child) => child.tagName.toLowerCase())).toEqual([
-      'app-offline-notice',
-      'app-toastr',
-      'router-outlet',
-    ]);
+    const children = () => [...frame.children].map((child) => child.tagName.toLowerCase());
+    expect(children()).toEqual(['app-offline-notice', 'app-toastr']);
+    navigation.routing.set({
+      outlet: RoutedScreens,
+      url: () => '/auth/main',
+      navigateByUrl: async () => true,
+    });
+    await fixture.whenStable();
+    expect(children()).toEqual(['app-offline-notice', 'app-toastr', 'app-routed-screens']);
   });
 
   it('downloads the catalogue once the first screen has shown, not before', async () => {
@@ -55,9 +76,7 @@ describe('App', () => {
       .spyOn(TestBed.inject(LanguageService), 'loadCatalogue')
       .mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(App);
-    await fixture.whenStable();
     expect(loadCatalogue).not.toHaveBeenCalled();
-    await TestBed.inject(Router).navigateByUrl('/');
     await fixture.whenStable();
     await vi.waitFor(() => expect(loadCatalogue).toHaveBeenCalledTimes(1));
   });
@@ -79,7 +98,7 @@ describe('App', () => {
     expect(back).toHaveBeenCalledTimes(1);
     await press(false); // at "/" on a fresh start
     expect(exitApp).toHaveBeenCalledTimes(1);
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/login');
+    navigation.url = () => '/login';
     await press(false);
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);

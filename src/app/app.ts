@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { Location, NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -7,30 +7,31 @@ import {
   inject,
   Injector,
 } from '@angular/core';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  Router,
-  RouterOutlet,
-} from '@angular/router';
-import { filter, take } from 'rxjs';
 
-import { LanguageService } from './core/language.service';
-
+import { LoginComponent } from './auth/login/login.component';
+import { WelcomeComponent } from './auth/welcome/welcome.component';
+import { AppNavigation } from './core/app-navigation';
 import { decideBack } from './core/back-button';
+import { LanguageService } from './core/language.service';
 import { NavigationHistoryService } from './core/navigation-history.service';
 import { PlatformService } from './core/platform.service';
 import { OfflineNoticeComponent } from './core/offline-notice/offline-notice.component';
 import { ToastrComponent } from './core/toastr/toastr.component';
 
 /**
- * Root screen: the offline notice and the notification area above the routed screen, and the
- * hardware back button.
+ * Root screen: the offline notice and the notification area above the screen, and the hardware
+ * back button. It draws the welcome and login screens itself until the router is needed, then
+ * the router's outlet (see `AppNavigation`).
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, OfflineNoticeComponent, ToastrComponent],
+  imports: [
+    NgComponentOutlet,
+    WelcomeComponent,
+    LoginComponent,
+    OfflineNoticeComponent,
+    ToastrComponent,
+  ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +39,7 @@ import { ToastrComponent } from './core/toastr/toastr.component';
 export class App {
   private readonly injector = inject(Injector);
   private readonly location = inject(Location);
-  private readonly router = inject(Router);
+  protected readonly navigation = inject(AppNavigation);
   private readonly platform = inject(PlatformService);
 
   constructor() {
@@ -55,28 +56,20 @@ export class App {
    */
   private loadCatalogueAfterFirstScreen(): void {
     const languages = inject(LanguageService);
-    this.router.events
-      .pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd ||
-            event instanceof NavigationCancel ||
-            event instanceof NavigationError,
-        ),
-        take(1),
-      )
-      .subscribe(() =>
-        afterNextRender(() => setTimeout(() => void languages.loadCatalogue()), {
-          injector: this.injector,
-        }),
-      );
+    afterNextRender(() => setTimeout(() => void languages.loadCatalogue()), {
+      injector: this.injector,
+    });
   }
 
   private async goBack(canGoBack: boolean): Promise<void> {
     // The dialog service is fetched on the first press, keeping it out of the start bundle.
     const { Dialog } = await import('@angular/cdk/dialog');
     const dialogs = this.injector.get(Dialog).openDialogs;
-    const action = decideBack({ dialogOpen: dialogs.length > 0, canGoBack, url: this.router.url });
+    const action = decideBack({
+      dialogOpen: dialogs.length > 0,
+      canGoBack,
+      url: this.navigation.url(),
+    });
     switch (action) {
       case 'close-dialog':
         dialogs[dialogs.length - 1].close();

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
 import { firstValueFrom, Subject } from 'rxjs';
 
+import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
 import { ToastrService } from './toastr.service';
@@ -12,8 +12,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AuthService', () => {
   let http: HttpTestingController;
-  let events: Subject<unknown>;
-  let router: { events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn> };
+  let events: Subject<string>;
+  let router: { navigated$: Subject<string>; navigateByUrl: ReturnType<typeof vi.fn> };
   let toastr: Record<'showSuccess' | 'showError' | 'showWarning', ReturnType<typeof vi.fn>>;
   let language: { setLanguage: ReturnType<typeof vi.fn> };
 
@@ -26,14 +26,14 @@ describe('AuthService', () => {
   beforeEach(() => {
     localStorage.clear();
     events = new Subject();
-    router = { events, navigateByUrl: vi.fn().mockResolvedValue(true) };
+    router = { navigated$: events, navigateByUrl: vi.fn().mockResolvedValue(true) };
     toastr = { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() };
     language = { setLanguage: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: Router, useValue: router },
+        { provide: AppNavigation, useValue: router },
         { provide: ToastrService, useValue: toastr },
         { provide: LanguageService, useValue: language },
       ],
@@ -197,9 +197,9 @@ describe('AuthService', () => {
   it("keeps the previous run's URL until the second navigation of a new run", () => {
     localStorage.setItem('previousUrl', '/auth/about');
     const service = create();
-    events.next(new NavigationEnd(1, '/', '/welcome'));
+    events.next('/welcome');
     expect(service.getPreviousUrl()).toBe('/auth/about');
-    events.next(new NavigationEnd(2, '/login', '/login'));
+    events.next('/login');
     expect(service.getPreviousUrl()).toBe('/welcome');
     expect(localStorage.getItem('previousUrl')).toBe('/welcome');
   });

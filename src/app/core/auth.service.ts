@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, concatMap, EMPTY, map, Observable } from 'rxjs';
 
 import type {
@@ -11,6 +10,7 @@ import type {
   ResetPasswordBody,
   ResetPinBody,
 } from '../../../contract/core';
+import { AppNavigation } from './app-navigation';
 import { GlobalService } from './global.service';
 import { LanguageService } from './language.service';
 import { NavigationHistoryService } from './navigation-history.service';
@@ -24,7 +24,7 @@ import { removeStorage, STORAGE_KEYS, writeStorage } from './storage';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends GlobalService {
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
   private readonly languages = inject(LanguageService);
   private readonly session = inject(SessionService);
 
@@ -98,7 +98,7 @@ export class AuthService extends GlobalService {
     const path = `security/verify-pin?pinCode=${encodeURIComponent(code ?? '')}`;
     this.callApi('get', path, { userAction: true }).subscribe({
       next: (answer) => {
-        if (answer?.success) void this.router.navigateByUrl('/auth/main');
+        if (answer?.success) void this.navigation.navigateByUrl('/auth/main');
         else this.toastr.showError(answer?.error ?? '');
       },
       error: () => undefined,
@@ -117,7 +117,7 @@ export class AuthService extends GlobalService {
       next: (answer) => {
         if (answer?.success) {
           this.toastr.showSuccess(answer.message ?? '');
-          void this.router.navigateByUrl('/login');
+          void this.navigation.navigateByUrl('/login');
         } else {
           this.toastr.showError(answer?.message ?? '');
         }
@@ -165,7 +165,7 @@ export class AuthService extends GlobalService {
         this.session.refresh();
         this.setLoginStatus(false);
         this.toastr.showSuccess('You have been logged out successfully.');
-        void this.router.navigateByUrl('/login');
+        void this.navigation.navigateByUrl('/login');
       });
     return EMPTY;
   }
@@ -183,7 +183,7 @@ export class AuthService extends GlobalService {
     this.session.refresh();
     this.setLoginStatus(false);
     this.toastr.showError(reason);
-    void this.router.navigateByUrl('/login');
+    void this.navigation.navigateByUrl('/login');
   }
 
   /**
@@ -214,7 +214,7 @@ export class AuthService extends GlobalService {
         this.session.refresh();
         const next =
           body.require_change_password === true ? '/reset-password' : '/code-verification';
-        void this.router.navigateByUrl(next);
+        void this.navigation.navigateByUrl(next);
       });
   }
 
@@ -230,7 +230,7 @@ export class AuthService extends GlobalService {
       .subscribe((answer) => {
         if (answer?.success) {
           this.toastr.showSuccess(answer.message ?? '');
-          void this.router.navigateByUrl(url ? url : '/login');
+          void this.navigation.navigateByUrl(url ? url : '/login');
         } else {
           this.toastr.showError(answer?.message ?? '');
         }

@@ -1,7 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
 
+import { AppNavigation } from './app-navigation';
 import { readStorage, STORAGE_KEYS, writeStorage } from './storage';
 
 /**
@@ -15,9 +14,7 @@ export class NavigationHistoryService {
   private currentUrl: string | null = null;
 
   constructor() {
-    const navigations = inject(Router)
-      .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => this.track(event.urlAfterRedirects));
+    const navigations = inject(AppNavigation).navigated$.subscribe((url) => this.track(url));
     inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
   }
 

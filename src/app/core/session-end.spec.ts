@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { AppNavigation } from './app-navigation';
 import { LanguageService } from './language.service';
 import { endSessionIfOver } from './session-end';
 import { ToastrService } from './toastr.service';
@@ -13,18 +13,18 @@ const DELETED_FR = 'Ce compte a été supprimé. Veuillez contacter votre agence
 const EXPIRED = 'Invalid or expired token';
 
 describe('endSessionIfOver', () => {
-  let router: { events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigated$: Subject<string>; navigateByUrl: ReturnType<typeof vi.fn> };
   let toastr: Record<'showSuccess' | 'showError' | 'showWarning', ReturnType<typeof vi.fn>>;
 
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('currentUserZAV', '{"id":"u1","current_role":"Client"}');
     localStorage.setItem('appTokenZAV', 'tok-1');
-    router = { events: new Subject(), navigateByUrl: vi.fn().mockResolvedValue(true) };
+    router = { navigated$: new Subject(), navigateByUrl: vi.fn().mockResolvedValue(true) };
     toastr = { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: router },
+        { provide: AppNavigation, useValue: router },
         { provide: ToastrService, useValue: toastr },
         { provide: LanguageService, useValue: {} },
       ],

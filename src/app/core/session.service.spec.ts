@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
 import { SessionService } from './session.service';
@@ -18,7 +18,7 @@ describe('SessionService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: Router, useValue: { events: new Subject(), navigateByUrl: vi.fn() } },
+        { provide: AppNavigation, useValue: { navigated$: new Subject(), navigateByUrl: vi.fn() } },
         { provide: ToastrService, useValue: { showSuccess: vi.fn(), showError: vi.fn() } },
         { provide: LanguageService, useValue: { setLanguage: vi.fn() } },
       ],

@@ -1,9 +1,11 @@
-/** Paths of the screens whose texts ship inside the application (see `FIRST_SCREEN_TEXTS`). */
-const FIRST_SCREENS = new Set(['/', '/welcome', '/login']);
+import { firstScreenOf } from './app-navigation';
 
-/** True when the page address opens on the welcome or login screen. */
+/**
+ * True when the page address opens on the welcome or login screen, whose texts ship inside the
+ * application (see `FIRST_SCREEN_TEXTS`) and which show without the router.
+ */
 export function showsFirstScreen(pathname: string): boolean {
-  return FIRST_SCREENS.has(pathname.replace(/\/+$/, '') || '/');
+  return firstScreenOf(pathname) !== null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { LOGO_PICTURE } from '../../shared/first-pictures';
@@ -13,7 +13,7 @@ import { LOGO_PICTURE } from '../../shared/first-pictures';
 @Component({
   selector: 'app-header-single',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe],
+  imports: [AppLinkDirective, TranslatePipe],
   template: `
     <header class="header">
       @if (backTo() === 'previous') {
@@ -26,7 +26,7 @@ import { LOGO_PICTURE } from '../../shared/first-pictures';
           <span aria-hidden="true">←</span>
         </button>
       } @else {
-        <a class="back" routerLink="/welcome" [attr.aria-label]="'Back' | translate">
+        <a class="back" appLink="/welcome" [attr.aria-label]="'Back' | translate">
           <span aria-hidden="true">←</span>
         </a>
       }

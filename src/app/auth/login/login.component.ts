@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { AuthService } from '../../core/auth.service';
@@ -17,7 +17,7 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
   selector: 'app-login-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RouterLink,
+    AppLinkDirective,
     TranslatePipe,
     HeaderSingleComponent,
     FieldComponent,

@@ -10,7 +10,7 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { take } from 'rxjs';
 
@@ -37,7 +37,7 @@ import { connectionOf, playsBackgroundVideo, whenLoadedAndIdle } from './welcome
 @Component({
   selector: 'app-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, LanguageSelectorComponent, ButtonComponent],
+  imports: [AppLinkDirective, TranslatePipe, LanguageSelectorComponent, ButtonComponent],
   templateUrl: './welcome.component.html',
   styleUrl: './welcome.component.scss',
 })

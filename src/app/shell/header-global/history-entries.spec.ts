@@ -39,6 +39,16 @@ describe('HistoryEntries', () => {
     return { router, location, moved };
   }
 
+  it('follows the screen it was created on when that navigation had already ended', async () => {
+    const { router } = setUp();
+    // The app started on a shell screen: the shell is drawn once the router has shown it.
+    await router.navigateByUrl('/auth/main');
+    const entries = TestBed.inject(HistoryEntries);
+    expect(entries.stepBackUrl()).toBe('/code-verification');
+    await router.navigateByUrl('/auth/profile');
+    expect(entries.stepBackUrl()).toBe('/auth/main');
+  });
+
   it('knows where a step back leads, also after going back and forth', async () => {
     const { router, location, moved } = setUp();
     await router.navigateByUrl('/login');

@@ -23,8 +23,9 @@ const KEPT = 50;
 /**
  * Follows the history entries of the signed-in screens, to tell where one step back leads:
  * after going back, the screen shown before is not the one behind in the history. Created with
- * the dashboard shell, before its first navigation ends; the entry behind the first one is the
- * screen shown before it (the PIN check right after signing in).
+ * the dashboard shell, before its first navigation ends (or right after it, when the app
+ * starts on a shell screen); the entry behind the first one is the screen shown before it (the
+ * PIN check right after signing in).
  */
 @Injectable()
 export class HistoryEntries {
@@ -52,6 +53,10 @@ export class HistoryEntries {
       }
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
+    // When the app starts on a shell screen, the navigation to it has ended before the shell
+    // is drawn: it is followed as though it had just ended.
+    const shown = router.lastSuccessfulNavigation();
+    if (shown && !router.currentNavigation()) this.follow(shown.id, router.url);
   }
 
   /** Where one step back in the history leads, when it is known. */

@@ -1,0 +1,143 @@
+import { Location } from '@angular/common';
+import { EnvironmentInjector, inject, Injectable, signal, type Type } from '@angular/core';
+import { ReplaySubject } from 'rxjs';
+
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
+/** The screens the root screen draws itself, before the router is needed. */
+export type FirstScreen = 'welcome' | 'login';
+
+/** The first screen a URL shows, or null when the router must draw it. */
+export function firstScreenOf(url: string): FirstScreen | null {
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+  if (path === '/' || path === '/welcome') return 'welcome';
+  if (path === '/login') return 'login';
+  return null;
+}
+
+/** The router, once loaded (see `routing/routing.ts`). */
+export interface Routing {
+  /** The component holding the router's outlet. */
+  readonly outlet: Type<unknown>;
+  /** The router's current URL. */
+  url(): string;
+  /** Navigates; resolves to false when the navigation did not happen (never rejects). */
+  navigateByUrl(url: string, replace?: boolean): Promise<boolean>;
+}
+
+/** What the routing chunk is given to report to the root screen. */
+export interface RoutingHost {
+  readonly root: EnvironmentInjector;
+  /** Called after each navigation the router completes, with its URL. */
+  navigated(url: string): void;
+}
+
+/**
+ * Moves between screens. The welcome and login screens are drawn by the root screen itself, so
+ * the first screens need no router: it is downloaded on the first interaction and set up on the
+ * first navigation to any other screen (or at start, for any other address); from then on it
+ * draws every screen, the first ones included.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly location = inject(Location);
+  private readonly root = inject(EnvironmentInjector);
+  private readonly shown = new ReplaySubject<string>(1);
+  private loading: Promise<Routing> | null = null;
+
+  /** The first screen the root screen draws; null once the router draws the screens. */
+  readonly firstScreen = signal<FirstScreen | null>(null);
+  /** The router, once it draws the screens. */
+  readonly routing = signal<Routing | null>(null);
+  /** The URL of each screen shown, in order; a late subscriber gets the current one first. */
+  readonly navigated$ = this.shown.asObservable();
+
+  constructor() {
+    // Back and forward between the first screens, while the router is not there to follow them.
+    this.location.subscribe(() => {
+      if (!this.routing()) void this.show(this.location.path() || '/', true);
+    });
+  }
+
+  /** The current URL (the router's once it draws the screens). */
+  url(): string {
+    return this.routing()?.url() ?? (this.location.path() || '/');
+  }
+
+  /**
+   * Shows the screen of the page's address: a first screen at once, any other once the router
+   * has drawn it (resolves then). An address no screen answers shows the welcome screen.
+   */
+  async start(): Promise<void> {
+    const url = this.location.path() || '/';
+    if (firstScreenOf(url)) this.prefetchOnFirstInteraction();
+    if (await this.show(url, true)) return;
+    await this.navigateByUrl('/');
+  }
+
+  /** Shows the screen of `url`; resolves to false when no screen answers it. */
+  navigateByUrl(url: string): Promise<boolean> {
+    return this.show(url, false);
+  }
+
+  /** Downloads the router's code without setting it up (the first tap or key press asks). */
+  prefetch(): void {
+    void import('./routing/routing').catch(() => undefined);
+  }
+
+  /** The router is downloaded on the first tap or key press: it is there by the next screen. */
+  private prefetchOnFirstInteraction(): void {
+    const document = globalThis.document;
+    if (!document) return;
+    const fetchOnce = () => {
+      for (const type of INTERACTIONS) document.removeEventListener(type, fetchOnce, true);
+      this.prefetch();
+    };
+    for (const type of INTERACTIONS) document.addEventListener(type, fetchOnce, true);
+  }
+
+  private async show(url: string, inPlace: boolean): Promise<boolean> {
+    const routing = this.routing();
+    if (routing) return routing.navigateByUrl(url, inPlace);
+    const first = firstScreenOf(url);
+    if (first) {
+      if ((this.location.path() || '/') !== url) {
+        if (inPlace) this.location.replaceState(url);
+        else this.location.go(url);
+      }
+      this.firstScreen.set(first);
+      this.shown.next(url);
+      return true;
+    }
+    return this.route(url, inPlace);
+  }
+
+  /** Sets the router up (once) and lets it draw `url`; the first screen goes when it has. */
+  private async route(url: string, inPlace: boolean): Promise<boolean> {
+    let routing: Routing;
+    try {
+      routing = await this.loadRouting();
+    } catch {
+      // Offline with the router never downloaded: the screen stays as it is.
+      this.loading = null;
+      return false;
+    }
+    return routing.navigateByUrl(url, inPlace);
+  }
+
+  private loadRouting(): Promise<Routing> {
+    this.loading ??= import('./routing/routing').then(({ startRouting }) => {
+      const routing = startRouting({
+        root: this.root,
+        // The router's screen replaces the first screen in the same frame.
+        navigated: (url) => {
+          this.routing.set(routing);
+          this.firstScreen.set(null);
+          this.shown.next(url);
+        },
+      });
+      return routing;
+    });
+    return this.loading;
+  }
+}
