@@ -1,5 +1,12 @@
 import { Location } from '@angular/common';
-import { EnvironmentInjector, inject, Injectable, signal, type Type } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  signal,
+  type Type,
+} from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 
 const INTERACTIONS = ['pointerdown', 'keydown'] as const;
@@ -42,6 +49,7 @@ export interface RoutingHost {
 export class AppNavigation {
   private readonly location = inject(Location);
   private readonly root = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly shown = new ReplaySubject<string>(1);
   private loading: Promise<Routing> | null = null;
 
@@ -89,11 +97,15 @@ export class AppNavigation {
   private prefetchOnFirstInteraction(): void {
     const document = globalThis.document;
     if (!document) return;
-    const fetchOnce = () => {
+    const stop = () => {
       for (const type of INTERACTIONS) document.removeEventListener(type, fetchOnce, true);
+    };
+    const fetchOnce = () => {
+      stop();
       this.prefetch();
     };
     for (const type of INTERACTIONS) document.addEventListener(type, fetchOnce, true);
+    this.destroyRef.onDestroy(stop);
   }
 
   private async show(url: string, inPlace: boolean): Promise<boolean> {
