@@ -45,7 +45,8 @@ for (const screen of SCREENS) {
           });
           if (!app || frames.length < 5) requestAnimationFrame(sample);
         };
-        requestAnimationFrame(sample);
+        // From the first frame after the page is parsed: the app starts only after that.
+        document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(sample));
       }, screen.host);
 
       await page.goto(screen.path);
