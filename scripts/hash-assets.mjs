@@ -40,7 +40,8 @@ const ADDRESS = new RegExp(
   'g',
 );
 
-function filesBelow(root, dir = root) {
+/** Every file under `root`, as a path relative to it with "/" between folders. */
+export function filesBelow(root, dir = root) {
   const files = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);

@@ -14,7 +14,10 @@ function walk(dir) {
     if (entry.isDirectory()) walk(path);
     else if (compressible.test(entry.name) && statSync(path).size > 512) {
       const data = readFileSync(path);
-      writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
       writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
       files += 1;
     }

@@ -5,8 +5,8 @@
 // shell's files does.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
-import { builtName } from './hash-assets.mjs';
+import { join } from 'node:path';
+import { builtName, filesBelow } from './hash-assets.mjs';
 
 const root = process.argv[2] ?? join('dist', 'zavora', 'browser');
 const index = readFileSync(join(root, 'index.html'), 'utf8');
@@ -37,14 +37,11 @@ for (const file of [
   if (name) visit(name);
 }
 
-/** Every file the app may ask for, as an address; compressed copies and the worker excluded. */
-function filesOf(dir, prefix = '') {
-  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
-    const path = posix.join(prefix, entry.name);
-    if (entry.isDirectory()) return filesOf(join(dir, entry.name), path);
-    return /\.(br|gz|map)$/.test(entry.name) || path === 'sw.js' ? [] : [`/${path}`];
-  });
-}
+// Every file the app may ask for, as an address; compressed copies and the worker excluded.
+const files = filesBelow(root)
+  .filter((file) => !/\.(br|gz|map)$/.test(file) && file !== 'sw.js')
+  .map((file) => `/${file}`)
+  .sort();
 
 const version = createHash('sha256');
 version.update(index);
@@ -52,6 +49,6 @@ for (const file of shell) version.update(file).update(readFileSync(join(root, fi
 const worker = readFileSync(join('src', 'service-worker.js'), 'utf8')
   .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))
   .replace('__SHELL__', JSON.stringify(shell.map((file) => `/${file}`)))
-  .replace('__FILES__', JSON.stringify(filesOf('').sort()));
+  .replace('__FILES__', JSON.stringify(files));
 writeFileSync(join(root, 'sw.js'), worker);
 console.log(`Service worker keeps ${shell.length} files and the shell page`);

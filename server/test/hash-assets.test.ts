@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tempDir } from './helpers';
+import { tempFiles } from './helpers';
 
 /** A small build: the start script and a lazy chunk that import each other, a style, pages. */
 const BUILD: Record<string, string> = {
@@ -21,14 +21,7 @@ const BUILD: Record<string, string> = {
   'i18n/en.json': '{"Hello":"Hello"}',
 };
 
-function build(changes: Record<string, string> = {}): string {
-  const root = tempDir();
-  for (const [name, body] of Object.entries({ ...BUILD, ...changes })) {
-    mkdirSync(dirname(join(root, name)), { recursive: true });
-    writeFileSync(join(root, name), body);
-  }
-  return root;
-}
+const build = (changes: Record<string, string> = {}) => tempFiles({ ...BUILD, ...changes });
 
 const hashAssets = (root: string) =>
   spawnSync(process.execPath, ['scripts/hash-assets.mjs', root], { encoding: 'utf8' });

@@ -1,8 +1,8 @@
 /** Test fixtures: an app on a fresh database, and signing in as a demo account. */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import type { ApiEnvelope, CurrentUser } from '../../contract/core';
@@ -24,6 +24,16 @@ export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'zavora-test-'));
   dirs.push(dir);
   return dir;
+}
+
+/** A fresh folder holding `files` (path below it → content), removed after the test file. */
+export function tempFiles(files: Readonly<Record<string, string>>): string {
+  const root = tempDir();
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), body);
+  }
+  return root;
 }
 
 /**

@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { tempDir } from './helpers';
+import { tempFiles } from './helpers';
 
 /** A small build: the start script, a lazy chunk, a catalogue, a picture and the manifest. */
 const BUILD: Record<string, string> = {
@@ -21,11 +21,7 @@ const ORIGIN = 'https://zavora.test';
 
 /** The worker written for BUILD, run with caches kept in maps; returns its event handlers. */
 function startWorker(cached: Record<string, string[]>) {
-  const root = tempDir();
-  for (const [name, body] of Object.entries(BUILD)) {
-    mkdirSync(dirname(join(root, name)), { recursive: true });
-    writeFileSync(join(root, name), body);
-  }
+  const root = tempFiles(BUILD);
   const written = spawnSync(process.execPath, ['scripts/service-worker.mjs', root], {
     encoding: 'utf8',
   });
