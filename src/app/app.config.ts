@@ -25,14 +25,11 @@ export const appConfig: ApplicationConfig = {
     // so that the root screen's first frame holds the whole screen.
     provideAppInitializer(async () => {
       const languages = inject(LanguageService);
-      const navigation = inject(AppNavigation);
-      if (!showsFirstScreen(globalThis.location?.pathname ?? '')) {
-        await Promise.all([languages.start(), navigation.start()]);
-        return;
-      }
-      // The root screen downloads the catalogue once this first screen has painted.
-      languages.startWithFirstScreenTexts();
-      await navigation.start();
+      // On a first screen the root screen downloads the catalogue once it has painted.
+      const texts = showsFirstScreen(globalThis.location?.pathname ?? '')
+        ? languages.startWithFirstScreenTexts()
+        : languages.start();
+      await Promise.all([texts, inject(AppNavigation).start()]);
     }),
   ],
 };

@@ -11,6 +11,9 @@ import { ReplaySubject } from 'rxjs';
 
 const INTERACTIONS = ['pointerdown', 'keydown'] as const;
 
+/** The router's code, downloaded on first use. */
+const routingCode = () => import('./routing/routing');
+
 /** The screens the root screen draws itself, before the router is needed. */
 export type FirstScreen = 'welcome' | 'login';
 
@@ -88,11 +91,6 @@ export class AppNavigation {
     return this.show(url, false);
   }
 
-  /** Downloads the router's code without setting it up (the first tap or key press asks). */
-  prefetch(): void {
-    void import('./routing/routing').catch(() => undefined);
-  }
-
   /** The router is downloaded on the first tap or key press: it is there by the next screen. */
   private prefetchOnFirstInteraction(): void {
     const document = globalThis.document;
@@ -100,9 +98,10 @@ export class AppNavigation {
     const stop = () => {
       for (const type of INTERACTIONS) document.removeEventListener(type, fetchOnce, true);
     };
+    // Downloaded only, not set up: the router starts with the first screen it draws.
     const fetchOnce = () => {
       stop();
-      this.prefetch();
+      void routingCode().catch(() => undefined);
     };
     for (const type of INTERACTIONS) document.addEventListener(type, fetchOnce, true);
     this.destroyRef.onDestroy(stop);
@@ -138,7 +137,7 @@ export class AppNavigation {
   }
 
   private loadRouting(): Promise<Routing> {
-    this.loading ??= import('./routing/routing').then(({ startRouting }) => {
+    this.loading ??= routingCode().then(({ startRouting }) => {
       const routing = startRouting({
         root: this.root,
         // The router's screen replaces the first screen in the same frame.
