@@ -14,7 +14,11 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  // E2E_REPORT names the report of a second run (.ci/run's run on another day) beside the first.
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['E2E_REPORT'] ?? 'test-results/e2e-report.json' }],
+  ],
   outputDir: 'test-results/e2e',
   use: {
     baseURL: process.env['E2E_BASE_URL'],
@@ -23,7 +27,9 @@ export default defineConfig({
     hasTouch: true,
     // Journeys see the network as it is; the offline journey turns the service worker on.
     serviceWorkers: 'block',
+    // Dates show as in the platform's zone, whatever the machine's.
     locale: 'en-US',
+    timezoneId: 'Africa/Douala',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

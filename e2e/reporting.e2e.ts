@@ -32,13 +32,28 @@ test('an administrator reads the report, regroups it, and prints it', async ({ p
   await expect(
     page.getByRole('heading', { name: /^Reporting from \d{4}-\d\d-\d\d/ }),
   ).toBeVisible();
-  const purchases = breakdown(page, /^Purchases$/);
-  await expect(purchases.locator('tbody tr').first()).toContainText(/USD|EUR|CAD|RMB/);
   await expect(page.locator('.report table')).toHaveCount(9);
+
+  // What this month or this year holds depends on the day the journey runs (on the 1st of a
+  // month, nothing yet). The seeded history covers the eighteen months before the database
+  // was made, so last month and the whole of last year hold data on any day.
+  const purchases = breakdown(page, /^Purchases$/);
+  await applyFilter(page, 'PreviousMonth', 'Currency');
+  await expect(purchases.locator('tbody tr').first()).toContainText(/USD|EUR|CAD|RMB/);
   await expectAccessible(page);
 
+  // The custom period shows its two dates, and leaving it clears them (scanned over last
+  // month's report: a scan of a whole year's rows takes seconds).
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByLabel('Period', { exact: true }).selectOption('CustomPeriod');
+  await page.getByLabel('Start', { exact: true }).fill('2025-01-01');
+  await expectAccessible(page);
+  await page.getByLabel('Period', { exact: true }).selectOption('PreviousMonth');
+  await expect(page.getByLabel('Start', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+
   // A year by month: month rows, one bar each, the longest at full width.
-  await applyFilter(page, 'ThisYear', 'Month');
+  await applyFilter(page, 'PreviousYear', 'Month');
   await expect(purchases.locator('tbody tr').first()).toContainText(/^\s*\d{4}-\d\d/);
   const rows = await purchases.locator('tbody tr').count();
   expect(rows).toBeGreaterThan(1);
@@ -47,15 +62,6 @@ test('an administrator reads the report, regroups it, and prints it', async ({ p
     .locator('.bar__fill')
     .evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
   expect(widths).toContain('100%');
-
-  // The custom period shows its two dates, and leaving it clears them.
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  await page.getByLabel('Period', { exact: true }).selectOption('CustomPeriod');
-  await page.getByLabel('Start', { exact: true }).fill('2025-01-01');
-  await expectAccessible(page);
-  await page.getByLabel('Period', { exact: true }).selectOption('PreviousMonth');
-  await expect(page.getByLabel('Start', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
 
   // The print window gets a copy of the report section under the title "Report PDF".
   await page.evaluate(() => {

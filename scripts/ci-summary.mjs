@@ -5,6 +5,7 @@ const vitestReports = [
   'test-results/app-unit.json',
   'test-results/server.json',
   'test-results/server-postgres.json',
+  'test-results/server-later.json',
 ];
 let passed = 0;
 let failed = 0;
@@ -16,9 +17,9 @@ for (const file of vitestReports) {
   failed += report.numFailedTests ?? 0;
 }
 
-const e2e = 'test-results/e2e-report.json';
-if (existsSync(e2e)) {
-  const stats = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {};
+for (const file of ['test-results/e2e-report.json', 'test-results/e2e-later-report.json']) {
+  if (!existsSync(file)) continue;
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
 }
