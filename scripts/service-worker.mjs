@@ -1,8 +1,9 @@
 // Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
 // the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
-// manifest, under the names the build gave them), the list of every file of the build (a new
-// version drops cached files of other releases) and a version that changes whenever one of the
-// shell's files does.
+// manifest, under the names the build gave them), the list of every file of the build (its
+// scripts and styles are kept at install; a new version keeps them for one more release, then
+// drops them) and a version that changes whenever a file is added, renamed or one of the shell's
+// files changes.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,7 +45,7 @@ const files = filesBelow(root)
   .sort();
 
 const version = createHash('sha256');
-version.update(index);
+version.update(index).update(files.join('\n'));
 for (const file of shell) version.update(file).update(readFileSync(join(root, file)));
 const worker = readFileSync(join('src', 'service-worker.js'), 'utf8')
   .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))

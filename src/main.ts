@@ -18,7 +18,7 @@ setTimeout(() =>
       announceInstallableApp(globalThis.window);
       // The development server builds no service worker.
       if (!isDevMode()) {
-        registerServiceWorker(globalThis.window, app.injector.get(PlatformService).isNative());
+        registerServiceWorker(globalThis.window, app.injector.get(PlatformService).isNative(), app);
       }
     })
     .catch((failure: unknown) => console.error(failure)),

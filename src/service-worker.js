@@ -8,16 +8,26 @@
 //   from the cache, else the network (then kept; such a name never changes its content).
 // - Files under fixed names (the manifest, anything the build leaves unhashed): from the cache
 //   at once, refreshed from the network.
-// - A new version drops the files the build no longer has (FILES lists every file it has), so
-//   the cache holds one release, not all of them.
 // - `/api` answers carry personal data and are never cached or answered from here; neither are
 //   downloads, other origins or anything but GET.
+//
+// Releases. A page keeps running the release it started with until it reloads, and once a
+// release is on the server its predecessor's files are gone from there. So a worker keeps every
+// script and style of its release (the shell at install, the rest as the network allows), and
+// a new version does not take over by itself while a page of the current one is open: it waits
+// until the page asks (the "A new version is ready" notice) or every page of the app is closed.
+// When it takes over it keeps the files of the release before it, for the pages still running
+// that one, and drops those of older releases, so the cache holds two releases at most.
 const VERSION = '__VERSION__';
 const SHELL = __SHELL__;
-const FILES = new Set(__FILES__);
+const FILES = __FILES__;
 
 const SHELL_CACHE = `zavora-shell-${VERSION}`;
 const ASSET_CACHE = 'zavora-assets';
+// The files of the releases kept, newest first: [{ version, files }].
+const RELEASES_CACHE = 'zavora-releases';
+const RELEASES_KEY = '/zavora-releases.json';
+const KEPT_RELEASES = 2;
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$|\.[0-9a-f]{10}\.[a-z0-9]+$/;
 // The stand-in varies its answers on the encoding and the origin, neither of which changes a
 // file, so cached files are matched whatever those request headers were.
@@ -43,10 +53,33 @@ self.addEventListener('install', (event) => {
       await shell.add(new Request('/index.html', { cache: 'reload' }));
       const assets = await caches.open(ASSET_CACHE);
       await assets.addAll(SHELL.map((path) => new Request(path, { cache: 'no-cache' })));
-      await self.skipWaiting();
+      await keepScriptsOfRelease(assets);
+      // Installed: waiting for the pages of the current version to let it take over. They
+      // offer it to the user (none does while no version controls it: this one is the first).
+      for (const client of await self.clients.matchAll({
+        type: 'window',
+        includeUncontrolled: true,
+      })) {
+        client.postMessage({ type: 'waiting' });
+      }
     })(),
   );
 });
+
+/**
+ * Every script and style of the release, so that any screen of it opens later, whatever is on
+ * the server by then. A file that cannot be fetched now is fetched when a screen needs it.
+ */
+async function keepScriptsOfRelease(assets) {
+  const scripts = FILES.filter((path) => /\.(js|css)$/.test(path) && !SHELL.includes(path));
+  await Promise.all(
+    scripts.map(async (path) => {
+      if (await assets.match(path, ANY_VARIANT)) return;
+      const answer = await fetch(path).catch(() => null);
+      if (answer?.status === 200) await assets.put(path, answer);
+    }),
+  );
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -54,22 +87,45 @@ self.addEventListener('activate', (event) => {
       for (const name of await caches.keys()) {
         if (name.startsWith('zavora-shell-') && name !== SHELL_CACHE) await caches.delete(name);
       }
-      await dropFilesOfOtherReleases();
+      const assets = await caches.open(ASSET_CACHE);
+      const kept = await recordRelease(assets);
+      for (const request of await assets.keys()) {
+        if (!kept.has(new URL(request.url).pathname)) await assets.delete(request);
+      }
       await self.clients.claim();
     })(),
   );
 });
 
-async function dropFilesOfOtherReleases() {
-  const assets = await caches.open(ASSET_CACHE);
-  for (const request of await assets.keys()) {
-    if (!FILES.has(new URL(request.url).pathname)) await assets.delete(request);
+/** Records this release as the newest kept one; answers the files of every release kept. */
+async function recordRelease(assets) {
+  const store = await caches.open(RELEASES_CACHE);
+  const recorded = await store.match(RELEASES_KEY);
+  let releases = recorded ? await recorded.json().catch(() => []) : null;
+  if (!Array.isArray(releases)) {
+    // A worker that kept no record (or a broken one): what it cached is the release before.
+    const cached = (await assets.keys()).map((request) => new URL(request.url).pathname);
+    releases = [{ version: 'earlier', files: cached }];
   }
+  releases = [
+    { version: VERSION, files: FILES },
+    ...releases.filter((release) => release?.version !== VERSION && Array.isArray(release.files)),
+  ].slice(0, KEPT_RELEASES);
+  await store.put(
+    RELEASES_KEY,
+    new Response(JSON.stringify(releases), { headers: { 'Content-Type': 'application/json' } }),
+  );
+  return new Set(releases.flatMap((release) => release.files));
 }
 
 // The page names the files it has loaded so far, so that the screen it opened first (fetched
 // before this worker took over) also works offline.
 self.addEventListener('message', (event) => {
+  // The page's "reload" of the new version notice: this (waiting) version takes over now.
+  if (event.data?.type === 'take-over') {
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
   const urls = event.data?.type === 'keep' && Array.isArray(event.data.urls) ? event.data.urls : [];
   const kept = urls
     .map((href) => new URL(href, self.location.origin))

@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 
+import { injectReleaseRecovery } from './release/release-recovery';
+
 const INTERACTIONS = ['pointerdown', 'keydown'] as const;
 
 /** The router's code, downloaded on first use. */
@@ -53,6 +55,7 @@ export class AppNavigation {
   private readonly location = inject(Location);
   private readonly root = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly recover = injectReleaseRecovery();
   private readonly shown = new ReplaySubject<string>(1);
   private loading: Promise<Routing> | null = null;
 
@@ -98,10 +101,11 @@ export class AppNavigation {
     const stop = () => {
       for (const type of INTERACTIONS) document.removeEventListener(type, fetchOnce, true);
     };
-    // Downloaded only, not set up: the router starts with the first screen it draws.
+    // Downloaded only, not set up: the router starts with the first screen it draws. A page of
+    // an earlier release finds it gone and reloads into the new one before anything is typed.
     const fetchOnce = () => {
       stop();
-      void routingCode().catch(() => undefined);
+      void routingCode().catch((failure: unknown) => this.recover(failure));
     };
     for (const type of INTERACTIONS) document.addEventListener(type, fetchOnce, true);
     this.destroyRef.onDestroy(stop);
@@ -128,9 +132,11 @@ export class AppNavigation {
     let routing: Routing;
     try {
       routing = await this.loadRouting();
-    } catch {
-      // Offline with the router never downloaded: the screen stays as it is.
+    } catch (failure) {
+      // Offline with the router never downloaded: the screen stays as it is (the offline band
+      // says why). A page of an earlier release goes on to the new one.
       this.loading = null;
+      this.recover(failure);
       return false;
     }
     return routing.navigateByUrl(url, inPlace);

@@ -105,7 +105,9 @@ const LISTED_KEYS = [
   'below the authorized minimum', 'This phone number contains too many digits',
   'This phone number contains too few digits', 'Please enter a valid email address.',
   'This field is required', 'Android Download', 'Application update is available',
-  'update_apk_message', 'password_min_length', 'amount_two_decimals',
+  'update_apk_message', 'password_min_length', 'amount_two_decimals', 'A new version is ready',
+  'Reload', 'Close the notice', 'release_reload_ask', 'release_reload_declined',
+  'release_load_failed',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */
@@ -138,16 +140,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 471 English and 470 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(471);
-    expect(Object.keys(FR)).toHaveLength(470);
+  it('hold 477 English and 476 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(477);
+    expect(Object.keys(FR)).toHaveLength(476);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(450);
+    expect(LISTED_KEYS).toHaveLength(456);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);

@@ -1,9 +1,21 @@
-import { ChangeDetectionStrategy, Component, type Provider } from '@angular/core';
-import { NavigationEnd, Router, RouterOutlet, withComponentInputBinding } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  runInInjectionContext,
+  type Provider,
+} from '@angular/core';
+import {
+  NavigationEnd,
+  NavigationError,
+  Router,
+  RouterOutlet,
+  withComponentInputBinding,
+} from '@angular/router';
 import { filter } from 'rxjs';
 
 import { routes } from '../../app.routes';
 import type { Routing, RoutingHost } from '../app-navigation';
+import { injectReleaseRecovery } from '../release/release-recovery';
 
 /**
  * The outlet of the routed screens, drawn by the root screen once the router is set up. The
@@ -31,6 +43,15 @@ export function startRouting(host: RoutingHost): Routing {
   router.events
     .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
     .subscribe((event) => host.navigated(event.urlAfterRedirects));
+  // A screen's code, or a library a screen loads on demand (the PDF writer, a phone plugin),
+  // that fails to load: after a release, the page goes on to the new one.
+  const recover = runInInjectionContext(host.root, injectReleaseRecovery);
+  router.events
+    .pipe(filter((event): event is NavigationError => event instanceof NavigationError))
+    .subscribe((event) => recover(event.error));
+  globalThis.addEventListener?.('unhandledrejection', (event) => {
+    if (recover(event.reason)) event.preventDefault();
+  });
   return {
     outlet: RoutedScreensComponent,
     url: () => router.url,
