@@ -17,12 +17,31 @@ const ACCOUNTS = [
 const shown = (value: string, fallback: string, setting: string) =>
   value === fallback ? value : `(${setting})`;
 
+/**
+ * Where the data are: the SQLite file, or the PostgreSQL server, database and schema of
+ * DATABASE_URL without its password (nor its parameters, which may carry one).
+ */
+export function databaseLine(
+  config: Pick<AppConfig, 'databasePath' | 'databaseUrl' | 'databaseSchema'>,
+): string {
+  if (!config.databaseUrl) return `Database: SQLite, ${config.databasePath}`;
+  let place = '(the address of DATABASE_URL)';
+  try {
+    const url = new URL(config.databaseUrl);
+    const user = url.username ? `${decodeURIComponent(url.username)}@` : '';
+    place = `${url.protocol}//${user}${url.host}${url.pathname}`;
+  } catch {
+    // Not a URL (a connection string of another form): named, not printed.
+  }
+  return `Database: PostgreSQL, ${place}, schema ${config.databaseSchema ?? 'public'}`;
+}
+
 export function startupBanner(
   address: string,
-  config: Pick<AppConfig, 'databasePath' | 'demo'>,
+  config: Pick<AppConfig, 'databasePath' | 'databaseUrl' | 'databaseSchema' | 'demo'>,
   seededNow: boolean,
 ): string {
-  const head = [`Zavora is listening on ${address}`, `Database: ${config.databasePath}`];
+  const head = [`Zavora is listening on ${address}`, databaseLine(config)];
   if (!seededNow)
     return [...head, 'Demo accounts: as seeded on the first start (README).'].join('\n');
   const defaults = loadConfig({}).demo;

@@ -72,6 +72,26 @@ describe('the start-up banner', () => {
     expect(text).not.toMatch(/Sup3r-Secret|699999999|135790/);
   });
 
+  it.each([
+    [{}, 'Database: SQLite, data/zavora.sqlite'],
+    [
+      { DATABASE_URL: 'postgres://zavora:s3cret@db.example:5432/zavora?password=s3cret' },
+      'Database: PostgreSQL, postgres://zavora@db.example:5432/zavora, schema public',
+    ],
+    [
+      { DATABASE_URL: 'postgresql://db.example/zavora', DATABASE_SCHEMA: 'demo' },
+      'Database: PostgreSQL, postgresql://db.example/zavora, schema demo',
+    ],
+    [
+      { DATABASE_URL: 'host=db.example password=s3cret dbname=zavora' },
+      'Database: PostgreSQL, (the address of DATABASE_URL), schema public',
+    ],
+  ])('names the engine and the address in use, never a password (%j)', (env, line) => {
+    const text = startupBanner(address, loadConfig(env), false);
+    expect(text.split('\n')).toContain(line);
+    expect(text).not.toContain('s3cret');
+  });
+
   it('prints no demo account on a later start', () => {
     const text = startupBanner(address, loadConfig({}), false);
     expect(text).not.toMatch(/690000001|Admin#2026|482916/);
