@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test as base, type Page } from '@playwright/test';
 
-import { DEMO, enterPin, useLanguage, type DemoAccount } from './support/demo';
+import { DEMO, enterPin, expectAccessible, useLanguage, type DemoAccount } from './support/demo';
 import { BUILT_APP, nextRelease, publish } from './support/releases';
 import { startStandIn } from './support/stand-in';
 
@@ -73,6 +73,7 @@ test.describe('with the service worker', () => {
     await signIn(visit, DEMO.client2, PIN_TEXT);
     const notice = visit.getByRole('status').filter({ hasText: READY });
     await expect(notice).toBeVisible();
+    await expectAccessible(visit);
     await expect(page.getByRole('status').filter({ hasText: READY })).toBeVisible();
 
     // Its reload takes release 2, at the same address; the next sign-in shows its text.
