@@ -43,7 +43,9 @@ for (const screen of SCREENS) {
               (button) => !/\b(primary|secondary|danger|ghost)\b/.test(button.className),
             ).length,
           });
-          if (!app || frames.length < 5) requestAnimationFrame(sample);
+          // Until the app's own screen has replaced the copy (the copy holds the same screen
+          // element), and for five frames at least.
+          if (copy || !app || frames.length < 5) requestAnimationFrame(sample);
         };
         // From the first frame after the page is parsed: the app starts only after that.
         document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(sample));
