@@ -1,11 +1,11 @@
 // Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
 // the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
-// manifest, under the names the build gave them), the list of every file of the build (its
-// scripts and styles are kept at install; a new version keeps them for one more release, then
-// drops them) and a version that changes whenever a file is added, renamed or one of the shell's
+// manifest, under the names the build gave them), the list of every file of the build (a new
+// version keeps them for one more release, then drops them), the scripts and styles kept at
+// install and a version that changes whenever a file is added, renamed or one of the shell's
 // files changes.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { builtName, filesBelow } from './hash-assets.mjs';
 
@@ -44,12 +44,22 @@ const files = filesBelow(root)
   .map((file) => `/${file}`)
   .sort();
 
+// Scripts and styles a worker keeps from install, so that a page of its release opens any screen
+// later whatever the server then holds. Libraries of 150 kB and more (the PDF writer and what it
+// draws with) are left to the network: a phone that never makes a PDF never downloads them, and
+// a page of an earlier release that asks for one after a release reloads into the new one.
+const PRECACHE_LIMIT = 150_000;
+const precache = files.filter(
+  (path) => /\.(js|css)$/.test(path) && statSync(join(root, path.slice(1))).size < PRECACHE_LIMIT,
+);
+
 const version = createHash('sha256');
 version.update(index).update(files.join('\n'));
 for (const file of shell) version.update(file).update(readFileSync(join(root, file)));
 const worker = readFileSync(join('src', 'service-worker.js'), 'utf8')
   .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))
   .replace('__SHELL__', JSON.stringify(shell.map((file) => `/${file}`)))
-  .replace('__FILES__', JSON.stringify(files));
+  .replace('__FILES__', JSON.stringify(files))
+  .replace('__PRECACHE__', JSON.stringify(precache));
 writeFileSync(join(root, 'sw.js'), worker);
 console.log(`Service worker keeps ${shell.length} files and the shell page`);

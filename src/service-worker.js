@@ -13,14 +13,15 @@
 //
 // Releases. A page keeps running the release it started with until it reloads, and once a
 // release is on the server its predecessor's files are gone from there. So a worker keeps every
-// script and style of its release (the shell at install, the rest as the network allows), and
-// a new version does not take over by itself while a page of the current one is open: it waits
-// until the page asks (the "A new version is ready" notice) or every page of the app is closed.
+// script and style of its release but the largest libraries (at install, as the network
+// allows), and a new version does not take over by itself while a page of the current one is
+// open: it waits until the page asks (the "A new version is ready" notice) or every page of the app is closed.
 // When it takes over it keeps the files of the release before it, for the pages still running
 // that one, and drops those of older releases, so the cache holds two releases at most.
 const VERSION = '__VERSION__';
 const SHELL = __SHELL__;
 const FILES = __FILES__;
+const PRECACHE = __PRECACHE__;
 
 const SHELL_CACHE = `zavora-shell-${VERSION}`;
 const ASSET_CACHE = 'zavora-assets';
@@ -67,13 +68,13 @@ self.addEventListener('install', (event) => {
 });
 
 /**
- * Every script and style of the release, so that any screen of it opens later, whatever is on
- * the server by then. A file that cannot be fetched now is fetched when a screen needs it.
+ * The scripts and styles of the release (all but the largest libraries, see
+ * scripts/service-worker.mjs), so that any screen of it opens later, whatever is on the server
+ * by then. A file that cannot be fetched now is fetched when a screen needs it.
  */
 async function keepScriptsOfRelease(assets) {
-  const scripts = FILES.filter((path) => /\.(js|css)$/.test(path) && !SHELL.includes(path));
   await Promise.all(
-    scripts.map(async (path) => {
+    PRECACHE.filter((path) => !SHELL.includes(path)).map(async (path) => {
       if (await assets.match(path, ANY_VARIANT)) return;
       const answer = await fetch(path).catch(() => null);
       if (answer?.status === 200) await assets.put(path, answer);

@@ -16,6 +16,8 @@ function build(tag: string): Record<string, string> {
     [`main-${tag}MAIN0.js.br`]: 'compressed',
     [`chunk-${tag}LAZY0.js`]: `export const t="${tag}";`,
     [`styles-${tag}STYL0.css`]: 'p{}',
+    // A library of the size of the PDF writer: left to the network.
+    [`chunk-${tag}HUGE0.js`]: `export const pdf="${'x'.repeat(150_000)}";`,
     [`i18n/en.${hex(tag)}.json`]: '{}',
     [`images/logo.${hex(tag)}.svg`]: '<svg/>',
     'manifest.webmanifest': '{}',
@@ -122,7 +124,7 @@ function startWorker(files: Record<string, string>, stores: Stores, server: () =
 const cachedFiles = (stores: Stores) => [...(stores.get('zavora-assets')?.keys() ?? [])].sort();
 const scriptsOf = (files: Record<string, string>) =>
   Object.keys(files)
-    .filter((name) => /\.(js|css)$/.test(name))
+    .filter((name) => /\.(js|css)$/.test(name) && !name.includes('HUGE'))
     .map((name) => `/${name}`);
 
 describe('service worker', () => {
@@ -134,6 +136,7 @@ describe('service worker', () => {
       expect.arrayContaining([...scriptsOf(build(A)), `/i18n/en.${hex(A)}.json`]),
     );
     expect(cachedFiles(stores)).not.toContain('/prerendered/welcome.en.html');
+    expect(cachedFiles(stores)).not.toContain(`/chunk-${A}HUGE0.js`);
     // The open pages are told, and offer it; it takes over when one of them asks.
     expect(worker.state.tookOver).toBe(false);
     expect(worker.state.told).toEqual([{ type: 'waiting' }]);
