@@ -16,6 +16,7 @@ import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { PagingLoop } from '../../core/paging/paging-loop';
+import { SwitchStates } from '../../core/paging/switch-states';
 import {
   ButtonComponent,
   FabComponent,
@@ -54,10 +55,11 @@ export class ListAgentsComponent implements OnInit {
   protected readonly tab = signal(false);
   protected readonly activeTab = computed(() => (this.tab() ? 'deleted' : 'active'));
 
-  /** Switch positions confirmed by an answer, by agent id, over the record's own state. */
-  private readonly switched = signal<Readonly<Record<string, boolean>>>({});
-  /** Agents whose switch request is on its way: one request at a time. */
-  private readonly switching = signal<ReadonlySet<string>>(new Set());
+  /** The switch moves only once the back end has answered; a failure leaves it as it was. */
+  protected readonly switches = new SwitchStates<AgentRecord>({
+    isOn: (agent) => isEnabledState(agent.state),
+    send: (id, on) => this.agents.activatedAgent(id, on),
+  });
 
   private readonly list = toSignal(this.agents.Agents$, { initialValue: [] as AgentRecord[] });
   private readonly held = computed(() => (Array.isArray(this.list()) ? this.list().length : 0));
@@ -68,8 +70,8 @@ export class ListAgentsComponent implements OnInit {
         agent,
         initials: initials(agent),
         name: fullName(agent),
-        enabled: this.switched()[agent.id] ?? isEnabledState(agent.state),
-        busy: this.switching().has(agent.id),
+        enabled: this.switches.isOn(agent),
+        busy: this.switches.isBusy(agent),
         detail: appPaths.agents.details(agent.id),
       })),
   );
@@ -122,19 +124,6 @@ export class ListAgentsComponent implements OnInit {
     this.paging.restart();
   }
 
-  /** The switch moves only once the back end has answered; a failure leaves it as it was. */
-  protected toggle(agent: AgentRecord, enable: boolean): void {
-    if (this.switching().has(agent.id)) return;
-    this.mark(agent.id, true);
-    this.agents.activatedAgent(agent.id, enable).subscribe({
-      next: () => {
-        this.switched.update((all) => ({ ...all, [agent.id]: enable }));
-        this.mark(agent.id, false);
-      },
-      error: () => this.mark(agent.id, false),
-    });
-  }
-
   protected remove(agent: AgentRecord): void {
     if (this.serviceBusy()) return;
     this.agents.deleteAgent(agent.id);
@@ -142,14 +131,5 @@ export class ListAgentsComponent implements OnInit {
 
   protected create(): void {
     void this.router.navigateByUrl(appPaths.agents.create);
-  }
-
-  private mark(id: string, on: boolean): void {
-    this.switching.update((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
   }
 }

@@ -16,6 +16,7 @@ import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { PagingLoop } from '../../core/paging/paging-loop';
+import { SwitchStates } from '../../core/paging/switch-states';
 import {
   ButtonComponent,
   CardComponent,
@@ -27,8 +28,7 @@ import {
   type TabItem,
 } from '../../shared/ui';
 import { ClientService } from '../client.service';
-import { fullName, initials } from '../client-rules';
-import { ClientSwitches } from '../client-switches';
+import { fullName, initials, switchIsOn } from '../client-rules';
 
 /**
  * The client base for agents and administrators: enabled and locked clients on the first tab,
@@ -70,7 +70,13 @@ export class ListClientComponent {
   protected readonly cards = computed<Partial<ClientRecord>[]>(() =>
     this.clients().filter((c) => !!c && typeof c === 'object'),
   );
-  protected readonly switches = new ClientSwitches();
+  /** The switch shows the state the record comes back with, else the position asked. */
+  protected readonly switches = new SwitchStates<Partial<ClientRecord>, ClientRecord | null>({
+    isOn: switchIsOn,
+    send: (id, on) => this.service.activatedClient(id, on),
+    answered: (record, asked) => (typeof record?.state === 'string' ? switchIsOn(record) : asked),
+    remove: (id) => this.service.deleteClient(id),
+  });
 
   protected readonly tabs = computed<TabItem[]>(() => [
     // The first tab reads the translation of "Active" followed by the letter "s".
@@ -120,14 +126,6 @@ export class ListClientComponent {
     if (!this.searched()) return;
     this.searched.set('');
     this.restart();
-  }
-
-  protected toggle(client: Partial<ClientRecord>, activate: boolean): void {
-    this.switches.toggle(client, activate, (id, on) => this.service.activatedClient(id, on));
-  }
-
-  protected remove(client: Partial<ClientRecord>): void {
-    this.switches.remove(client, (id) => this.service.deleteClient(id));
   }
 
   protected create(): void {
