@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -15,7 +7,8 @@ import type { AgentRecord } from '../../../../contract/agents';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { activeDeletedTabs } from '../../core/paging/active-deleted-tabs';
+import { pagedList, watchBetweenPages } from '../../core/paging/paged-list';
 import { SwitchStates } from '../../core/paging/switch-states';
 import {
   ButtonComponent,
@@ -23,7 +16,6 @@ import {
   IconComponent,
   SwitchComponent,
   TabBarComponent,
-  type TabItem,
 } from '../../shared/ui';
 import { AgentService } from '../agent.service';
 import { fullName, initials, isEnabledState } from '../agent-rules';
@@ -47,13 +39,12 @@ import { fullName, initials, isEnabledState } from '../agent-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'page' },
 })
-export class ListAgentsComponent implements OnInit {
+export class ListAgentsComponent {
   private readonly agents = inject(AgentService);
   private readonly router = inject(Router);
 
-  /** false: the enabled agents; true: the deleted ones. */
-  protected readonly tab = signal(false);
-  protected readonly activeTab = computed(() => (this.tab() ? 'deleted' : 'active'));
+  /** The enabled agents (locked ones included), and the deleted ones. */
+  protected readonly tabs = activeDeletedTabs(() => this.paging.restart());
 
   /** The switch moves only once the back end has answered; a failure leaves it as it was. */
   protected readonly switches = new SwitchStates<AgentRecord>({
@@ -79,7 +70,7 @@ export class ListAgentsComponent implements OnInit {
   /** The service is busy (a delete, a first page): a delete waits, so one press deletes once. */
   protected readonly serviceBusy = toSignal(this.agents.loading$, { initialValue: false });
 
-  protected readonly paging = new PagingLoop({
+  protected readonly paging = pagedList({
     totals$: this.agents.totalItem$,
     // A next page starts after the agents held: a deletion takes one agent out of the list and
     // out of the back end's order alike, so `page × size` would skip the agent that moved up.
@@ -88,41 +79,14 @@ export class ListAgentsComponent implements OnInit {
         [
           this.agents.pageSizeOption(pageSize),
           this.agents.offsetOption(reset ? offset : Math.min(offset, this.held())),
-          this.agents.option('isDeleted', this.tab()),
+          this.agents.option('isDeleted', this.tabs.deleted()),
         ],
         reset,
       ),
+    // Observed again after each counted page, so that a marker still in view once a short page
+    // has arrived asks for the next one.
+    watching: watchBetweenPages,
   });
-
-  /**
-   * The end marker is observed again after each counted page, so that a marker still in view
-   * once a short page has arrived asks for the next one.
-   */
-  protected readonly watching = computed(
-    () => !this.paging.loading() && !this.paging.allLoaded() && this.paging.iteration() >= 1,
-  );
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.paging.destroy());
-  }
-
-  ngOnInit(): void {
-    this.paging.open();
-  }
-
-  protected tabs(active: string, deleted: string): TabItem[] {
-    return [
-      { id: 'active', label: `${active}s` },
-      { id: 'deleted', label: deleted },
-    ];
-  }
-
-  protected chooseTab(id: string | null): void {
-    const deleted = id === 'deleted';
-    if (deleted === this.tab()) return;
-    this.tab.set(deleted);
-    this.paging.restart();
-  }
 
   protected remove(agent: AgentRecord): void {
     if (this.serviceBusy()) return;
