@@ -1,7 +1,3 @@
-import { of, Subject } from 'rxjs';
-
-import type { ClientRecord } from '../../../contract/clients';
-import { ClientSwitches } from './client-switches';
 import { cniPdf, drawCni, type CniWriter } from './cni-pdf';
 import {
   cniPlacements,
@@ -100,47 +96,6 @@ describe('CNI.pdf', () => {
       texts,
     );
     expect((await blob.text()).startsWith('%PDF-')).toBe(true);
-  });
-});
-
-describe('the client switch', () => {
-  const created = { id: 'c1', state: 'Created' };
-
-  it('is on for "Created"; a tap asks a lock, and the answer moves it', () => {
-    const switches = new ClientSwitches();
-    const answer = new Subject<ClientRecord | null>();
-    const send = vi.fn(() => answer);
-    expect(switches.isOn(created)).toBe(true);
-    switches.toggle(created, false, send);
-    expect(send).toHaveBeenCalledWith('c1', false);
-    expect(switches.isOn(created)).toBe(true); // not before the answer
-    answer.next({ state: 'Locked' } as ClientRecord);
-    answer.complete();
-    expect(switches.isOn(created)).toBe(false);
-  });
-
-  it('stays where it was when the call fails, and sends one request at a time', () => {
-    const switches = new ClientSwitches();
-    const answer = new Subject<ClientRecord | null>();
-    const send = vi.fn(() => answer);
-    switches.toggle(created, false, send);
-    switches.toggle(created, false, send); // double tap
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(switches.isBusy(created)).toBe(true);
-    answer.error(new Error('500'));
-    expect(switches.isOn(created)).toBe(true);
-    expect(switches.isBusy(created)).toBe(false);
-    switches.toggle(created, false, () => of(null)); // an answer without a record: as asked
-    expect(switches.isOn(created)).toBe(false);
-  });
-
-  it('deletes once per double tap', () => {
-    const switches = new ClientSwitches();
-    const answer = new Subject<boolean>();
-    const send = vi.fn(() => answer);
-    switches.remove(created, send);
-    switches.remove(created, send);
-    expect(send).toHaveBeenCalledTimes(1);
   });
 });
 

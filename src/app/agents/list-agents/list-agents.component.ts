@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -15,14 +7,15 @@ import type { AgentRecord } from '../../../../contract/agents';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { activeDeletedTabs } from '../../core/paging/active-deleted-tabs';
+import { pagedList, watchBetweenPages } from '../../core/paging/paged-list';
+import { SwitchStates } from '../../core/paging/switch-states';
 import {
   ButtonComponent,
   FabComponent,
   IconComponent,
   SwitchComponent,
   TabBarComponent,
-  type TabItem,
 } from '../../shared/ui';
 import { AgentService } from '../agent.service';
 import { fullName, initials, isEnabledState } from '../agent-rules';
@@ -46,18 +39,18 @@ import { fullName, initials, isEnabledState } from '../agent-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'page' },
 })
-export class ListAgentsComponent implements OnInit {
+export class ListAgentsComponent {
   private readonly agents = inject(AgentService);
   private readonly router = inject(Router);
 
-  /** false: the enabled agents; true: the deleted ones. */
-  protected readonly tab = signal(false);
-  protected readonly activeTab = computed(() => (this.tab() ? 'deleted' : 'active'));
+  /** The enabled agents (locked ones included), and the deleted ones. */
+  protected readonly tabs = activeDeletedTabs(() => this.paging.restart());
 
-  /** Switch positions confirmed by an answer, by agent id, over the record's own state. */
-  private readonly switched = signal<Readonly<Record<string, boolean>>>({});
-  /** Agents whose switch request is on its way: one request at a time. */
-  private readonly switching = signal<ReadonlySet<string>>(new Set());
+  /** The switch moves only once the back end has answered; a failure leaves it as it was. */
+  protected readonly switches = new SwitchStates<AgentRecord>({
+    isOn: (agent) => isEnabledState(agent.state),
+    send: (id, on) => this.agents.activatedAgent(id, on),
+  });
 
   private readonly list = toSignal(this.agents.Agents$, { initialValue: [] as AgentRecord[] });
   private readonly held = computed(() => (Array.isArray(this.list()) ? this.list().length : 0));
@@ -68,8 +61,8 @@ export class ListAgentsComponent implements OnInit {
         agent,
         initials: initials(agent),
         name: fullName(agent),
-        enabled: this.switched()[agent.id] ?? isEnabledState(agent.state),
-        busy: this.switching().has(agent.id),
+        enabled: this.switches.isOn(agent),
+        busy: this.switches.isBusy(agent),
         detail: appPaths.agents.details(agent.id),
       })),
   );
@@ -77,7 +70,7 @@ export class ListAgentsComponent implements OnInit {
   /** The service is busy (a delete, a first page): a delete waits, so one press deletes once. */
   protected readonly serviceBusy = toSignal(this.agents.loading$, { initialValue: false });
 
-  protected readonly paging = new PagingLoop({
+  protected readonly paging = pagedList({
     totals$: this.agents.totalItem$,
     // A next page starts after the agents held: a deletion takes one agent out of the list and
     // out of the back end's order alike, so `page × size` would skip the agent that moved up.
@@ -86,54 +79,14 @@ export class ListAgentsComponent implements OnInit {
         [
           this.agents.pageSizeOption(pageSize),
           this.agents.offsetOption(reset ? offset : Math.min(offset, this.held())),
-          this.agents.option('isDeleted', this.tab()),
+          this.agents.option('isDeleted', this.tabs.deleted()),
         ],
         reset,
       ),
+    // Observed again after each counted page, so that a marker still in view once a short page
+    // has arrived asks for the next one.
+    watching: watchBetweenPages,
   });
-
-  /**
-   * The end marker is observed again after each counted page, so that a marker still in view
-   * once a short page has arrived asks for the next one.
-   */
-  protected readonly watching = computed(
-    () => !this.paging.loading() && !this.paging.allLoaded() && this.paging.iteration() >= 1,
-  );
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.paging.destroy());
-  }
-
-  ngOnInit(): void {
-    this.paging.open();
-  }
-
-  protected tabs(active: string, deleted: string): TabItem[] {
-    return [
-      { id: 'active', label: `${active}s` },
-      { id: 'deleted', label: deleted },
-    ];
-  }
-
-  protected chooseTab(id: string | null): void {
-    const deleted = id === 'deleted';
-    if (deleted === this.tab()) return;
-    this.tab.set(deleted);
-    this.paging.restart();
-  }
-
-  /** The switch moves only once the back end has answered; a failure leaves it as it was. */
-  protected toggle(agent: AgentRecord, enable: boolean): void {
-    if (this.switching().has(agent.id)) return;
-    this.mark(agent.id, true);
-    this.agents.activatedAgent(agent.id, enable).subscribe({
-      next: () => {
-        this.switched.update((all) => ({ ...all, [agent.id]: enable }));
-        this.mark(agent.id, false);
-      },
-      error: () => this.mark(agent.id, false),
-    });
-  }
 
   protected remove(agent: AgentRecord): void {
     if (this.serviceBusy()) return;
@@ -142,14 +95,5 @@ export class ListAgentsComponent implements OnInit {
 
   protected create(): void {
     void this.router.navigateByUrl(appPaths.agents.create);
-  }
-
-  private mark(id: string, on: boolean): void {
-    this.switching.update((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
   }
 }

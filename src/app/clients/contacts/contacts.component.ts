@@ -16,7 +16,7 @@ import type { ContactRecord } from '../../../../contract/sending';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { PagedList, pagedList } from '../../core/paging/paged-list';
 import { SessionService } from '../../core/session.service';
 import { ButtonComponent, CardComponent, FabComponent, IconComponent } from '../../shared/ui';
 import { ClientService } from '../client.service';
@@ -73,7 +73,7 @@ export class ContactsComponent implements OnInit {
 
   /** The listed client, fixed when the screen opens. */
   protected owner = '';
-  protected paging!: PagingLoop;
+  protected paging!: PagedList;
 
   ngOnInit(): void {
     const snapshot = this.route.snapshot;
@@ -82,18 +82,19 @@ export class ContactsComponent implements OnInit {
       snapshot.paramMap.get('id') ||
       snapshot.queryParamMap.get(CLIENT_ID_PARAM) ||
       this.session.subjectId();
-    this.paging = new PagingLoop({
-      totals$: this.service.totalItem$,
-      failures$: this.service.error$,
-      load: ({ reset, offset, pageSize }) =>
-        this.service.getClientContacts(
-          this.owner,
-          [this.service.pageSizeOption(pageSize), this.service.offsetOption(offset)],
-          reset,
-        ),
-    });
-    this.destroyRef.onDestroy(() => this.paging.destroy());
-    this.paging.open();
+    this.paging = pagedList(
+      {
+        totals$: this.service.totalItem$,
+        failures$: this.service.error$,
+        load: ({ reset, offset, pageSize }) =>
+          this.service.getClientContacts(
+            this.owner,
+            [this.service.pageSizeOption(pageSize), this.service.offsetOption(offset)],
+            reset,
+          ),
+      },
+      this.destroyRef,
+    );
   }
 
   /** The query that keeps the listed client through the contact screens (staff only). */

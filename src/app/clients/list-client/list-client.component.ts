@@ -1,21 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { LanguageService } from '../../core/language.service';
 
 import type { ClientRecord } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { activeDeletedTabs } from '../../core/paging/active-deleted-tabs';
+import { pagedList } from '../../core/paging/paged-list';
+import { SwitchStates } from '../../core/paging/switch-states';
 import {
   ButtonComponent,
   CardComponent,
@@ -24,11 +18,9 @@ import {
   SearchBoxComponent,
   SwitchComponent,
   TabBarComponent,
-  type TabItem,
 } from '../../shared/ui';
 import { ClientService } from '../client.service';
-import { fullName, initials } from '../client-rules';
-import { ClientSwitches } from '../client-switches';
+import { fullName, initials, switchIsOn } from '../client-rules';
 
 /**
  * The client base for agents and administrators: enabled and locked clients on the first tab,
@@ -58,10 +50,7 @@ import { ClientSwitches } from '../client-switches';
 export class ListClientComponent {
   private readonly service = inject(ClientService);
   private readonly router = inject(Router);
-  private readonly languages = inject(LanguageService);
 
-  /** False: the enabled (and locked) clients; true: the deleted ones. */
-  protected readonly tab = signal(false);
   protected readonly term = signal('');
   private readonly searched = signal('');
 
@@ -70,15 +59,18 @@ export class ListClientComponent {
   protected readonly cards = computed<Partial<ClientRecord>[]>(() =>
     this.clients().filter((c) => !!c && typeof c === 'object'),
   );
-  protected readonly switches = new ClientSwitches();
+  /** The switch shows the state the record comes back with, else the position asked. */
+  protected readonly switches = new SwitchStates<Partial<ClientRecord>, ClientRecord | null>({
+    isOn: switchIsOn,
+    send: (id, on) => this.service.activatedClient(id, on),
+    answered: (record, asked) => (typeof record?.state === 'string' ? switchIsOn(record) : asked),
+    remove: (id) => this.service.deleteClient(id),
+  });
 
-  protected readonly tabs = computed<TabItem[]>(() => [
-    // The first tab reads the translation of "Active" followed by the letter "s".
-    { id: 'active', label: `${this.languages.instant('Active')}s` },
-    { id: 'deleted', label: this.languages.instant('deleteds') },
-  ]);
+  /** The enabled (and locked) clients, and the deleted ones. */
+  protected readonly tabs = activeDeletedTabs(() => this.restart());
 
-  protected readonly paging = new PagingLoop({
+  protected readonly paging = pagedList({
     totals$: this.service.totalItem$,
     failures$: this.service.error$,
     load: ({ reset, offset, pageSize }) =>
@@ -88,7 +80,7 @@ export class ListClientComponent {
           this.service.offsetOption(offset),
           this.service.searchOption(this.searched()),
           // A false value is left out of the query: the first tab asks no `isDeleted` at all.
-          this.service.option('isDeleted', this.tab()),
+          this.service.option('isDeleted', this.tabs.deleted()),
         ],
         reset,
       ),
@@ -97,18 +89,6 @@ export class ListClientComponent {
   protected readonly initials = initials;
   protected readonly fullName = fullName;
   protected readonly detailPath = appPaths.clients.detail;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.paging.destroy());
-    this.paging.open();
-  }
-
-  protected chooseTab(id: string | null): void {
-    const deleted = id === 'deleted';
-    if (deleted === this.tab()) return;
-    this.tab.set(deleted);
-    this.restart();
-  }
 
   protected search(): void {
     this.searched.set(this.term().trim());
@@ -120,14 +100,6 @@ export class ListClientComponent {
     if (!this.searched()) return;
     this.searched.set('');
     this.restart();
-  }
-
-  protected toggle(client: Partial<ClientRecord>, activate: boolean): void {
-    this.switches.toggle(client, activate, (id, on) => this.service.activatedClient(id, on));
-  }
-
-  protected remove(client: Partial<ClientRecord>): void {
-    this.switches.remove(client, (id) => this.service.deleteClient(id));
   }
 
   protected create(): void {

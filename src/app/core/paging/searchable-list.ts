@@ -1,18 +1,13 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import type { Observable } from 'rxjs';
 
-import type { PageTotals } from '../../../../contract/core';
-import { type PageRequest, PagingLoop } from './paging-loop';
+import { openWithScreen } from './paged-list';
+import { PagingLoop, type PagingLoopOptions } from './paging-loop';
 
 /** Delay before an emptied search list watches its end marker again. */
 export const REWATCH_DELAY_MS = 200;
 
 /** How a searchable list plugs into {@link SearchableList}. */
-export interface SearchableListOptions {
-  /** The service's paging totals for this list. */
-  totals$: Observable<PageTotals>;
-  /** Fetches one page (`reset` replaces the list) with the list's filters. */
-  load: (request: PageRequest) => void;
+export interface SearchableListOptions extends Pick<PagingLoopOptions, 'totals$' | 'load'> {
   /** Runs a search for `term` (the result replaces the list; no paging). */
   search: (term: string) => void;
 }
@@ -125,8 +120,5 @@ export function searchableList(
   options: SearchableListOptions,
   destroyRef: DestroyRef = inject(DestroyRef),
 ): SearchableList {
-  const list = new SearchableList(options);
-  destroyRef.onDestroy(() => list.destroy());
-  list.open();
-  return list;
+  return openWithScreen(new SearchableList(options), destroyRef);
 }

@@ -13,7 +13,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { PagedList, pagedList } from '../../core/paging/paged-list';
 import { BadgeComponent, ButtonComponent, IconComponent } from '../../shared/ui';
 import { MessageService } from '../message.service';
 import { avatarLetters, messageCounts, messageRequestPath, messageStamp } from '../message-rules';
@@ -39,6 +39,7 @@ import { appPaths } from '../../core/app-paths';
 export class ListMessageComponent implements OnInit {
   protected readonly paths = appPaths;
   private readonly messages = inject(MessageService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Whose messages; the signed-in user's subject when not given. */
   readonly subjectId = input<string | undefined>(undefined);
@@ -70,25 +71,26 @@ export class ListMessageComponent implements OnInit {
     return !!record && shown >= (Number(record.total_message) || 0);
   });
 
-  protected readonly paging = new PagingLoop({
-    totals$: this.messages.totalItem$,
-    load: ({ reset, offset, pageSize }) =>
-      this.messages.getMessageList(
-        [
-          this.messages.option('subjectId', this.subject()),
-          this.messages.pageSizeOption(pageSize),
-          this.messages.offsetOption(offset),
-        ],
-        reset,
-      ),
-  });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.paging.destroy());
-  }
+  /** Opened once the subject input is set. */
+  protected paging!: PagedList;
 
   ngOnInit(): void {
-    this.paging.open();
+    this.paging = pagedList(
+      {
+        totals$: this.messages.totalItem$,
+        load: ({ reset, offset, pageSize }) =>
+          this.messages.getMessageList(
+            [
+              this.messages.option('subjectId', this.subject()),
+              this.messages.pageSizeOption(pageSize),
+              this.messages.offsetOption(offset),
+            ],
+            reset,
+          ),
+        watching: () => !this.complete(),
+      },
+      this.destroyRef,
+    );
   }
 
   protected remove(id: string | undefined): void {

@@ -17,7 +17,7 @@ import type { Currency } from '../../../../contract/core';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
-import { PagingLoop } from '../../core/paging/paging-loop';
+import { PagedList, pagedList, watchBetweenPages } from '../../core/paging/paged-list';
 import { SessionService } from '../../core/session.service';
 import { AgentService } from '../../agents/agent.service';
 import { formatDateTime, formatDecimal } from '../../shared/format/format';
@@ -58,6 +58,7 @@ export class ListTransfertComponent implements OnInit {
   private readonly agents = inject(AgentService);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The account whose movements are shown; none for every account. */
   readonly id = input<string>();
@@ -107,31 +108,29 @@ export class ListTransfertComponent implements OnInit {
       }),
   );
 
-  protected readonly paging = new PagingLoop({
-    totals$: this.transfers.totalItem$,
-    load: ({ reset, offset, pageSize }) => {
-      const page = [this.transfers.pageSizeOption(pageSize), this.transfers.offsetOption(offset)];
-      const account = this.id();
-      if (account) this.transfers.getAllAccountTransferts(account, page, reset);
-      else this.transfers.getAllTransferts([...this.filters.options(), ...page], reset);
-    },
-  });
-
-  /**
-   * The end marker is observed again after each counted page, so that a marker still in view
-   * once a short page has arrived asks for the next one.
-   */
-  protected readonly watching = computed(
-    () => !this.paging.loading() && !this.paging.allLoaded() && this.paging.iteration() >= 1,
-  );
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.paging.destroy());
-  }
+  /** Opened once the account input is set. */
+  protected paging!: PagedList;
 
   ngOnInit(): void {
     this.session.refresh();
-    this.paging.open();
+    this.paging = pagedList(
+      {
+        totals$: this.transfers.totalItem$,
+        load: ({ reset, offset, pageSize }) => {
+          const page = [
+            this.transfers.pageSizeOption(pageSize),
+            this.transfers.offsetOption(offset),
+          ];
+          const account = this.id();
+          if (account) this.transfers.getAllAccountTransferts(account, page, reset);
+          else this.transfers.getAllTransferts([...this.filters.options(), ...page], reset);
+        },
+        // Observed again after each counted page, so that a marker still in view once a short
+        // page has arrived asks for the next one.
+        watching: watchBetweenPages,
+      },
+      this.destroyRef,
+    );
     if (!this.id()) {
       if (this.isAdmin()) this.agents.getAgentsLookUp();
       this.transfers.getCurrenciesFromServer();
