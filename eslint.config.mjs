@@ -21,7 +21,7 @@ const FEATURES = [
 
 const boundaries = [...FEATURES, 'payments', 'core', 'shared'].map((area) => {
   const others = FEATURES.filter((feature) => feature !== area).join('|');
-  const shared = area === 'core' || area === 'shared';
+  const shared = area === 'core' || area === 'shared' || area === 'payments';
   return {
     files: [`src/app/${area}/**/*.ts`],
     rules: {
@@ -32,7 +32,7 @@ const boundaries = [...FEATURES, 'payments', 'core', 'shared'].map((area) => {
             shared
               ? {
                   regex: `^(\\.\\./)+(${others})/`,
-                  message: 'core/ and shared/ do not depend on feature areas.',
+                  message: 'core/, shared/ and payments/ do not depend on feature areas.',
                 }
               : {
                   regex: `^(\\.\\./)+(${others})/(?![\\w-]+\\.service$|embeds$)`,

@@ -7,14 +7,16 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
-import { AppNavigation } from './core/app-navigation';
+import { AppNavigation, ROUTING_CODE } from './core/app-navigation';
 import { LanguageService } from './core/language.service';
 import { showsFirstScreen } from './core/start-up';
 
 // The router is not provided here: the welcome and login screens show without it, and
-// `AppNavigation` sets it up, with the route table of app.routes.ts, for any other screen.
+// `AppNavigation` downloads it with the route table of app.routes.ts (app.routing.ts, one chunk)
+// and sets it up for any other screen.
 export const appConfig: ApplicationConfig = {
   providers: [
+    { provide: ROUTING_CODE, useValue: () => import('./app.routing') },
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend

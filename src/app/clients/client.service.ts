@@ -13,6 +13,7 @@ import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import type { ContactBody, ContactRecord } from '../../../contract/sending';
 import { appPaths } from '../core/app-paths';
 import { GlobalService } from '../core/global.service';
+import { SessionService } from '../core/session.service';
 
 /**
  * The `clients` family of the back end: clients, their identity cards and their beneficiary
@@ -25,6 +26,7 @@ import { GlobalService } from '../core/global.service';
 @Injectable({ providedIn: 'root' })
 export class ClientService extends GlobalService {
   private readonly router = inject(Router);
+  private readonly session = inject(SessionService);
 
   private readonly clientsSubject = new BehaviorSubject<ClientRecord[]>([]);
   private readonly lookupsSubject = new BehaviorSubject<LookupItem[]>([]);
@@ -75,7 +77,7 @@ export class ClientService extends GlobalService {
         if (answer?.success) {
           this.toastr.showSuccess('Contact created successfully');
           // Staff back on the contacts of the client they filled it for; a client on its own.
-          const own = String(body?.client_id ?? '') === String(this.currentUser?.subject_id ?? '');
+          const own = String(body?.client_id ?? '') === this.session.subjectId();
           void this.router.navigate([appPaths.clients.contacts], {
             queryParams: own ? {} : { clientId: body.client_id },
           });

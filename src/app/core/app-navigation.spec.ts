@@ -1,10 +1,21 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { provideHttpClient } from '@angular/common/http';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AppNavigation, firstScreenOf } from './app-navigation';
+import { AppNavigation, firstScreenOf, ROUTING_CODE } from './app-navigation';
 import { provideCatalogues } from './i18n/testing';
+import { startRouting } from './routing/routing';
+
+@Component({ template: '' })
+class BlankScreen {}
+
+const fakeRoutes = ['', 'welcome', 'login', 'register'].map((path) => ({
+  path,
+  pathMatch: 'full' as const,
+  component: BlankScreen,
+}));
 
 describe('AppNavigation', () => {
   let navigation: AppNavigation;
@@ -13,7 +24,15 @@ describe('AppNavigation', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideLocationMocks(), provideHttpClient(), provideCatalogues()],
+      providers: [
+        provideLocationMocks(),
+        provideHttpClient(),
+        provideCatalogues(),
+        {
+          provide: ROUTING_CODE,
+          useValue: () => Promise.resolve({ routes: fakeRoutes, startRouting }),
+        },
+      ],
     });
     navigation = TestBed.inject(AppNavigation);
     location = TestBed.inject(Location);

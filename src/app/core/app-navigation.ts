@@ -4,17 +4,16 @@ import {
   EnvironmentInjector,
   inject,
   Injectable,
+  InjectionToken,
   signal,
   type Type,
 } from '@angular/core';
+import type { Routes } from '@angular/router';
 import { ReplaySubject } from 'rxjs';
 
 import { injectReleaseRecovery } from './release/release-recovery';
 
 const INTERACTIONS = ['pointerdown', 'keydown'] as const;
-
-/** The router's code, downloaded on first use. */
-const routingCode = () => import('./routing/routing');
 
 /** The screens the root screen draws itself, before the router is needed. */
 export type FirstScreen = 'welcome' | 'login';
@@ -37,12 +36,29 @@ export interface Routing {
   navigateByUrl(url: string, replace?: boolean): Promise<boolean>;
 }
 
-/** What the routing chunk is given to report to the root screen. */
+/** What the routing chunk is given: where to set the router up, what to draw, whom to tell. */
 export interface RoutingHost {
   readonly root: EnvironmentInjector;
+  /** The application's route table. */
+  readonly routes: Routes;
   /** Called after each navigation the router completes, with its URL. */
   navigated(url: string): void;
 }
+
+/** The router's code and the route table, in one chunk downloaded on first use. */
+export interface RoutingCode {
+  readonly routes: Routes;
+  /** Sets the router up (see `routing/routing.ts`). */
+  startRouting(host: RoutingHost): Routing;
+}
+
+/**
+ * Downloads the {@link RoutingCode}. Provided by the application's top, which knows every
+ * screen, so that this folder depends on none of them.
+ */
+export const ROUTING_CODE = new InjectionToken<() => Promise<RoutingCode>>(
+  ngDevMode ? 'ROUTING_CODE' : '',
+);
 
 /**
  * Moves between screens. The welcome and login screens are drawn by the root screen itself, so
@@ -105,7 +121,9 @@ export class AppNavigation {
     // an earlier release finds it gone and reloads into the new one before anything is typed.
     const fetchOnce = () => {
       stop();
-      void routingCode().catch((failure: unknown) => this.recover(failure));
+      void this.root
+        .get(ROUTING_CODE)()
+        .catch((failure: unknown) => this.recover(failure));
     };
     for (const type of INTERACTIONS) document.addEventListener(type, fetchOnce, true);
     this.destroyRef.onDestroy(stop);
@@ -143,18 +161,22 @@ export class AppNavigation {
   }
 
   private loadRouting(): Promise<Routing> {
-    this.loading ??= routingCode().then(({ startRouting }) => {
-      const routing = startRouting({
-        root: this.root,
-        // The router's screen replaces the first screen in the same frame.
-        navigated: (url) => {
-          this.routing.set(routing);
-          this.firstScreen.set(null);
-          this.shown.next(url);
-        },
+    // The chunk's provider is looked up only now: screens that never route need none.
+    this.loading ??= this.root
+      .get(ROUTING_CODE)()
+      .then(({ routes, startRouting }) => {
+        const routing = startRouting({
+          root: this.root,
+          routes,
+          // The router's screen replaces the first screen in the same frame.
+          navigated: (url) => {
+            this.routing.set(routing);
+            this.firstScreen.set(null);
+            this.shown.next(url);
+          },
+        });
+        return routing;
       });
-      return routing;
-    });
     return this.loading;
   }
 }

@@ -210,7 +210,6 @@ export class AuthService extends GlobalService {
         }),
       )
       .subscribe(() => {
-        this.currentUser = body;
         this.session.refresh();
         const next =
           body.require_change_password === true ? '/reset-password' : '/code-verification';

@@ -23,7 +23,8 @@ import type {
   RequestPaymentStatus,
 } from './global.types';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
-import { readStorage, readStoredUser, STORAGE_KEYS } from './storage';
+import { SessionService } from './session.service';
+import { readStorage, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
 
 const INITIAL_TOTALS: PageTotals = { limit: 10, offset: 0, total: 0 };
@@ -58,24 +59,14 @@ export class GlobalService {
   readonly countries$ = this.countriesSubject.asObservable();
   readonly currencies$ = this.currenciesSubject.asObservable();
 
-  private lastUser = readStoredUser() as CurrentUser | null;
+  private readonly signedIn = inject(SessionService);
 
-  /**
-   * The signed-in user as stored right now under `currentUserZAV`, so that after a log-out and a
-   * new login every service works for the new user. When nothing is stored the last known
-   * value is kept.
-   */
+  /** The signed-in user as stored right now, the last one known when none is (`SessionService`). */
   get currentUser(): CurrentUser | null {
-    const stored = readStoredUser() as CurrentUser | null;
-    if (stored) this.lastUser = stored;
-    return this.lastUser;
+    return this.signedIn.stored() as CurrentUser | null;
   }
 
-  set currentUser(user: CurrentUser | null) {
-    this.lastUser = user;
-  }
-
-  /** Re-reads the stored user (keeping the last value when none is stored) and returns it. */
+  /** Reads the stored user again (keeping the last one when none is stored) and returns it. */
   getCurrentUserBase(): CurrentUser | null {
     return this.currentUser;
   }

@@ -16,6 +16,7 @@ import { readStoredUser } from './storage';
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly userState = signal<Partial<CurrentUser> | null>(readStoredUser());
+  private lastKnown = this.userState();
 
   /** The stored user record; null when nobody is signed in. */
   readonly user = this.userState.asReadonly();
@@ -39,6 +40,16 @@ export class SessionService {
   refresh(): Partial<CurrentUser> | null {
     const user = readStoredUser();
     this.userState.set(user);
+    if (user) this.lastKnown = user;
     return user;
+  }
+
+  /**
+   * The user as stored right now (read again, like `refresh`), for the back-end services
+   * (`currentUser`, `getCurrentUserBase`): when nothing is stored, the last user known, so that
+   * an answer arriving after a log-out is still taken for whoever asked.
+   */
+  stored(): Partial<CurrentUser> | null {
+    return this.refresh() ?? this.lastKnown;
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, tap } from 'rxjs';
 
 import type { ApiEnvelope, MessageCount, SearchOption } from '../../../contract/core';
@@ -8,10 +8,12 @@ import type {
   NewMessageRecord,
 } from '../../../contract/messages';
 import { GlobalService } from '../core/global.service';
+import { SessionService } from '../core/session.service';
 
 /** In-app messages of the signed-in subject (client, agent or administrator). */
 @Injectable({ providedIn: 'root' })
 export class MessageService extends GlobalService {
+  private readonly session = inject(SessionService);
   private readonly messageListSubject = new BehaviorSubject<AppMessageList | null>(null);
 
   /** The message list record (page of messages and counts); null until the first answer. */
@@ -42,7 +44,7 @@ export class MessageService extends GlobalService {
       next: (answer) => {
         if (!answer?.success) return;
         this.toastr.showSuccess('Message deleted successfully');
-        this.getMessageList([this.option('subjectId', this.currentUser?.subject_id ?? '')], true);
+        this.getMessageList([this.option('subjectId', this.session.subjectId())], true);
       },
       error: () => undefined,
     });

@@ -6,16 +6,17 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { ResetPasswordComponent } from './reset-password.component';
+import { storeSignedInUser } from '../../core/session.testing';
 
 describe('ResetPasswordComponent', () => {
   async function setup(currentUser: { id: string } | null, inShell = false) {
     const auth = {
       loading$: new BehaviorSubject(false),
-      currentUser,
       getPreviousUrl: vi.fn(() => '/login'),
       resetPassword: vi.fn(),
     };
     const location = { back: vi.fn() };
+    storeSignedInUser(currentUser);
     TestBed.configureTestingModule({
       imports: [ResetPasswordComponent],
       providers: [

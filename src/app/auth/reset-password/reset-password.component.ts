@@ -24,6 +24,7 @@ import {
   PinInputDirective,
 } from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
+import { SessionService } from '../../core/session.service';
 
 /**
  * Password change, knowing the old password and the PIN code. Shown alone at
@@ -52,6 +53,7 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
 })
 export class ResetPasswordComponent implements OnInit {
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
 
   /** True inside the dashboard shell, whose header carries the back control. */
   readonly inShell = input(false, { transform: booleanAttribute });
@@ -60,7 +62,7 @@ export class ResetPasswordComponent implements OnInit {
   protected readonly btnSubmit = signal(false);
   /** Where to go after a successful change: the screen before this one. */
   private routerAfter = '';
-  private readonly userId = String(this.auth.currentUser?.id ?? '');
+  private readonly userId = String(this.session.refresh()?.id ?? '');
   protected readonly signedIn = this.userId !== '';
 
   protected readonly form = inject(NonNullableFormBuilder).group({

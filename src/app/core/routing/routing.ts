@@ -13,7 +13,6 @@ import {
 } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { routes } from '../../app.routes';
 import type { Routing, RoutingHost } from '../app-navigation';
 import { injectReleaseRecovery } from '../release/release-recovery';
 
@@ -33,12 +32,12 @@ import { injectReleaseRecovery } from '../release/release-recovery';
 export class RoutedScreensComponent {}
 
 /**
- * Sets the application's router up with the route table: the one instance, created in the root
+ * Sets the application's router up with the host's route table: the one instance, created in the root
  * injector where every service finds it, following the browser's back and forward from now on.
  */
 export function startRouting(host: RoutingHost): Routing {
   const router = host.root.get(Router);
-  router.resetConfig(routes);
+  router.resetConfig(host.routes);
   router.setUpLocationChangeListener();
   router.events
     .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))

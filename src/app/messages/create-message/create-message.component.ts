@@ -7,6 +7,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, LimitDirective } from '../../shared/ui';
 import { MessageService } from '../message.service';
+import { SessionService } from '../../core/session.service';
 
 /**
  * Writing a message to the platform (`/auth/messages/create`, reached by its URL). The writer
@@ -33,7 +34,7 @@ export class CreateMessageComponent {
 
   protected readonly btnSubmit = signal(false);
   protected readonly loading = toSignal(this.messages.loading$, { initialValue: false });
-  private readonly user = this.messages.currentUser;
+  private readonly user = inject(SessionService).user();
   protected readonly form = inject(NonNullableFormBuilder).group({
     title: ['', Validators.required],
     message: ['', Validators.required],

@@ -9,6 +9,7 @@ import type { AppMessageList } from '../../../../contract/messages';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { MessageService } from '../message.service';
 import { ListMessageComponent } from './list-message.component';
+import { storeSignedInUser } from '../../core/session.testing';
 
 describe('ListMessageComponent', () => {
   it('asks the first page of the user, shows the counts and leads to the right request', async () => {
@@ -17,13 +18,13 @@ describe('ListMessageComponent', () => {
       loading$: new BehaviorSubject(false),
       totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
       messageList$: list$,
-      currentUser: { subject_id: 'me' },
       option: (name: string, value: unknown): SearchOption => ({ name, value }) as SearchOption,
       pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
       offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
       getMessageList: vi.fn(),
       deleteMessage: vi.fn(),
     };
+    storeSignedInUser({ subject_id: 'me' });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

@@ -18,6 +18,7 @@ import { BadgeComponent, ButtonComponent, IconComponent } from '../../shared/ui'
 import { MessageService } from '../message.service';
 import { avatarLetters, messageCounts, messageRequestPath, messageStamp } from '../message-rules';
 import { appPaths } from '../../core/app-paths';
+import { SessionService } from '../../core/session.service';
 
 /** The subject's messages with the three counts, four at a time (`/auth/messages`). */
 @Component({
@@ -40,6 +41,7 @@ export class ListMessageComponent implements OnInit {
   protected readonly paths = appPaths;
   private readonly messages = inject(MessageService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly session = inject(SessionService);
 
   /** Whose messages; the signed-in user's subject when not given. */
   readonly subjectId = input<string | undefined>(undefined);
@@ -98,6 +100,6 @@ export class ListMessageComponent implements OnInit {
   }
 
   private subject(): string {
-    return this.subjectId() || this.messages.currentUser?.subject_id || '';
+    return this.subjectId() || this.session.subjectId();
   }
 }

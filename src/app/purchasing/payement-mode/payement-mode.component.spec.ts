@@ -7,6 +7,7 @@ import type { ExchangeRate } from '../../../../contract/rates';
 import { RateService } from '../../payments/rate.service';
 import { PurchasingService, type BuyOutcome } from '../purchasing.service';
 import { PayementModeComponent } from './payement-mode.component';
+import { storeSignedInUser } from '../../core/session.testing';
 
 const USD = {
   id: 'rate-usd',
@@ -28,8 +29,6 @@ describe('PayementModeComponent', () => {
         { id: 'a1', display_name: 'Douala Akwa' },
         { id: 'a2', display_name: 'Yaoundé Centre' },
       ]),
-      currentUser: { subject_id: 'client-1' },
-      getCurrentUserBase: vi.fn(() => ({ subject_id: 'client-1' })),
       getAgenciesFromServer: vi.fn(),
       buyCurrency: vi.fn(() => outcomes),
     };
@@ -38,6 +37,7 @@ describe('PayementModeComponent', () => {
         rate instanceof Error ? throwError(() => rate) : of(rate),
       ),
     };
+    storeSignedInUser({ subject_id: 'client-1' });
     TestBed.configureTestingModule({
       imports: [PayementModeComponent],
       providers: [

@@ -23,6 +23,7 @@ import { formatAmount, rateLine } from '../../payments/amounts';
 import { RateService } from '../../payments/rate.service';
 import { PurchaseForm } from '../purchase-form';
 import { PurchasingService } from '../purchasing.service';
+import { SessionService } from '../../core/session.service';
 
 /** Where the rate of the pair stands: asked, known, or missing (unknown currency, failure). */
 type RateState = 'waiting' | 'known' | 'missing';
@@ -50,6 +51,7 @@ export const RATE_CHANGED_TEXT = 'The rate has changed';
 })
 export class PayementModeComponent implements OnInit {
   private readonly purchasing = inject(PurchasingService);
+  private readonly session = inject(SessionService);
   private readonly rates = inject(RateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,12 +83,9 @@ export class PayementModeComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    const user = this.purchasing.getCurrentUserBase();
+    this.session.refresh();
     this.purchasing.getAgenciesFromServer();
-    const form = new PurchaseForm(
-      this.price(),
-      () => this.purchasing.currentUser?.subject_id ?? user?.subject_id ?? '',
-    );
+    const form = new PurchaseForm(this.price(), () => this.session.subjectId());
     this.form.set(form);
     this.destroyRef.onDestroy(() => form.destroy());
     merge(form.purchaseForm.events, form.priceCtrl.events)

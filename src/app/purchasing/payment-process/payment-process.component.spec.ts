@@ -7,6 +7,7 @@ import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { ToastrService } from '../../core/toastr.service';
 import { PurchasingService } from '../purchasing.service';
 import { PaymentProcessComponent } from './payment-process.component';
+import { storeSignedInUser } from '../../core/session.testing';
 
 const REQUEST = {
   id: 'b1',
@@ -19,13 +20,13 @@ describe('PaymentProcessComponent', () => {
   it('says what remains when the typed instalment is more than that, and sends nothing', async () => {
     const purchasing = {
       loading$: new BehaviorSubject(false),
-      getCurrentUserBase: vi.fn(() => ({ subject_id: 'c1' })),
       getBuyRequest: vi.fn(() => of(REQUEST)),
       verifyPaymentRequest: vi.fn(() =>
         of({ collected_amount: 20000, remaining_amount: 10500, total_amount: 30500 }),
       ),
       submitPaymentPart: vi.fn(() => new Subject<object>()),
     };
+    storeSignedInUser({ subject_id: 'c1' });
     TestBed.configureTestingModule({
       imports: [PaymentProcessComponent],
       providers: [

@@ -14,6 +14,7 @@ import { PaymentPanelComponent } from '../../payments/payment-panel/payment-pane
 import { PaymentScreen } from '../../payments/payment-screen';
 import { BUY_PAYMENT_RULES, BUY_SUBJECT, fillBuyPaymentForm } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
+import { SessionService } from '../../core/session.service';
 
 /**
  * Payment of a buy request: mobile-money instalments, the status polling, and the move to the
@@ -28,6 +29,7 @@ import { PurchasingService } from '../purchasing.service';
 })
 export class PaymentProcessComponent extends PaymentScreen {
   private readonly purchasing = inject(PurchasingService);
+  private readonly session = inject(SessionService);
 
   protected readonly loading = toSignal(this.purchasing.loading$, { initialValue: false });
 
@@ -47,7 +49,7 @@ export class PaymentProcessComponent extends PaymentScreen {
   protected readonly payDisabled = computed(() => this.fullyPaid() || this.machine.submitting());
 
   protected loadRequest(): void {
-    const user = this.purchasing.getCurrentUserBase();
+    const user = this.session.refresh();
     this.purchasing
       .getBuyRequest(this.id())
       .pipe(takeUntilDestroyed(this.destroyRef))

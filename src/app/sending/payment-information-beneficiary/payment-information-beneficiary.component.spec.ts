@@ -10,6 +10,7 @@ import { ToastrService } from '../../core/toastr.service';
 import { RateService } from '../../payments/rate.service';
 import { SendingService } from '../sending.service';
 import { PaymentInformationBeneficiaryComponent } from './payment-information-beneficiary.component';
+import { storeSignedInUser } from '../../core/session.testing';
 
 const RATE = {
   id: 'rate-usd',
@@ -28,8 +29,6 @@ describe('PaymentInformationBeneficiaryComponent', () => {
     const sending = {
       loading$: new BehaviorSubject(false),
       availablePaymentMethods$: abilities,
-      currentUser: { subject_id: 'client-1' },
-      getCurrentUserBase: vi.fn(() => ({ subject_id: 'client-1' })),
       getAvailablePaymentMethods: vi.fn(),
       getAvailablePaymentMethodById: vi.fn(() => ZELLE),
       sendCurrency: vi.fn(),
@@ -50,6 +49,7 @@ describe('PaymentInformationBeneficiaryComponent', () => {
     };
     const rates = { rateByCurrencySourceTarget: vi.fn(() => of(RATE)) };
     const toastr = { showError: vi.fn(), showSuccess: vi.fn() };
+    storeSignedInUser({ subject_id: 'client-1' });
     TestBed.configureTestingModule({
       imports: [PaymentInformationBeneficiaryComponent],
       providers: [

@@ -35,6 +35,7 @@ import { showsCodeBesidePicture } from '../../payments/payment-methods';
 import { RateService } from '../../payments/rate.service';
 import { SendRequestForm } from '../send-request-form';
 import { SendingService } from '../sending.service';
+import { SessionService } from '../../core/session.service';
 
 /**
  * Third screen of the send flow: who receives the money (a saved contact of the channel or the
@@ -57,6 +58,7 @@ import { SendingService } from '../sending.service';
 })
 export class PaymentInformationBeneficiaryComponent implements OnInit {
   private readonly sending = inject(SendingService);
+  private readonly session = inject(SessionService);
   private readonly clients = inject(ClientService);
   private readonly rates = inject(RateService);
   private readonly toastr = inject(ToastrService);
@@ -107,7 +109,7 @@ export class PaymentInformationBeneficiaryComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    const user = this.sending.getCurrentUserBase();
+    const user = this.session.refresh();
     this.sending.getAvailablePaymentMethods(this.id());
     this.clients.getClientContacts(
       user?.subject_id ?? '',
@@ -127,7 +129,7 @@ export class PaymentInformationBeneficiaryComponent implements OnInit {
       { methodId: this.method(), code: this.name(), countryId: this.countryid() },
       rules,
       this.price(),
-      () => this.sending.currentUser?.subject_id ?? '',
+      () => this.session.subjectId(),
     );
     this.request.set(form);
     this.destroyRef.onDestroy(() => form.destroy());

@@ -4,6 +4,7 @@ import { provideCatalogues } from '../../core/i18n/testing';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
+import { SessionService } from '../../core/session.service';
 import { ToastrService } from '../../core/toastr.service';
 import { MessageService } from '../../messages/message.service';
 import { DashboardMenuComponent } from './dashboard-menu.component';
@@ -35,7 +36,12 @@ describe('DashboardMenuComponent', () => {
     toastr = { showError: vi.fn() };
     auth = {
       getCurrentUserBase: vi.fn(),
-      LogOut: vi.fn(() => EMPTY),
+      // Like the real one: the stored user goes, and the session with it.
+      LogOut: vi.fn(() => {
+        localStorage.clear();
+        TestBed.inject(SessionService).refresh();
+        return EMPTY;
+      }),
       IsConfirmPage: () => false,
       getPreviousUrl: () => null,
     } as never;

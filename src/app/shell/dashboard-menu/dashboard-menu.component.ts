@@ -56,12 +56,14 @@ export class DashboardMenuComponent implements OnInit {
 
   protected readonly menuId = 'side-menu';
   protected readonly open = signal(false);
-  /** The stored user; null when nobody is stored, `{}` once logged out from the menu. */
-  protected readonly currentUser = signal<Partial<CurrentUser> | null>(null);
+  /** The signed-in user (`SessionService`); the menu forgets it once logged out from it. */
+  protected readonly currentUser = this.session.user;
   protected readonly unread = signal<number | null>(null);
   protected readonly activeTab = signal<MenuTab | null>(null);
   protected readonly narrowWeb = signal(false);
 
+  /** Logged out from the menu (until the user is read again): nobody to send to login then. */
+  private loggedOut = false;
   private signedInCheck?: ReturnType<typeof setTimeout>;
   private closeTimer?: ReturnType<typeof setTimeout>;
 
@@ -78,7 +80,7 @@ export class DashboardMenuComponent implements OnInit {
     this.readUser();
     this.countMessages();
     this.signedInCheck = setTimeout(() => {
-      if (!this.currentUser()) this.sendToLogin();
+      if (!this.currentUser() && !this.loggedOut) this.sendToLogin();
     }, SIGNED_IN_CHECK_MS);
   }
 
@@ -117,7 +119,7 @@ export class DashboardMenuComponent implements OnInit {
 
   protected logOut(): void {
     this.closeLater();
-    this.auth.LogOut().subscribe({ complete: () => this.currentUser.set({}) });
+    this.auth.LogOut().subscribe({ complete: () => (this.loggedOut = true) });
   }
 
   private closeLater(): void {
@@ -126,9 +128,8 @@ export class DashboardMenuComponent implements OnInit {
   }
 
   private readUser(): Partial<CurrentUser> | null {
-    const user = this.session.refresh();
-    this.currentUser.set(user);
-    return user;
+    this.loggedOut = false;
+    return this.session.refresh();
   }
 
   /** Nothing to count without a signed-in subject; a failed count shows no badge. */
