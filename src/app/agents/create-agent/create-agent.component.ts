@@ -12,11 +12,11 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { finalize } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
+import { DirectoryService } from '../../core/directory.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
-import { UserService } from '../../users/user.service';
 import { AgentService } from '../agent.service';
 import { openFirstPinDialog } from '../first-pin-dialog/first-pin-dialog.component';
 import { nextFailure } from '../next-failure';
@@ -47,7 +47,7 @@ import { nextFailure } from '../next-failure';
 })
 export class CreateAgentComponent implements OnInit {
   private readonly agents = inject(AgentService);
-  private readonly users = inject(UserService);
+  private readonly directory = inject(DirectoryService);
   // The dialog outlives this screen, which the creation leaves for the agent list.
   private readonly injector = inject(EnvironmentInjector);
 
@@ -58,7 +58,7 @@ export class CreateAgentComponent implements OnInit {
   protected readonly currencies = toSignal(this.agents.currencies$, {
     initialValue: [] as Currency[],
   });
-  protected readonly agencies = toSignal(this.users.agencieslookup$, { initialValue: [] });
+  protected readonly agencies = toSignal(this.directory.agencies.items$, { initialValue: [] });
   protected readonly submitted = signal(false);
   /** A creation is on its way: a second press would create the agent twice. */
   protected readonly sending = signal(false);
@@ -81,7 +81,7 @@ export class CreateAgentComponent implements OnInit {
   ngOnInit(): void {
     this.agents.getCountriesFromServer();
     this.agents.getCurrenciesFromServer();
-    this.users.getAgenciesLookUpFromServer();
+    this.directory.agencies.ask();
   }
 
   protected invalid(name: keyof typeof this.form.controls): boolean {

@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { RegistrationRecord } from '../../../../contract/core';
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
+import { DirectoryService } from '../../core/directory.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -49,10 +50,13 @@ const LANGUAGES = [
 })
 export class RegisterComponent {
   private readonly auth = inject(AuthService);
+  private readonly directory = inject(DirectoryService);
 
   protected readonly languages = LANGUAGES;
   protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
-  protected readonly countries = toSignal(this.auth.countries$, { initialValue: [] });
+  protected readonly countries = toSignal(this.directory.registrationCountries.items$, {
+    initialValue: [],
+  });
   protected readonly btnSubmit = signal(false);
 
   // Field order is the wire order of the registration record.
@@ -86,7 +90,7 @@ export class RegisterComponent {
   );
 
   constructor() {
-    this.auth.getCountriesRegisterFromServer();
+    this.directory.registrationCountries.ask();
   }
 
   /** Error texts show once submit was pressed and only while the form is invalid. */
