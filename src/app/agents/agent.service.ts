@@ -11,6 +11,7 @@ import type {
 } from '../../../contract/agents';
 import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import { appPaths } from '../core/app-paths';
+import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 import { newIdempotencyKey, withLostAnswerRetries } from '../payments/idempotency';
 
@@ -28,15 +29,19 @@ export interface AgentCreation {
 @Injectable({ providedIn: 'root' })
 export class AgentService extends GlobalService {
   private readonly router = inject(Router);
+  private readonly directory = inject(DirectoryService);
 
   private readonly agentsSubject = new BehaviorSubject<AgentRecord[]>([]);
-  private readonly lookupSubject = new BehaviorSubject<NamedRef[]>([]);
   private readonly accountsSubject = new BehaviorSubject<AgentAccount[]>([]);
 
   /** The agent list (also the agent choice of "Create transfer"). */
   readonly Agents$ = this.agentsSubject.asObservable();
   /** `{id, display_name}` of every agent, for filters. */
-  readonly AgentsLookUp$ = this.lookupSubject.asObservable();
+  readonly AgentsLookUp$: Observable<NamedRef[]> = this.directory.agents.items$;
+  /** Every country (`getCountriesFromServer`). */
+  readonly countries$ = this.directory.countries.items$;
+  /** The currency directory (`getCurrenciesFromServer`). */
+  readonly currencies$ = this.directory.currencies.items$;
   /** The accounts of the agent asked for last, for every screen that shows accounts. */
   readonly AgentsAccounts$ = this.accountsSubject.asObservable();
 
@@ -179,9 +184,16 @@ export class AgentService extends GlobalService {
 
   /** GET `agents/lookups` → `AgentsLookUp$` (an empty list when the answer has none). */
   getAgentsLookUp(): void {
-    this.callApi<NamedRef[] | null>('get', 'agents/lookups').subscribe({
-      next: (answer) => this.lookupSubject.next(Array.isArray(answer?.body) ? answer.body : []),
-      error: () => undefined,
-    });
+    followRead(this, this.directory.agents.ask());
+  }
+
+  /** GET `directory-items/countries` → `countries$`; a failure leaves the list unchanged. */
+  getCountriesFromServer(): void {
+    this.directory.countries.ask();
+  }
+
+  /** GET `directory-items/currencies` → `currencies$`; a failure leaves the list unchanged. */
+  getCurrenciesFromServer(): void {
+    this.directory.currencies.ask();
   }
 }

@@ -12,6 +12,7 @@ import type {
 import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
 import type { ContactBody, ContactRecord } from '../../../contract/sending';
 import { appPaths } from '../core/app-paths';
+import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 import { SessionService } from '../core/session.service';
 
@@ -27,15 +28,19 @@ import { SessionService } from '../core/session.service';
 export class ClientService extends GlobalService {
   private readonly router = inject(Router);
   private readonly session = inject(SessionService);
+  private readonly directory = inject(DirectoryService);
 
   private readonly clientsSubject = new BehaviorSubject<ClientRecord[]>([]);
-  private readonly lookupsSubject = new BehaviorSubject<LookupItem[]>([]);
   private readonly contactsSubject = new BehaviorSubject<ContactRecord[]>([]);
 
   /** The clients of the last `getClients` answers (replaced or appended). */
   readonly clients$ = this.clientsSubject.asObservable();
   /** Every client as `{id, display_name}`, for filters (`getClientsLookUp`). */
-  readonly ClientsLookUp$ = this.lookupsSubject.asObservable();
+  readonly ClientsLookUp$: Observable<LookupItem[]> = this.directory.clients.items$;
+  /** The countries open to registration (`getCountriesRegisterFromServer`). */
+  readonly countries$ = this.directory.registrationCountries.items$;
+  /** The currency directory (`getCurrenciesFromServer`). */
+  readonly currencies$ = this.directory.currencies.items$;
   /** The contacts of the last `getClientContacts` answers (replaced or appended). */
   readonly contacts$ = this.contactsSubject.asObservable();
 
@@ -172,10 +177,17 @@ export class ClientService extends GlobalService {
 
   /** GET `clients/lookups` → `ClientsLookUp$` (an empty list when the answer has none). */
   getClientsLookUp(): void {
-    this.callApi<LookupItem[]>('get', 'clients/lookups').subscribe({
-      next: (answer) => this.lookupsSubject.next(Array.isArray(answer?.body) ? answer.body : []),
-      error: () => undefined,
-    });
+    followRead(this, this.directory.clients.ask());
+  }
+
+  /** GET `directory-items/registration-countries` → `countries$`; a failure keeps the list. */
+  getCountriesRegisterFromServer(): void {
+    this.directory.registrationCountries.ask();
+  }
+
+  /** GET `directory-items/currencies` → `currencies$`; a failure leaves the list unchanged. */
+  getCurrenciesFromServer(): void {
+    this.directory.currencies.ask();
   }
 
   /**

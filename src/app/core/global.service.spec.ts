@@ -147,19 +147,6 @@ describe('GlobalService', () => {
     expect(body).toBeNull();
   });
 
-  it('fills the directory lists and keeps them on failure', () => {
-    let countries: unknown[] = [];
-    service.countries$.subscribe((list) => (countries = list));
-    service.getCountriesRegisterFromServer();
-    http
-      .expectOne('/api/directory-items/registration-countries')
-      .flush({ success: true, body: [{ id: 'cm' }] });
-    expect(countries).toEqual([{ id: 'cm' }]);
-    service.getCountriesFromServer();
-    http.expectOne('/api/directory-items/countries').flush(null, { status: 500, statusText: 'x' });
-    expect(countries).toEqual([{ id: 'cm' }]);
-  });
-
   it('publishes zero totals for an answer without meta', () => {
     let totals;
     service.totalItemSecond$.subscribe((value) => (totals = value));

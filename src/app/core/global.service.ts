@@ -4,8 +4,6 @@ import { BehaviorSubject, catchError, defer, map, Observable, tap, throwError } 
 
 import type {
   ApiEnvelope,
-  Country,
-  Currency,
   CurrentUser,
   MinAmountUpdate,
   Page,
@@ -31,8 +29,8 @@ const INITIAL_TOTALS: PageTotals = { limit: 10, offset: 0, total: 0 };
 
 /**
  * Base of every back-end service: request addressing and authorisation, the query builder, the
- * failure handler, the state each service publishes (loading flag, error, paging totals,
- * countries, currencies) and the directory, payment and currency-switch operations.
+ * failure handler, the state each service publishes (loading flag, error, paging totals) and
+ * the payment and currency-switch operations. Choice lists come from `DirectoryService`.
  * Each subclass instance holds its own copy of the state.
  */
 @Injectable({ providedIn: 'root' })
@@ -45,8 +43,6 @@ export class GlobalService {
   protected readonly errorSubject = new BehaviorSubject<ErrorState>({ status: false, message: '' });
   protected readonly totalItemSubject = new BehaviorSubject<PageTotals>(INITIAL_TOTALS);
   protected readonly totalItemSecondSubject = new BehaviorSubject<PageTotals>(INITIAL_TOTALS);
-  protected readonly countriesSubject = new BehaviorSubject<Country[]>([]);
-  protected readonly currenciesSubject = new BehaviorSubject<Currency[]>([]);
 
   /** Raised while one of this service's operations waits for its answer. */
   readonly loading$ = this.loadingSubject.asObservable();
@@ -56,8 +52,6 @@ export class GlobalService {
   readonly totalItem$ = this.totalItemSubject.asObservable();
   /** Paging totals of a second list paged at the same time. */
   readonly totalItemSecond$ = this.totalItemSecondSubject.asObservable();
-  readonly countries$ = this.countriesSubject.asObservable();
-  readonly currencies$ = this.currenciesSubject.asObservable();
 
   private readonly signedIn = inject(SessionService);
 
@@ -241,21 +235,6 @@ export class GlobalService {
     this.publishTotals(body.meta, second);
   }
 
-  /** GET `directory-items/countries` → `countries$`. Failures leave the list unchanged. */
-  getCountriesFromServer(): void {
-    this.loadList('directory-items/countries', this.countriesSubject);
-  }
-
-  /** GET `directory-items/registration-countries` → `countries$` (countries open to sign-up). */
-  getCountriesRegisterFromServer(): void {
-    this.loadList('directory-items/registration-countries', this.countriesSubject);
-  }
-
-  /** GET `directory-items/currencies` → `currencies$`. Failures leave the list unchanged. */
-  getCurrenciesFromServer(): void {
-    this.loadList('directory-items/currencies', this.currenciesSubject);
-  }
-
   /**
    * POST `payments/process-payment` with one instalment; gives the answer's `body`. With an
    * `idempotencyKey` (see `submitPaymentPart`) it is sent as the `Idempotency-Key` header.
@@ -341,14 +320,6 @@ export class GlobalService {
         return answer?.body ?? null;
       }),
     );
-  }
-
-  private loadList<T>(path: string, target: BehaviorSubject<T[]>): void {
-    this.callApi<T[]>('get', path, { loading: 'never', failure: 'plain' }).subscribe({
-      next: (answer) => target.next(Array.isArray(answer?.body) ? answer.body : []),
-      // Directory reads fail silently: the previous list stays.
-      error: () => undefined,
-    });
   }
 }
 

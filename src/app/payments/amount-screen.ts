@@ -19,9 +19,9 @@ export type OfferedRates = (
 /**
  * What the send and buy amount screens share: the rate list towards the local currency (from
  * the rate service the screen is given: the buy flow has its own), the two linked amounts, the
- * currency choice, the summary texts and Continue. A screen adds its own selector rule
- * (`offer`), its two fields (inside the shared `AmountPanelComponent`) and where Continue leads
- * (`nextStep`).
+ * currency choice, the summary texts and Continue, shown by the shared `AmountPanelComponent`.
+ * A screen adds its own selector rule (`offer`), its flow's fields (the panel's `flow`) and
+ * where Continue leads (`nextStep`).
  */
 @Directive()
 export abstract class AmountScreen {

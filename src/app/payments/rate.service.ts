@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 
 import type { ApiEnvelope } from '../../../contract/core';
 import type { ExchangeRate, NewRateItem } from '../../../contract/rates';
+import { DirectoryService } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 
 const asRates = (body: unknown): ExchangeRate[] => (Array.isArray(body) ? body : []);
@@ -14,6 +15,7 @@ const asRates = (body: unknown): ExchangeRate[] => (Array.isArray(body) ? body :
  */
 @Injectable({ providedIn: 'root' })
 export class RateService extends GlobalService {
+  private readonly directory = inject(DirectoryService);
   private readonly currentRatesSubject = new BehaviorSubject<ExchangeRate[]>([]);
   private readonly ratesByCurrencySubject = new BehaviorSubject<ExchangeRate[]>([]);
 
@@ -21,6 +23,14 @@ export class RateService extends GlobalService {
   readonly CurrentRates$ = this.currentRatesSubject.asObservable();
   /** The answer of `ratesByCurrency` or `getAllRatesByCurrency`, whichever came last. */
   readonly RatesByCurrency$ = this.ratesByCurrencySubject.asObservable();
+
+  /** The currency directory (`getCurrenciesFromServer`). */
+  readonly currencies$ = this.directory.currencies.items$;
+
+  /** GET `directory-items/currencies` → `currencies$`; a failure leaves the list unchanged. */
+  getCurrenciesFromServer(): void {
+    this.directory.currencies.ask();
+  }
 
   /** GET `rates/current-rates` → `CurrentRates$`; leaves the loading flag alone. */
   currentRates(): void {

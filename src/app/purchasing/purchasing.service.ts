@@ -1,11 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, catchError, map, Observable, of } from 'rxjs';
+import { catchError, map, Observable, of } from 'rxjs';
 
 import type { LookupItem } from '../../../contract/clients';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
 import { appPaths } from '../core/app-paths';
+import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService, refusalText } from '../core/global.service';
 import { writeStorage } from '../core/storage';
 
@@ -26,10 +27,12 @@ export type BuyOutcome = 'created' | 'refused' | 'rate-changed' | 'failed';
 @Injectable()
 export class PurchasingService extends GlobalService {
   private readonly router = inject(Router);
-  private readonly agenciesSubject = new BehaviorSubject<LookupItem[]>([]);
+  private readonly directory = inject(DirectoryService);
 
   /** The agencies where bought currency may be collected, in the order received. */
-  readonly agencies$ = this.agenciesSubject.asObservable();
+  readonly agencies$: Observable<LookupItem[]> = this.directory.agencies.items$.pipe(
+    map((list) => list.filter((item) => item && item.id != null)),
+  );
 
   /**
    * POST `payment-requests/buy-currency`. Accepted: the back end's message (that the request
@@ -67,14 +70,7 @@ export class PurchasingService extends GlobalService {
 
   /** GET `agencies/agency-lookups` → `agencies$` (an answer without a list empties it). */
   getAgenciesFromServer(): void {
-    this.callApi<LookupItem[]>('get', 'agencies/agency-lookups').subscribe({
-      next: (answer) => {
-        if (answer?.success !== true) return;
-        const list = Array.isArray(answer.body) ? answer.body : [];
-        this.agenciesSubject.next(list.filter((item) => item && item.id != null));
-      },
-      error: () => undefined,
-    });
+    followRead(this, this.directory.agencies.ask());
   }
 
   /** GET `payment-requests/{id}/buy-request-details`: the buy request, or null. */

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, map, Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type {
@@ -9,12 +9,11 @@ import type {
   PaymentMethodAbility,
   SendCurrencyBody,
 } from '../../../contract/sending';
+import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 import { getFieldRulesByPaymentMethod } from '../payments/field-rules';
 import { getIconByPaymentMethod, type MethodGlyph } from '../payments/payment-methods';
 import { appPaths } from '../core/app-paths';
-
-const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);
 
 /**
  * The send flow's service: receiving channels and the channels usable for a currency, the
@@ -24,37 +23,29 @@ const asList = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) :
 @Injectable({ providedIn: 'root' })
 export class SendingService extends GlobalService {
   private readonly router = inject(Router);
-
-  private readonly availablePaymentMethodsSubject = new BehaviorSubject<PaymentMethodAbility[]>([]);
-  private readonly paymentMethodsSubject = new BehaviorSubject<PaymentMethod[]>([]);
+  private readonly directory = inject(DirectoryService);
 
   /** Channels (method × country × currency) usable for the last currency asked. */
-  readonly availablePaymentMethods$ = this.availablePaymentMethodsSubject.asObservable();
+  readonly availablePaymentMethods$: Observable<PaymentMethodAbility[]> =
+    this.directory.paymentMethodAbilities.items$;
   /** Every receiving method. */
-  readonly paymentMethods$ = this.paymentMethodsSubject.asObservable();
+  readonly paymentMethods$: Observable<PaymentMethod[]> = this.directory.paymentMethods.items$;
 
   /** GET `payment-requests/payment-method-abilities?currencyId={id}` → `availablePaymentMethods$`. */
   getAvailablePaymentMethods(currencyId: string): void {
-    const path = `payment-requests/payment-method-abilities?currencyId=${encodeURIComponent(currencyId ?? '')}`;
-    this.callApi<PaymentMethodAbility[]>('get', path).subscribe({
-      next: (answer) => this.availablePaymentMethodsSubject.next(asList(answer?.body)),
-      error: () => undefined,
-    });
+    followRead(this, this.directory.paymentMethodAbilities.ask(currencyId));
   }
 
   /** The held channel whose method has this identifier (the first one), or undefined. */
   getAvailablePaymentMethodById(paymentMethodId: string): PaymentMethodAbility | undefined {
-    return this.availablePaymentMethodsSubject.value.find(
+    return this.directory.paymentMethodAbilities.value.find(
       (entry) => String(entry?.payment_method?.id) === String(paymentMethodId),
     );
   }
 
   /** GET `security/payment-methods` → `paymentMethods$`. */
   getPaymentMethodsFromServer(): void {
-    this.callApi<PaymentMethod[]>('get', 'security/payment-methods').subscribe({
-      next: (answer) => this.paymentMethodsSubject.next(asList(answer?.body)),
-      error: () => undefined,
-    });
+    followRead(this, this.directory.paymentMethods.ask());
   }
 
   /**

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import type { AccountTransfer } from '../../../contract/agents';
 import { TRANSFER_ACCOUNT_PARAM } from '../../../contract/agents';
 import type { Page, SearchOption } from '../../../contract/core';
+import { DirectoryService } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 
 /**
@@ -13,7 +14,11 @@ import { GlobalService } from '../core/global.service';
  */
 @Injectable({ providedIn: 'root' })
 export class TransferService extends GlobalService {
+  private readonly directory = inject(DirectoryService);
   private readonly transfertsSubject = new BehaviorSubject<AccountTransfer[]>([]);
+
+  /** The currency directory, for the currency filter. */
+  readonly currencies$ = this.directory.currencies.items$;
 
   /** The movements shown by the list, newest first. */
   readonly transferts$ = this.transfertsSubject.asObservable();
@@ -42,5 +47,10 @@ export class TransferService extends GlobalService {
       next: (answer) => this.pageInto(answer, this.transfertsSubject, reset),
       error: () => undefined,
     });
+  }
+
+  /** GET `directory-items/currencies` → `currencies$`; a failure leaves the list unchanged. */
+  getCurrenciesFromServer(): void {
+    this.directory.currencies.ask();
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { DirectoryService } from '../core/directory.service';
 import { ToastrService } from '../core/toastr.service';
 import { UserService } from './user.service';
 
@@ -76,6 +77,24 @@ describe('UserService', () => {
     expect(await now(service.agencieslookup$)).toEqual([]);
     expect(await now(service.loading$)).toBe(false);
     expect(await now(service.error$)).toEqual({ status: true, message: 'down' });
+  });
+
+  it('shows the country list it asked last, and shares the agencies with other services', async () => {
+    service.getCountriesRegisterFromServer();
+    expectGet('/api/directory-items/registration-countries').flush(ok([{ id: 'cm' }]));
+    expect(await now(service.countries$)).toEqual([{ id: 'cm' }]);
+    service.getCountriesFromServer();
+    expectGet('/api/directory-items/countries').flush(ok([{ id: 'cm' }, { id: 'fr' }]));
+    expect(await now(service.countries$)).toEqual([{ id: 'cm' }, { id: 'fr' }]);
+    service.getCountriesRegisterFromServer();
+    expect(await now(service.countries$)).toEqual([{ id: 'cm' }]);
+    http.expectOne('/api/directory-items/registration-countries').flush(ok([{ id: 'ga' }]));
+    expect(await now(service.countries$)).toEqual([{ id: 'ga' }]);
+
+    service.getAgenciesLookUpFromServer();
+    expectGet('/api/agencies/agency-lookups').flush(ok([{ id: 'a', display_name: 'Akwa' }]));
+    const directory = TestBed.inject(DirectoryService);
+    expect(directory.agencies.value).toEqual([{ id: 'a', display_name: 'Akwa' }]);
   });
 
   it('pages the agencies: a first page replaces, a next page appends, meta gives the totals', async () => {

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, map, Observable, tap } from 'rxjs';
+import { BehaviorSubject, map, Observable, switchMap, tap } from 'rxjs';
 
 import type { LookupItem } from '../../../contract/clients';
-import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { ApiEnvelope, Country, Page, SearchOption } from '../../../contract/core';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../../contract/users';
+import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
 
 /** Where a saved agency leads. */
@@ -13,16 +14,20 @@ export const AGENCY_LIST_PATH = '/auth/users/list-agences';
 /**
  * The `users` and `agencies` paths of the back end: the user accounts, the agencies page by
  * page, one agency, saving one, and the short agency list of the staff forms. Administration
- * screens also call the inherited directory operations (countries, currencies, switches,
- * minimum amounts) on it. Every call carries the bearer header.
+ * screens also read the directory's countries and currencies through it, and call the
+ * inherited switches and minimum amounts on it. Every call carries the bearer header.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService extends GlobalService {
   private readonly router = inject(Router);
+  private readonly directory = inject(DirectoryService);
+  /** Which country list `countries$` shows: the one asked last. */
+  private readonly countryList = new BehaviorSubject<'countries' | 'registrationCountries'>(
+    'countries',
+  );
 
   private readonly usersSubject = new BehaviorSubject<UserAccountRecord[]>([]);
   private readonly agenciesSubject = new BehaviorSubject<AgencyRecord[] | null>([]);
-  private readonly agenciesLookupSubject = new BehaviorSubject<LookupItem[]>([]);
 
   /** Every user account, as the last `getUsersFromServer` answer listed them. */
   readonly users$ = this.usersSubject.asObservable();
@@ -32,7 +37,13 @@ export class UserService extends GlobalService {
    */
   readonly agencies$ = this.agenciesSubject.asObservable();
   /** Every agency as a choice (`id`, `display_name`). */
-  readonly agencieslookup$ = this.agenciesLookupSubject.asObservable();
+  readonly agencieslookup$: Observable<LookupItem[]> = this.directory.agencies.items$;
+  /** The countries last asked: every one, or those open to registration. */
+  readonly countries$: Observable<Country[]> = this.countryList.pipe(
+    switchMap((list) => this.directory[list].items$),
+  );
+  /** The currency directory (`getCurrenciesFromServer`). */
+  readonly currencies$ = this.directory.currencies.items$;
 
   /** GET `users` → `users$` (the answer's `body`, an empty list when it holds none). */
   getUsersFromServer(): void {
@@ -94,10 +105,23 @@ export class UserService extends GlobalService {
 
   /** GET `agencies/agency-lookups` → `agencieslookup$` (an empty list when the body holds none). */
   getAgenciesLookUpFromServer(): void {
-    this.callApi<LookupItem[]>('get', 'agencies/agency-lookups').subscribe({
-      next: (answer) =>
-        this.agenciesLookupSubject.next(Array.isArray(answer?.body) ? answer.body : []),
-      error: () => undefined,
-    });
+    followRead(this, this.directory.agencies.ask());
+  }
+
+  /** GET `directory-items/countries` → `countries$`; a failure leaves the list unchanged. */
+  getCountriesFromServer(): void {
+    this.countryList.next('countries');
+    this.directory.countries.ask();
+  }
+
+  /** GET `directory-items/registration-countries` → `countries$`; a failure keeps the list. */
+  getCountriesRegisterFromServer(): void {
+    this.countryList.next('registrationCountries');
+    this.directory.registrationCountries.ask();
+  }
+
+  /** GET `directory-items/currencies` → `currencies$`; a failure leaves the list unchanged. */
+  getCurrenciesFromServer(): void {
+    this.directory.currencies.ask();
   }
 }

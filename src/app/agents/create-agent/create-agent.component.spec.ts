@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, isObservable, type Observable, of, Subject } from 'rxjs';
 
-import { UserService } from '../../users/user.service';
+import { DirectoryService } from '../../core/directory.service';
 import { AgentService, type AgentCreation } from '../agent.service';
 import { CreateAgentComponent } from './create-agent.component';
 
@@ -25,7 +25,12 @@ describe('CreateAgentComponent', () => {
       providers: [
         provideCatalogues(),
         { provide: AgentService, useValue: agents },
-        { provide: UserService, useValue: users },
+        {
+          provide: DirectoryService,
+          useValue: {
+            agencies: { items$: users.agencieslookup$, ask: users.getAgenciesLookUpFromServer },
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(CreateAgentComponent);

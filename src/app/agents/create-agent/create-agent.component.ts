@@ -12,20 +12,28 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { finalize } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
+import { DirectoryService } from '../../core/directory.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
-import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
-import { UserService } from '../../users/user.service';
+import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
+import { type PersonFieldsLayout, personControls } from '../../shared/person-fields/person-fields';
+import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
 import { AgentService } from '../agent.service';
 import { openFirstPinDialog } from '../first-pin-dialog/first-pin-dialog.component';
 import { nextFailure } from '../next-failure';
+
+/** Staff filling in an agent's record: the browser fills in nothing but the new password. */
+const LAYOUT: PersonFieldsLayout = {
+  idPrefix: 'agent',
+  ids: { country_id: 'country', default_currency_id: 'currency', lang_code: 'language' },
+  autocomplete: { password: 'new-password' },
+  plainLabels: ['address'],
+};
 
 /** The new agent form (`/auth/agents/create`). */
 @Component({
   selector: 'app-create',
   imports: [
-    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldErrorComponent,
@@ -33,6 +41,7 @@ import { nextFailure } from '../next-failure';
     ButtonComponent,
     FieldComponent,
     IconComponent,
+    PersonFieldsComponent,
   ],
   templateUrl: './create-agent.component.html',
   styles: `
@@ -47,10 +56,11 @@ import { nextFailure } from '../next-failure';
 })
 export class CreateAgentComponent implements OnInit {
   private readonly agents = inject(AgentService);
-  private readonly users = inject(UserService);
+  private readonly directory = inject(DirectoryService);
   // The dialog outlives this screen, which the creation leaves for the agent list.
   private readonly injector = inject(EnvironmentInjector);
 
+  protected readonly layout = LAYOUT;
   protected readonly loading = toSignal(this.agents.loading$, { initialValue: false });
   protected readonly countries = toSignal(this.agents.countries$, {
     initialValue: [] as Country[],
@@ -58,30 +68,32 @@ export class CreateAgentComponent implements OnInit {
   protected readonly currencies = toSignal(this.agents.currencies$, {
     initialValue: [] as Currency[],
   });
-  protected readonly agencies = toSignal(this.users.agencieslookup$, { initialValue: [] });
+  protected readonly agencies = toSignal(this.directory.agencies.items$, { initialValue: [] });
   protected readonly submitted = signal(false);
   /** A creation is on its way: a second press would create the agent twice. */
   protected readonly sending = signal(false);
   protected readonly problem = nextFailure(this.agents);
 
+  private readonly person = personControls(inject(NonNullableFormBuilder));
+  // In the order of the creation body.
   protected readonly form = inject(NonNullableFormBuilder).group({
-    phone: ['', Validators.required],
-    firstname: ['', Validators.required],
-    lastname: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
-    password: ['', newPasswordValidators],
-    address: ['', Validators.required],
-    country_id: ['', Validators.required],
+    phone: this.person.phone,
+    firstname: this.person.firstname,
+    lastname: this.person.lastname,
+    email: this.person.email,
+    password: this.person.password,
+    address: this.person.address,
+    country_id: this.person.country_id,
     agency_id: ['', Validators.required],
-    city: ['', Validators.required],
-    default_currency_id: ['', Validators.required],
-    lang_code: ['', Validators.required],
+    city: this.person.city,
+    default_currency_id: this.person.default_currency_id,
+    lang_code: this.person.lang_code,
   });
 
   ngOnInit(): void {
     this.agents.getCountriesFromServer();
     this.agents.getCurrenciesFromServer();
-    this.users.getAgenciesLookUpFromServer();
+    this.directory.agencies.ask();
   }
 
   protected invalid(name: keyof typeof this.form.controls): boolean {

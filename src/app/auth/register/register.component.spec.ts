@@ -10,6 +10,7 @@ import fr from '../../../../public/i18n/fr.json';
 import type { Country } from '../../../../contract/core';
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
+import { DirectoryService } from '../../core/directory.service';
 import { readAsDataUrl } from '../../shared/files/image-file';
 import { RegisterComponent } from './register.component';
 
@@ -30,6 +31,15 @@ describe('RegisterComponent', () => {
         provideRouter([]),
         provideCatalogues({ en, fr }),
         { provide: AuthService, useValue: auth },
+        {
+          provide: DirectoryService,
+          useValue: {
+            registrationCountries: {
+              items$: auth.countries$,
+              ask: auth.getCountriesRegisterFromServer,
+            },
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(RegisterComponent);

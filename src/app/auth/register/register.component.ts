@@ -6,9 +6,11 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { RegistrationRecord } from '../../../../contract/core';
 import { settings } from '../../../environments/settings';
 import { AuthService } from '../../core/auth.service';
+import { DirectoryService } from '../../core/directory.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
-import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
+import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
+import { type PersonFieldsLayout, personControls } from '../../shared/person-fields/person-fields';
 import {
   ButtonComponent,
   FieldComponent,
@@ -23,11 +25,21 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
 /** The two identity-card pictures of a registration, as the wire names them. */
 export type IdPictureField = 'base64_identification_face1' | 'base64_idendification_face2';
 
-/** Languages a new client may choose. */
-const LANGUAGES = [
-  { code: 'fr', label: 'french' },
-  { code: 'en', label: 'english' },
-] as const;
+/** A person filling in their own record: the browser may fill it in. */
+const LAYOUT: PersonFieldsLayout = {
+  idPrefix: 'register',
+  ids: { country_id: 'country', lang_code: 'language' },
+  autocomplete: {
+    phone: 'tel',
+    firstname: 'given-name',
+    lastname: 'family-name',
+    email: 'email',
+    password: 'new-password',
+    address: 'street-address',
+    city: 'address-level2',
+  },
+  plainLabels: ['email'],
+};
 
 /** Self-registration of a new client; sent once, then the user signs in. */
 @Component({
@@ -39,6 +51,7 @@ const LANGUAGES = [
     ReactiveFormsModule,
     TranslatePipe,
     HeaderSingleComponent,
+    PersonFieldsComponent,
     FieldComponent,
     FieldErrorComponent,
     LoaderComponent,
@@ -49,29 +62,35 @@ const LANGUAGES = [
 })
 export class RegisterComponent {
   private readonly auth = inject(AuthService);
+  private readonly directory = inject(DirectoryService);
 
-  protected readonly languages = LANGUAGES;
+  protected readonly layout = LAYOUT;
   protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
-  protected readonly countries = toSignal(this.auth.countries$, { initialValue: [] });
+  protected readonly countries = toSignal(this.directory.registrationCountries.items$, {
+    initialValue: [],
+  });
   protected readonly btnSubmit = signal(false);
 
+  private readonly person = personControls(inject(NonNullableFormBuilder), {
+    default_currency_id: settings.defaulttargetCurrencyId,
+  });
   // Field order is the wire order of the registration record.
   protected readonly form = inject(NonNullableFormBuilder).group(
     {
-      phone: ['', Validators.required],
-      firstname: ['', Validators.required],
-      lastname: ['', Validators.required],
-      email: ['', [Validators.required, Validators.email]],
-      password: ['', newPasswordValidators],
+      phone: this.person.phone,
+      firstname: this.person.firstname,
+      lastname: this.person.lastname,
+      email: this.person.email,
+      password: this.person.password,
       confirmPassword: ['', Validators.required],
-      country_id: ['', Validators.required],
-      default_currency_id: [settings.defaulttargetCurrencyId, Validators.required],
-      address: ['', Validators.required],
+      country_id: this.person.country_id,
+      default_currency_id: this.person.default_currency_id,
+      address: this.person.address,
       pin_code: ['', [Validators.required, Validators.maxLength(4)]],
-      city: ['', Validators.required],
+      city: this.person.city,
       base64_identification_face1: ['', Validators.required],
       base64_idendification_face2: ['', Validators.required],
-      lang_code: ['', Validators.required],
+      lang_code: this.person.lang_code,
     },
     { validators: passwordMatchValidator('password', 'confirmPassword') },
   );
@@ -86,7 +105,7 @@ export class RegisterComponent {
   );
 
   constructor() {
-    this.auth.getCountriesRegisterFromServer();
+    this.directory.registrationCountries.ask();
   }
 
   /** Error texts show once submit was pressed and only while the form is invalid. */

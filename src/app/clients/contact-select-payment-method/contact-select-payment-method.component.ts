@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { PaymentMethodAbility } from '../../../../contract/sending';
+import { DirectoryService } from '../../core/directory.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { getPictureByPaymentMethod } from '../../payments/payment-methods';
-import { SendingService } from '../../sending/sending.service';
 import { createContactCommands, entryOfCountry, methodChoice } from '../contact-rules';
 
 /**
@@ -22,21 +22,23 @@ import { createContactCommands, entryOfCountry, methodChoice } from '../contact-
   host: { class: 'page' },
 })
 export class ContactSelectPaymentMethodComponent implements OnInit {
-  private readonly sending = inject(SendingService);
+  private readonly directory = inject(DirectoryService);
   private readonly router = inject(Router);
 
   /** The route's currency identifier. */
   readonly id = input('');
 
-  protected readonly loading = toSignal(this.sending.loading$, { initialValue: false });
-  private readonly abilities = toSignal(this.sending.availablePaymentMethods$, {
+  protected readonly loading = toSignal(this.directory.paymentMethodAbilities.asking$, {
+    initialValue: false,
+  });
+  private readonly abilities = toSignal(this.directory.paymentMethodAbilities.items$, {
     initialValue: [],
   });
   protected readonly choice = computed(() => methodChoice(this.abilities()));
   protected readonly picture = getPictureByPaymentMethod;
 
   ngOnInit(): void {
-    this.sending.getAvailablePaymentMethods(this.id());
+    this.directory.paymentMethodAbilities.ask(this.id());
   }
 
   protected chooseCountry(countryId: string): void {

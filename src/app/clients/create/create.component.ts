@@ -7,24 +7,22 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
-import { newPasswordValidators } from '../../core/form-error/form-error';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { chosenFile } from '../../shared/files/image-file';
+import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
+import { type PersonFieldsLayout, personControls } from '../../shared/person-fields/person-fields';
 import { readPicture } from '../../shared/files/picture-shrink';
-import {
-  ButtonComponent,
-  FieldComponent,
-  LimitDirective,
-  PinInputDirective,
-} from '../../shared/ui';
+import { ButtonComponent, FieldComponent, PinInputDirective } from '../../shared/ui';
 import { ClientService } from '../client.service';
 
 type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
 
-const LANGUAGES = [
-  { code: 'fr', label: 'french' },
-  { code: 'en', label: 'english' },
-] as const;
+/** Staff filling in a client's record at the counter: the browser fills in nothing but the phone. */
+const LAYOUT: PersonFieldsLayout = {
+  idPrefix: 'create',
+  autocomplete: { phone: 'tel', password: 'new-password' },
+  plainLabels: ['email', 'password', 'address', 'city'],
+};
 
 /**
  * Registration of a client at the counter by an agent or administrator: thirteen fields, all
@@ -35,10 +33,10 @@ const LANGUAGES = [
   selector: 'app-create',
   imports: [
     PinInputDirective,
-    LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FieldComponent,
+    PersonFieldsComponent,
     FieldErrorComponent,
     LoaderComponent,
     ButtonComponent,
@@ -52,7 +50,7 @@ export class CreateComponent {
   private readonly service = inject(ClientService);
   private readonly router = inject(Router);
 
-  protected readonly languages = LANGUAGES;
+  protected readonly layout = LAYOUT;
   protected readonly loading = toSignal(this.service.loading$, { initialValue: false });
   protected readonly countries = toSignal(this.service.countries$, { initialValue: [] });
   protected readonly currencies = toSignal(this.service.currencies$, { initialValue: [] });
@@ -64,16 +62,7 @@ export class CreateComponent {
 
   // Rows in screen order; the value is the registration body, thirteen keys.
   protected readonly form = inject(NonNullableFormBuilder).group({
-    phone: ['', Validators.required],
-    firstname: ['', Validators.required],
-    lastname: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
-    password: ['', newPasswordValidators],
-    address: ['', Validators.required],
-    country_id: ['', Validators.required],
-    city: ['', Validators.required],
-    default_currency_id: ['', Validators.required],
-    lang_code: ['', Validators.required],
+    ...personControls(inject(NonNullableFormBuilder)),
     base64_identification_face1: ['', Validators.required],
     base64_idendification_face2: ['', Validators.required],
     pin_code: ['', [Validators.required, Validators.maxLength(4)]],

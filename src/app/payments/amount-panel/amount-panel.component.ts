@@ -1,23 +1,44 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { ExchangeRate } from '../../../../contract/rates';
+import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { ButtonComponent } from '../../shared/ui';
+import type { SendAmountForm } from '../send-amount-form';
 
 /**
- * The form of the send and buy amount screens around their two linked fields: the currency
- * selector, the summary (amount, rate, fee, total) and Continue. The fields themselves are the
- * screen's, projected between the selector and the summary (their order and which one is
- * read-only differ); the screen (an `AmountScreen`) owns the form and the rates.
+ * Which flow the panel serves: its fields' ids (`send-…`, `buy-…`), their order (the send flow
+ * starts from the total to pay, the buy flow from the amount bought) and whether the total
+ * may be typed (send) or only follows the amount (buy).
+ */
+export type AmountFlow = 'send' | 'buy';
+
+/**
+ * The form of the send and buy amount screens: the currency selector, the two linked amount
+ * fields, the summary (amount, rate, fee, total) and Continue. The screen (an `AmountScreen`)
+ * owns the form and the rates and says which flow it is.
  */
 @Component({
   selector: 'app-amount-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ButtonComponent],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ButtonComponent,
+    FieldErrorComponent,
+  ],
   templateUrl: './amount-panel.component.html',
   styleUrl: './amount-panel.component.scss',
 })
 export class AmountPanelComponent {
+  readonly flow = input.required<AmountFlow>();
+  /** The two linked amounts. */
+  readonly form = input.required<SendAmountForm>();
+  /** Both amounts are invalid: the total's error shows too. */
+  readonly bothInvalid = input(false);
   /** Rates offered in the selector. */
   readonly rates = input<readonly ExchangeRate[]>([]);
   /** The chosen rate, if any. */

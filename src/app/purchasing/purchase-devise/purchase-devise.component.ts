@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { appPaths } from '../../core/app-paths';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { AmountPanelComponent } from '../../payments/amount-panel/amount-panel.component';
 import { AmountScreen } from '../../payments/amount-screen';
@@ -16,13 +14,7 @@ import { purchasableRates } from '../buy-rules';
 @Component({
   selector: 'app-purchase-devise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    FieldErrorComponent,
-    LoaderComponent,
-    AmountPanelComponent,
-  ],
+  imports: [TranslatePipe, LoaderComponent, AmountPanelComponent],
   templateUrl: './purchase-devise.component.html',
   styleUrl: './purchase-devise.component.scss',
 })

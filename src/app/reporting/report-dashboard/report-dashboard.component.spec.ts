@@ -3,11 +3,8 @@ import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import type { ReportData } from '../../../../contract/reporting';
-import { AgentService } from '../../agents/agent.service';
-import { ClientService } from '../../clients/client.service';
+import { DirectoryService } from '../../core/directory.service';
 import { PlatformService } from '../../core/platform.service';
-import { SendingService } from '../../sending/sending.service';
-import { UserService } from '../../users/user.service';
 import { ReportService } from '../report.service';
 import { ReportDashboardComponent } from './report-dashboard.component';
 
@@ -33,10 +30,20 @@ async function setUp() {
     providers: [
       provideCatalogues(),
       { provide: ReportService, useValue: reports },
-      { provide: ClientService, useValue: clients },
-      { provide: AgentService, useValue: agents },
-      { provide: UserService, useValue: users },
-      { provide: SendingService, useValue: sending },
+      {
+        provide: DirectoryService,
+        useValue: {
+          clients: { items$: clients.ClientsLookUp$, ask: clients.getClientsLookUp },
+          agents: { items$: agents.AgentsLookUp$, ask: agents.getAgentsLookUp },
+          agencies: { items$: users.agencieslookup$, ask: users.getAgenciesLookUpFromServer },
+          paymentMethods: {
+            items$: sending.paymentMethods$,
+            ask: sending.getPaymentMethodsFromServer,
+          },
+          currencies: { items$: reports.currencies$, ask: reports.getCurrenciesFromServer },
+          countries: { items$: reports.countries$, ask: reports.getCountriesFromServer },
+        },
+      },
       { provide: PlatformService, useValue: { isNative: () => false } },
     ],
   });

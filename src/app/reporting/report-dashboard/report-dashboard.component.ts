@@ -15,15 +15,12 @@ import { type AbstractControl, FormBuilder, ReactiveFormsModule, Validators } fr
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { LanguageService } from '../../core/language.service';
 
-import { AgentService } from '../../agents/agent.service';
-import { ClientService } from '../../clients/client.service';
+import { DirectoryService } from '../../core/directory.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ToastrService } from '../../core/toastr.service';
-import { SendingService } from '../../sending/sending.service';
 import { handOver } from '../../shared/files/file-handover';
 import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui';
-import { UserService } from '../../users/user.service';
 import { REPORT_PDF_NAME, reportPdf } from '../report-pdf';
 import { printReport } from '../report-print';
 import {
@@ -76,10 +73,7 @@ function options(list: readonly unknown[] | null | undefined): Option[] {
 })
 export class ReportDashboardComponent implements OnInit {
   private readonly reports = inject(ReportService);
-  private readonly clients = inject(ClientService);
-  private readonly agents = inject(AgentService);
-  private readonly users = inject(UserService);
-  private readonly sending = inject(SendingService);
+  private readonly directory = inject(DirectoryService);
   private readonly platform = inject(PlatformService);
   private readonly languages = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
@@ -123,23 +117,21 @@ export class ReportDashboardComponent implements OnInit {
   });
 
   protected readonly lookups = {
-    clients: this.lookup(this.clients.ClientsLookUp$),
-    agencies: this.lookup(this.users.agencieslookup$),
-    agents: this.lookup(this.agents.AgentsLookUp$),
-    currencies: this.lookup(this.reports.currencies$),
-    paymentMethods: this.lookup(this.sending.paymentMethods$),
-    countries: this.lookup(this.reports.countries$),
+    clients: this.lookup(this.directory.clients.items$),
+    agencies: this.lookup(this.directory.agencies.items$),
+    agents: this.lookup(this.directory.agents.items$),
+    currencies: this.lookup(this.directory.currencies.items$),
+    paymentMethods: this.lookup(this.directory.paymentMethods.items$),
+    countries: this.lookup(this.directory.countries.items$),
   };
 
   private readonly section = viewChild<ElementRef<HTMLElement>>('reportSection');
 
   ngOnInit(): void {
-    this.clients.getClientsLookUp();
-    this.users.getAgenciesLookUpFromServer();
-    this.agents.getAgentsLookUp();
-    this.reports.getCurrenciesFromServer();
-    this.sending.getPaymentMethodsFromServer();
-    this.reports.getCountriesFromServer();
+    const { clients, agencies, agents, currencies, paymentMethods, countries } = this.directory;
+    for (const list of [clients, agencies, agents, currencies, paymentMethods, countries]) {
+      list.ask();
+    }
     this.form.controls.period.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((period) => {

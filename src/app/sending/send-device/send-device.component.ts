@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { appPaths } from '../../core/app-paths';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { sendableRates } from '../../payments/amounts';
 import { AmountPanelComponent } from '../../payments/amount-panel/amount-panel.component';
@@ -16,13 +14,7 @@ import { AmountScreen } from '../../payments/amount-screen';
 @Component({
   selector: 'app-send-device',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    FieldErrorComponent,
-    LoaderComponent,
-    AmountPanelComponent,
-  ],
+  imports: [TranslatePipe, LoaderComponent, AmountPanelComponent],
   templateUrl: './send-device.component.html',
   styleUrl: './send-device.component.scss',
 })

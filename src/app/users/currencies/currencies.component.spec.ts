@@ -4,8 +4,8 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
 import type { PaymentMethod } from '../../../../contract/sending';
+import { DirectoryService } from '../../core/directory.service';
 import { ToastrService } from '../../core/toastr.service';
-import { SendingService } from '../../sending/sending.service';
 import { UserService } from '../user.service';
 import { CurrenciesComponent } from './currencies.component';
 
@@ -48,7 +48,15 @@ describe('CurrenciesComponent', () => {
       providers: [
         provideCatalogues(),
         { provide: UserService, useValue: users },
-        { provide: SendingService, useValue: sending },
+        {
+          provide: DirectoryService,
+          useValue: {
+            paymentMethods: {
+              items$: sending.paymentMethods$,
+              ask: sending.getPaymentMethodsFromServer,
+            },
+          },
+        },
         { provide: ToastrService, useValue: toastr },
       ],
     });

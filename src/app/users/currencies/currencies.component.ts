@@ -7,8 +7,8 @@ import { merge, type Observable } from 'rxjs';
 import type { Currency } from '../../../../contract/core';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
+import { DirectoryService } from '../../core/directory.service';
 import { ToastrService } from '../../core/toastr.service';
-import { SendingService } from '../../sending/sending.service';
 import { ButtonComponent, IconComponent, SwitchComponent, TabBarComponent } from '../../shared/ui';
 import { europeanCountries, minAmountBody, minAmountEntriesOf } from '../currency-rules';
 import { failureText } from '../failure-text';
@@ -42,14 +42,14 @@ type Flag = 'sale' | 'sent';
 })
 export class CurrenciesComponent {
   private readonly users = inject(UserService);
-  private readonly sending = inject(SendingService);
+  private readonly directory = inject(DirectoryService);
   private readonly toastr = inject(ToastrService);
 
   protected readonly pane = signal<Pane>('currencies');
 
   protected readonly loading = toSignal(this.users.loading$, { initialValue: false });
   protected readonly currencies = toSignal(this.users.currencies$, { initialValue: [] });
-  protected readonly methods = toSignal(this.sending.paymentMethods$, { initialValue: [] });
+  protected readonly methods = toSignal(this.directory.paymentMethods.items$, { initialValue: [] });
   private readonly countries = toSignal(this.users.countries$, { initialValue: [] });
   protected readonly europe = computed(() => europeanCountries(this.countries()));
 
@@ -63,7 +63,7 @@ export class CurrenciesComponent {
     this.users.currencies$
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.rebuildAmounts(list));
-    merge(this.users.currencies$, this.users.countries$, this.sending.paymentMethods$)
+    merge(this.users.currencies$, this.users.countries$, this.directory.paymentMethods.items$)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.moved.set({}));
     this.readLists();
@@ -112,7 +112,7 @@ export class CurrenciesComponent {
   }
 
   private readLists(): void {
-    this.sending.getPaymentMethodsFromServer();
+    this.directory.paymentMethods.ask();
     this.users.getCurrenciesFromServer();
     this.users.getCountriesFromServer();
   }
