@@ -11,11 +11,11 @@ import { sql } from 'kysely';
 import type { ReportFilter } from '../../contract/reporting';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { seedClientId } from '../src/db/seed/clients';
-import { SEED_CLIENTS } from '../src/db/seed/clients-data';
-import { DEMO_SUBJECTS } from '../src/db/seed/core';
-import { currencyId } from '../src/db/seed/core-data';
-import { historyRates, historyRows, insertHistory } from '../src/db/seed/history';
+import { seedClientId } from '../src/seed/clients';
+import { SEED_CLIENTS } from '../src/seed/clients-data';
+import { DEMO_SUBJECTS } from '../src/seed/core';
+import { currencyId } from '../src/seed/core-data';
+import { historyRates, historyRows, insertHistory } from '../src/seed/history';
 import { activityReport } from '../src/reporting/activity-report';
 
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 100_000);

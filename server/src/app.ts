@@ -7,7 +7,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
-import { prepareDatabase } from './db/prepare';
+import { prepareDatabase } from './prepare';
 import { HttpError } from './errors';
 import { resolvePepper } from './domain/pepper';
 import apiAnswers from './plugins/api-answers';

@@ -6,12 +6,12 @@
  * Transfers from the root agent go to accounts of their own, opened at the start of the span.
  * The same generator fills the report benchmark's database.
  */
-import type { AppConfig } from '../../config';
-import { roundMoney } from '../../domain/amounts';
-import { afterCollection } from '../../domain/lifecycle';
-import type { PaymentRequestTable, RequestPaymentTable } from '../schema-money';
-import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
-import type { Repositories } from '../../repositories';
+import type { AppConfig } from '../config';
+import { roundMoney } from '../domain/amounts';
+import { afterCollection } from '../domain/lifecycle';
+import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
+import { moveMoneyIn, openAccountIn } from '../money/agent-accounts';
+import type { Repositories } from '../repositories';
 import { seedClientId } from './clients';
 import { SEED_CLIENTS } from './clients-data';
 import { DEMO_SUBJECTS } from './core';

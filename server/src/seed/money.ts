@@ -2,15 +2,15 @@
  * Demo data of the money side: saved beneficiaries of the demo clients, and requests of both
  * kinds in every state and status with their instalments, comments and messages.
  */
-import type { AppConfig } from '../../config';
-import { roundMoney } from '../../domain/amounts';
-import { afterCollection } from '../../domain/lifecycle';
-import { pepperOf } from '../../domain/pepper';
-import { hashSecurityCode } from '../../domain/security-codes';
-import { notifyClient } from '../../money/notices';
-import { newTransactionNumber } from '../../money/new-request';
-import { PICKUP_DELAY_MS } from '../../money/settlement';
-import type { Repositories } from '../../repositories';
+import type { AppConfig } from '../config';
+import { roundMoney } from '../domain/amounts';
+import { afterCollection } from '../domain/lifecycle';
+import { pepperOf } from '../domain/pepper';
+import { hashSecurityCode } from '../domain/security-codes';
+import { notifyClient } from '../money/notices';
+import { newTransactionNumber } from '../money/new-request';
+import { PICKUP_DELAY_MS } from '../money/settlement';
+import type { Repositories } from '../repositories';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from './core-data';
 import { DEMO_CONTACTS, DEMO_REQUESTS, type DemoRequest } from './money-data';
