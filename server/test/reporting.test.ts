@@ -7,7 +7,7 @@ import { DEMO_SUBJECTS } from '../src/seed/core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { moveMoneyIn, openAccountIn } from '../src/money/agent-accounts';
 import { periodSpan, timeBuckets, type CivilDay } from '../src/domain/report-periods';
-import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/reporting/activity-report';
+import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/money/activity-report';
 import { moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 const DOUALA = 'Africa/Douala';

@@ -5,15 +5,10 @@ import { badRequest, forbidden } from '../../errors';
 import { checkContactDetails } from '../../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
-import {
-  ContactDetailsSchema,
-  loadContact,
-  saveBeneficiary,
-  viewContacts,
-} from '../../money/contacts';
+import { loadContact, saveBeneficiary, viewContacts } from '../../money/contacts';
 import type { AuthContext, FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
-import { ContactRecordSchema } from '../../schemas/sending';
+import { ContactDetailsSchema, ContactRecordSchema } from '../../schemas/sending';
 import type { ContactBody } from '../../../../contract/sending';
 import { accepts } from '../../schemas/check';
 

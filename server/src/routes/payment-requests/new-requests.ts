@@ -10,14 +10,18 @@ import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
 import { checkBeneficiary } from '../../domain/beneficiary';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
-import { ContactDetailsSchema, saveBeneficiary } from '../../money/contacts';
+import { saveBeneficiary } from '../../money/contacts';
 import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../money/new-request';
 import { loadRequest } from '../../money/access';
 import { viewRequest } from '../../money/request-view';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
-import { PaymentMethodAbilitySchema, PaymentMethodSchema } from '../../schemas/sending';
+import {
+  ContactDetailsSchema,
+  PaymentMethodAbilitySchema,
+  PaymentMethodSchema,
+} from '../../schemas/sending';
 import type { BuyCurrencyBody } from '../../../../contract/payment-requests';
 import type { SendCurrencyBody } from '../../../../contract/sending';
 import { accepts } from '../../schemas/check';
@@ -152,10 +156,7 @@ export default async function (app: FastifyTypebox) {
             .toLowerCase(),
         });
       });
-      return ok(
-        await viewRequest(repos, await loadRequest(repos, id)),
-        SEND_CREATED,
-      );
+      return ok(await viewRequest(repos, await loadRequest(repos, id)), SEND_CREATED);
     },
   );
 
@@ -180,10 +181,7 @@ export default async function (app: FastifyTypebox) {
         ...newRequestColumns(id, BUY_REQUEST, auth.subjectId, priced, now),
         agency_id: body.agency_id,
       });
-      return ok(
-        await viewRequest(repos, await loadRequest(repos, id)),
-        BUY_CREATED,
-      );
+      return ok(await viewRequest(repos, await loadRequest(repos, id)), BUY_CREATED);
     },
   );
 }
