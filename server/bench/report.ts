@@ -16,7 +16,7 @@ import { SEED_CLIENTS } from '../src/seed/clients-data';
 import { DEMO_SUBJECTS } from '../src/seed/core';
 import { currencyId } from '../src/seed/core-data';
 import { historyRates, historyRows, insertHistory } from '../src/seed/history';
-import { activityReport } from '../src/money/activity-report';
+import { activityReport } from '../src/use-cases/activity-report';
 
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 100_000);
 const RUNS = 5;

@@ -5,9 +5,9 @@ import type { ReportData, ReportFilter } from '../../contract/reporting';
 import type { PaymentRequestTable, RequestPaymentTable } from '../src/db/schema-money';
 import { DEMO_SUBJECTS } from '../src/seed/core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
-import { moveMoneyIn, openAccountIn } from '../src/money/agent-accounts';
+import { moveMoneyIn, openAccountIn } from '../src/use-cases/agent-accounts';
 import { periodSpan, timeBuckets, type CivilDay } from '../src/domain/report-periods';
-import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/money/activity-report';
+import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/use-cases/activity-report';
 import { moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 const DOUALA = 'Africa/Douala';

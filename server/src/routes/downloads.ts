@@ -5,9 +5,9 @@ import type { ContactDetails } from '../../../contract/sending';
 import { notFound } from '../errors';
 import { decodeImageDataUrl, imageExtension } from '../domain/data-url';
 import { callerOf, requireUser } from '../plugins/auth';
-import { assertMaySee, loadRequest } from '../money/access';
-import { loadContact } from '../money/contacts';
-import { parseJson } from '../money/request-view';
+import { assertMaySee, loadRequest } from '../use-cases/access';
+import { loadContact } from '../use-cases/contacts';
+import { parseJson } from '../use-cases/request-view';
 import type { FastifyTypebox } from '../types';
 
 const IdParams = Type.Object({ id: Type.String() });

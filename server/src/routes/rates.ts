@@ -5,7 +5,7 @@ import { ok } from '../envelope';
 import { badRequest } from '../errors';
 
 import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { viewRates } from '../money/rates';
+import { viewRates } from '../use-cases/rates';
 import type { FastifyTypebox } from '../types';
 import { replies } from '../schemas/envelope';
 import { ExchangeRateSchema } from '../schemas/rates';

@@ -1,7 +1,7 @@
 /** The activity report of administrators (`reporting/dashboard`). */
 import { ok } from '../envelope';
 import { requireRoles } from '../plugins/auth';
-import { activityReport } from '../money/activity-report';
+import { activityReport } from '../use-cases/activity-report';
 import { replies } from '../schemas/envelope';
 import { ReportDataSchema, ReportFilterSchema } from '../schemas/reporting';
 import type { FastifyTypebox } from '../types';

@@ -6,7 +6,7 @@
 import type { AppConfig } from '../config';
 import { hashPeppered, hashSecret } from '../domain/passwords';
 import { pepperOf } from '../domain/pepper';
-import { moveMoneyIn, openAccountIn } from '../money/agent-accounts';
+import { moveMoneyIn, openAccountIn } from '../use-cases/agent-accounts';
 import type { Repositories } from '../repositories';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, CURRENCIES, currencyId, seedId } from './core-data';

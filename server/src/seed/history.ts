@@ -10,7 +10,7 @@ import type { AppConfig } from '../config';
 import { roundMoney } from '../domain/amounts';
 import { afterCollection } from '../domain/lifecycle';
 import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
-import { moveMoneyIn, openAccountIn } from '../money/agent-accounts';
+import { moveMoneyIn, openAccountIn } from '../use-cases/agent-accounts';
 import type { Repositories } from '../repositories';
 import { seedClientId } from './clients';
 import { SEED_CLIENTS } from './clients-data';

@@ -4,7 +4,7 @@ import { ok } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { movementCents, openingCents } from '../../domain/agent-money';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
-import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../money/agent-accounts';
+import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../use-cases/agent-accounts';
 import { callerOf, requireRoles } from '../../plugins/auth';
 import {
   AccountTransferSchema,

@@ -4,7 +4,7 @@ import { LOCKED_AGENT_STATE } from '../../../../contract/agents';
 import { ok, refusal } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
-import { agentRecord, createAgent, fullName } from '../../money/agents';
+import { agentRecord, createAgent, fullName } from '../../use-cases/agents';
 import { pepperOf } from '../../domain/pepper';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
 import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';

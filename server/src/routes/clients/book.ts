@@ -8,7 +8,7 @@ import type { IdCardImages, LookupItem } from '../../../../contract/clients';
 import { LOCKED_STATE } from '../../../../contract/clients';
 import { ok } from '../../envelope';
 import { conflict, forbidden, notFound } from '../../errors';
-import { clientView } from '../../money/client-view';
+import { clientView } from '../../use-cases/client-view';
 import { decodeCardFaceDataUrl, faceExtension } from '../../domain/data-url';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireRoles, requireUser } from '../../plugins/auth';

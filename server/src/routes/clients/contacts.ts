@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../errors';
 import { checkContactDetails } from '../../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
-import { loadContact, saveBeneficiary, viewContacts } from '../../money/contacts';
+import { loadContact, saveBeneficiary, viewContacts } from '../../use-cases/contacts';
 import type { AuthContext, FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
 import { ContactDetailsSchema, ContactRecordSchema } from '../../schemas/sending';
