@@ -9,7 +9,7 @@ import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle
 import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
 import { pepperOf } from '../domain/pepper';
-import { callerOf, requireRoles } from '../plugins/auth';
+import { callerOf, staffOnly } from '../plugins/auth';
 import { loadRequest } from '../use-cases/access';
 import { addExecutionComment } from '../use-cases/comments';
 import { notifyClient } from '../use-cases/notices';
@@ -19,7 +19,6 @@ import type { FastifyTypebox } from '../types';
 import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
 import { accepts } from '../schemas/check';
 
-const staff = requireRoles('Agent', 'Administrator');
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
 const CHANGED = 'The request changed meanwhile';
 
@@ -37,7 +36,7 @@ export default async function (app: FastifyTypebox) {
   for (const [kind, type] of pickUps) {
     app.put(
       `/agents/:id/pick-${kind}-request-for-execution`,
-      { onRequest: staff, schema: { params: Type.Object({ id: Type.String() }) } },
+      { onRequest: staffOnly, schema: { params: Type.Object({ id: Type.String() }) } },
       async (request) => {
         const auth = callerOf(request);
         const { id } = request.params;
@@ -81,7 +80,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-buy-request',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
         body: accepts<ExecuteBuyBody>()(
           Type.Object({
@@ -118,7 +117,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-send-request',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
         body: accepts<ExecuteSendBody>()(
           Type.Object({

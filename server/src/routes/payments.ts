@@ -12,7 +12,7 @@ import { checkInstalment } from '../domain/amounts';
 import { decideSecurityCode } from '../domain/lifecycle';
 import { PageQueryProps, paged } from '../domain/paging';
 import { startCollection } from '../domain/provider';
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
+import { callerOf, clientOnly, requireUser, staffOnly } from '../plugins/auth';
 import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../use-cases/access';
 import { pageCashPayments } from '../use-cases/cash-payments';
 import { toSubPayment } from '../use-cases/request-view';
@@ -68,7 +68,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/payments/process-payment',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: {
         response: replies(ProcessPaymentAnswerSchema),
         body: PaymentBody,
@@ -183,7 +183,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payments/:id/confirm-transaction',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: { response: replies(Type.Null()), params: Type.Object({ id: Type.String() }) },
     },
     async (request) => {
@@ -203,7 +203,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/payments/search-cash-payments',
     {
-      onRequest: requireRoles('Agent', 'Administrator'),
+      onRequest: staffOnly,
       schema: {
         response: replies(PageOf(CashPaymentSchema)),
         querystring: Type.Object(PageQueryProps),

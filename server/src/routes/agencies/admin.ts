@@ -5,7 +5,7 @@ import type { AgencyBody, AgencyRecord } from '../../../../contract/users';
 import { paged, pageOf, PageQuery } from '../../domain/paging';
 import { ok } from '../../envelope';
 import { badRequest, conflict, notFound } from '../../errors';
-import { requireRoles } from '../../plugins/auth';
+import { adminOnly } from '../../plugins/auth';
 import type { AgencyFields, AgencyWithCountry } from '../../repositories/staff';
 import { PageOf, replies } from '../../schemas/envelope';
 import { AgencyBodySchema, AgencySchema } from '../../schemas/users';
@@ -44,7 +44,6 @@ function fieldsOf(body: AgencyBody): AgencyFields {
 
 export default async function (app: FastifyTypebox) {
   const { repos } = app;
-  const adminOnly = requireRoles('Administrator');
 
   app.get(
     '/agencies/search',

@@ -4,8 +4,13 @@ import { ok } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { movementCents, openingCents } from '../../domain/agent-money';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
-import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../use-cases/agent-accounts';
-import { callerOf, requireRoles } from '../../plugins/auth';
+import {
+  accountTransfer,
+  agentAccount,
+  moveMoney,
+  openAccount,
+} from '../../use-cases/agent-accounts';
+import { adminOnly, callerOf, staffOnly } from '../../plugins/auth';
 import {
   AccountTransferSchema,
   AgentAccountSchema,
@@ -15,8 +20,6 @@ import { PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
 import { AGENT_WAS_DELETED, NO_SUCH_AGENT } from './people';
 
-const admin = requireRoles('Administrator');
-const staff = requireRoles('Agent', 'Administrator');
 const Id = Type.String({ minLength: 1, maxLength: 64 });
 const IdParams = Type.Object({ id: Id });
 
@@ -30,7 +33,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.post(
     '/agents/add-agent-account',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: { body: NewAgentAccountSchema, response: replies(AgentAccountSchema) },
     },
     async (request) => {
@@ -57,7 +60,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.get(
     '/agents/:id/agent-accounts',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: { params: IdParams, response: replies(Type.Array(AgentAccountSchema)) },
     },
     async (request) => {
@@ -75,7 +78,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.post(
     '/agents/:id/credit-or-debit-agent-account-from-root-agent',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: {
         params: IdParams,
         querystring: Type.Object({
@@ -106,7 +109,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.get(
     '/agents/transfers',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
         querystring: Type.Object({
           ...PageQueryProps,

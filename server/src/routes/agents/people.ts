@@ -6,7 +6,7 @@ import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
 import { agentRecord, createAgent, fullName } from '../../use-cases/agents';
 import { pepperOf } from '../../domain/pepper';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { adminOnly, callerOf, requireUser } from '../../plugins/auth';
 import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';
 import { Nullable, PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
@@ -15,7 +15,6 @@ export const PHONE_TAKEN = 'This phone number is already registered';
 export const NO_SUCH_AGENT = 'No such agent';
 export const AGENT_WAS_DELETED = 'This agent has been deleted';
 
-const admin = requireRoles('Administrator');
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 
 export default async function agentPeople(app: FastifyTypebox) {
@@ -31,7 +30,7 @@ export default async function agentPeople(app: FastifyTypebox) {
   app.get(
     '/agents/search-agents',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: {
         querystring: Type.Object({ ...PageQueryProps, isDeleted: Type.Optional(Type.Boolean()) }),
         response: replies(PageOf(AgentRecordSchema)),
@@ -46,7 +45,7 @@ export default async function agentPeople(app: FastifyTypebox) {
 
   app.get(
     '/agents/lookups',
-    { onRequest: admin, schema: { response: replies(Type.Array(NamedRefSchema)) } },
+    { onRequest: adminOnly, schema: { response: replies(Type.Array(NamedRefSchema)) } },
     async () =>
       ok(
         (await repos.agents.lookups()).map((row) => ({ id: row.id, display_name: fullName(row) })),
@@ -56,7 +55,7 @@ export default async function agentPeople(app: FastifyTypebox) {
   app.post(
     '/agents/create-agent',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: { body: NewAgentSchema, response: replies(Nullable(AgentRecordSchema)) },
     },
     async (request) => {
@@ -103,11 +102,11 @@ export default async function agentPeople(app: FastifyTypebox) {
   for (const change of ['activate', 'lock'] as const) {
     app.put(
       `/agents/:id/${change}`,
-      { onRequest: admin, schema: { ...Changed, body: Type.Object({}) } },
+      { onRequest: adminOnly, schema: { ...Changed, body: Type.Object({}) } },
       async (request) => ok(await changeStanding(request.params.id, change)),
     );
   }
-  app.delete('/agents/:id/delete', { onRequest: admin, schema: Changed }, async (request) =>
+  app.delete('/agents/:id/delete', { onRequest: adminOnly, schema: Changed }, async (request) =>
     ok(await changeStanding(request.params.id, 'delete')),
   );
 

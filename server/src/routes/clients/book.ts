@@ -11,7 +11,7 @@ import { conflict, forbidden, notFound } from '../../errors';
 import { clientView } from '../../use-cases/client-view';
 import { decodeCardFaceDataUrl, faceExtension } from '../../domain/data-url';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { callerOf, requireUser, staffOnly } from '../../plugins/auth';
 import type { ClientRow } from '../../repositories/client-book';
 import { ClientRecordSchema, IdCardImagesSchema, LookupItemSchema } from '../../schemas/clients';
 import { PageOf, replies } from '../../schemas/envelope';
@@ -25,7 +25,6 @@ export const CLIENT_LOCKED = 'Client deactivated successfully';
 export const CLIENT_DELETED = 'Client deleted successfully';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
-const staffOnly = requireRoles('Agent', 'Administrator');
 /** A face of an identity card as a file (a picture or a PDF), not an envelope. */
 const CardFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 

@@ -9,7 +9,7 @@ import type { PaymentMethodAbility } from '../../../../contract/sending';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
 import { checkBeneficiary } from '../../domain/beneficiary';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { callerOf, clientOnly, requireUser } from '../../plugins/auth';
 import { saveBeneficiary } from '../../use-cases/contacts';
 import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../use-cases/new-request';
 import { loadRequest } from '../../use-cases/access';
@@ -111,7 +111,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/payment-requests/send-currency',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: { response: replies(PaymentRequestSchema), body: SendBody },
     },
     async (request) => {
@@ -163,7 +163,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/payment-requests/buy-currency',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: { response: replies(PaymentRequestSchema), body: BuyBody },
     },
     async (request) => {

@@ -10,7 +10,7 @@ import { decideReactivation, decideSecurityCode } from '../../domain/lifecycle';
 import { assertNotLocked, attempt } from '../../domain/lockout';
 import { PageQueryProps, paged } from '../../domain/paging';
 import { verifySecret } from '../../domain/passwords';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { adminOnly, callerOf, clientOnly, requireUser, staffOnly } from '../../plugins/auth';
 import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../use-cases/access';
 import { pageRequests } from '../../use-cases/request-queries';
 import { viewRequest } from '../../use-cases/request-view';
@@ -25,7 +25,6 @@ import { accepts } from '../../schemas/check';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
-const staff = requireRoles('Agent', 'Administrator');
 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
@@ -61,7 +60,7 @@ export default async function (app: FastifyTypebox) {
       app.get(
         `/payment-requests/${path}`,
         {
-          onRequest: staff,
+          onRequest: staffOnly,
           schema: { response: replies(PageOf(PaymentRequestSchema)), querystring: PageQuerystring },
         },
         async (request) => {
@@ -89,7 +88,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/set-request-security',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: {
         response: replies(Type.Null()),
         params: IdParams,
@@ -135,7 +134,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/:requestType/reactivate-request',
     {
-      onRequest: requireRoles('Administrator'),
+      onRequest: adminOnly,
       schema: {
         response: replies(PaymentRequestSchema),
         params: Type.Object({ id: Type.String(), requestType: Type.String() }),
