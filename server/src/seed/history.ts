@@ -6,6 +6,7 @@
  * Transfers from the root agent go to accounts of their own, opened at the start of the span.
  * The same generator fills the report benchmark's database.
  */
+import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
 import type { AppConfig } from '../config';
 import { roundMoney } from '../domain/amounts';
 import { afterCollection } from '../domain/lifecycle';
@@ -151,7 +152,7 @@ export function historyRows(
     requests.push({
       id,
       transaction_number: `${isBuy ? 'ZB' : 'ZS'}-${day}-H${String(n).padStart(6, '0')}`,
-      request_type: isBuy ? 'BuyCurrencyRequest' : 'SendCurrencyRequest',
+      request_type: isBuy ? BUY_REQUEST : SEND_REQUEST,
       status: executed ? 'Completed' : state.status,
       state: state.state,
       client_id: client,
