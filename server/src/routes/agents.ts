@@ -18,6 +18,7 @@ import { settleDue } from '../use-cases/settlement';
 import type { FastifyTypebox } from '../types';
 import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
 import { accepts } from '../schemas/check';
+import { IdParams } from '../schemas/params';
 
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
 const CHANGED = 'The request changed meanwhile';
@@ -36,7 +37,7 @@ export default async function (app: FastifyTypebox) {
   for (const [kind, type] of pickUps) {
     app.put(
       `/agents/:id/pick-${kind}-request-for-execution`,
-      { onRequest: staffOnly, schema: { params: Type.Object({ id: Type.String() }) } },
+      { onRequest: staffOnly, schema: { params: IdParams } },
       async (request) => {
         const auth = callerOf(request);
         const { id } = request.params;

@@ -9,8 +9,8 @@ import { assertMaySee, loadRequest } from '../use-cases/access';
 import { loadContact } from '../use-cases/contacts';
 import { parseJson } from '../use-cases/request-view';
 import type { FastifyTypebox } from '../types';
+import { IdParams } from '../schemas/params';
 
-const IdParams = Type.Object({ id: Type.String() });
 /** A picture file, not an envelope: its bytes go out as they are. */
 const ImageFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 

@@ -26,6 +26,7 @@ import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/send
 import type { PaymentRecord } from '../../../contract/sending';
 import type { RequestPaymentTable } from '../db/schema-money';
 import { accepts } from '../schemas/check';
+import { IdParams } from '../schemas/params';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
 export const PAYMENT_PENDING = 'A payment of this request is still waiting for confirmation';
@@ -184,7 +185,7 @@ export default async function (app: FastifyTypebox) {
     '/payments/:id/confirm-transaction',
     {
       onRequest: clientOnly,
-      schema: { response: replies(Type.Null()), params: Type.Object({ id: Type.String() }) },
+      schema: { response: replies(Type.Null()), params: IdParams },
     },
     async (request) => {
       const auth = callerOf(request);

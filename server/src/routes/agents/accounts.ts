@@ -19,9 +19,7 @@ import {
 import { PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
 import { AGENT_WAS_DELETED, NO_SUCH_AGENT } from './people';
-
-const Id = Type.String({ minLength: 1, maxLength: 64 });
-const IdParams = Type.Object({ id: Id });
+import { AgentId, AgentIdParams } from '../../schemas/params';
 
 export default async function agentAccounts(app: FastifyTypebox) {
   const { repos } = app;
@@ -61,7 +59,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
     '/agents/:id/agent-accounts',
     {
       onRequest: staffOnly,
-      schema: { params: IdParams, response: replies(Type.Array(AgentAccountSchema)) },
+      schema: { params: AgentIdParams, response: replies(Type.Array(AgentAccountSchema)) },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -80,7 +78,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
     {
       onRequest: adminOnly,
       schema: {
-        params: IdParams,
+        params: AgentIdParams,
         querystring: Type.Object({
           amount: Type.String({ maxLength: 32 }),
           isCredit: Type.Boolean({ errorMessage: 'must be true or false' }),
@@ -113,9 +111,9 @@ export default async function agentAccounts(app: FastifyTypebox) {
       schema: {
         querystring: Type.Object({
           ...PageQueryProps,
-          agentid: Type.Optional(Id),
-          currencyid: Type.Optional(Id),
-          accountid: Type.Optional(Id),
+          agentid: Type.Optional(AgentId),
+          currencyid: Type.Optional(AgentId),
+          accountid: Type.Optional(AgentId),
         }),
         response: replies(PageOf(AccountTransferSchema)),
       },

@@ -10,12 +10,11 @@ import { adminOnly, callerOf, requireUser } from '../../plugins/auth';
 import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';
 import { Nullable, PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
+import { AgentIdParams } from '../../schemas/params';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const NO_SUCH_AGENT = 'No such agent';
 export const AGENT_WAS_DELETED = 'This agent has been deleted';
-
-const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 
 export default async function agentPeople(app: FastifyTypebox) {
   const { repos } = app;
@@ -98,7 +97,7 @@ export default async function agentPeople(app: FastifyTypebox) {
     return record(id);
   };
 
-  const Changed = { params: IdParams, response: replies(AgentRecordSchema) };
+  const Changed = { params: AgentIdParams, response: replies(AgentRecordSchema) };
   for (const change of ['activate', 'lock'] as const) {
     app.put(
       `/agents/:id/${change}`,
@@ -112,7 +111,10 @@ export default async function agentPeople(app: FastifyTypebox) {
 
   app.get(
     '/agents/:id/details',
-    { onRequest: requireUser, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
+    {
+      onRequest: requireUser,
+      schema: { params: AgentIdParams, response: replies(AgentRecordSchema) },
+    },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;

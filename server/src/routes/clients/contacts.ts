@@ -11,6 +11,7 @@ import { PageOf, replies } from '../../schemas/envelope';
 import { ContactDetailsSchema, ContactRecordSchema } from '../../schemas/sending';
 import type { ContactBody } from '../../../../contract/sending';
 import { accepts } from '../../schemas/check';
+import { IdParams } from '../../schemas/params';
 
 function assertMaySeeClient(auth: AuthContext, clientId: string): void {
   if (auth.role === 'Client' && auth.subjectId !== clientId) {
@@ -27,7 +28,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(PageOf(ContactRecordSchema)),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
         querystring: Type.Object({
           ...PageQueryProps,
           paymentMethodId: Type.Optional(Type.String()),
@@ -53,7 +54,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(ContactRecordSchema),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
       },
     },
     async (request) => {

@@ -22,8 +22,8 @@ import { PageOf, replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
 import type { SecurityCodeBody } from '../../../../contract/payment-requests';
 import { accepts } from '../../schemas/check';
+import { FilledIdParams } from '../../schemas/params';
 
-const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
 
 export default async function (app: FastifyTypebox) {
@@ -41,7 +41,7 @@ export default async function (app: FastifyTypebox) {
         onRequest: requireUser,
         schema: {
           response: replies(PageOf(PaymentRequestSchema)),
-          params: IdParams,
+          params: FilledIdParams,
           querystring: PageQuerystring,
         },
       },
@@ -73,7 +73,7 @@ export default async function (app: FastifyTypebox) {
       `/payment-requests/:id/${kind}-request-details`,
       {
         onRequest: requireUser,
-        schema: { response: replies(PaymentRequestSchema), params: IdParams },
+        schema: { response: replies(PaymentRequestSchema), params: FilledIdParams },
       },
       async (request) => {
         const auth = callerOf(request);
@@ -91,7 +91,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: clientOnly,
       schema: {
         response: replies(Type.Null()),
-        params: IdParams,
+        params: FilledIdParams,
         body: accepts<SecurityCodeBody>()(
           Type.Object({
             request_id: Type.Optional(Type.String()),
