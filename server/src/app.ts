@@ -20,7 +20,7 @@ import languagePlugin from './plugins/language';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
-import agents from './routes/agents';
+import executions from './routes/executions';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
 import appMessages from './routes/app-messages/count';
@@ -59,7 +59,7 @@ const FAMILIES = [
   sending,
   contacts,
   downloads,
-  agents,
+  executions,
   agentPeople,
   agentAccounts,
   agencies,

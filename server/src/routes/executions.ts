@@ -1,4 +1,7 @@
-/** The back office's side of a request: picking it up and executing it. */
+/**
+ * Execution of requests by the back office (`/agents/...`): an agent or administrator picks a
+ * request up, then executes it (a buy with the client's security code, a send with a proof).
+ */
 import { Type } from 'typebox';
 import { FIELD_LIMITS } from '../../../contract/limits';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
@@ -18,6 +21,8 @@ import { settleDue } from '../use-cases/settlement';
 import type { FastifyTypebox } from '../types';
 import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
 import { accepts } from '../schemas/check';
+import { replies } from '../schemas/envelope';
+import { PaymentRequestSchema } from '../schemas/payment-requests';
 import { IdParams } from '../schemas/params';
 
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
@@ -37,7 +42,10 @@ export default async function (app: FastifyTypebox) {
   for (const [kind, type] of pickUps) {
     app.put(
       `/agents/:id/pick-${kind}-request-for-execution`,
-      { onRequest: staffOnly, schema: { params: IdParams } },
+      {
+        onRequest: staffOnly,
+        schema: { params: IdParams, response: replies(PaymentRequestSchema) },
+      },
       async (request) => {
         const auth = callerOf(request);
         const { id } = request.params;
@@ -83,6 +91,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staffOnly,
       schema: {
+        response: replies(PaymentRequestSchema),
         body: accepts<ExecuteBuyBody>()(
           Type.Object({
             secure_code: Type.String({ maxLength: 32 }),
@@ -120,6 +129,7 @@ export default async function (app: FastifyTypebox) {
     {
       onRequest: staffOnly,
       schema: {
+        response: replies(PaymentRequestSchema),
         body: accepts<ExecuteSendBody>()(
           Type.Object({
             proof_of_payment: Type.Optional(Type.String()),
