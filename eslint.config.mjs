@@ -89,6 +89,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...serverBoundaries(),
   {
     files: ['scripts/**/*.mjs', '*.mjs'],
     languageOptions: {
@@ -96,3 +97,47 @@ export default tseslint.config(
     },
   },
 );
+
+/**
+ * Layers of the stand-in under server/src/: routes -> use-cases -> repositories -> db, each
+ * importing only downwards; domain/ holds plain rules that every layer may use and that
+ * import neither repositories/ nor db/. The seed and the start-up files (app, main, cluster,
+ * prepare) sit on top: nothing below them imports them.
+ */
+function serverBoundaries() {
+  const above = {
+    routes: [],
+    plugins: ['routes'],
+    schemas: ['routes', 'plugins', 'use-cases'],
+    texts: ['routes', 'plugins', 'use-cases'],
+    'use-cases': ['routes', 'plugins', 'schemas'],
+    repositories: ['routes', 'plugins', 'schemas', 'use-cases'],
+    db: ['routes', 'plugins', 'schemas', 'use-cases', 'repositories'],
+    domain: ['routes', 'plugins', 'schemas', 'use-cases', 'repositories', 'db'],
+  };
+  return Object.entries(above).map(([layer, higher]) => ({
+    files: [`server/src/${layer}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(seed/|seed$|app$|main$|cluster$|prepare$)',
+              message:
+                'Only the start-up files (app, main, cluster, prepare) use the seed and start the app.',
+            },
+            ...(higher.length
+              ? [
+                  {
+                    regex: `^(\\.\\./)+(${higher.join('|')})(/|$)`,
+                    message: `${layer}/ does not import ${higher.join(', ')}: imports go routes -> use-cases -> repositories -> db, and domain/ stays plain.`,
+                  },
+                ]
+              : []),
+          ],
+        },
+      ],
+    },
+  }));
+}

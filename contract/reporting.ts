@@ -55,6 +55,20 @@ export interface ReportFilter {
   country_id: string | null;
 }
 
+/** The filter of the first report: this month, by currency, nothing narrowed. */
+export const DEFAULT_REPORT_FILTER: Readonly<ReportFilter> = Object.freeze({
+  period: 'ThisMonth',
+  group_by: 'Currency',
+  client_id: null,
+  start: null,
+  end: null,
+  agency_id: null,
+  agent_id: null,
+  currency_id: null,
+  payment_method_id: null,
+  country_id: null,
+});
+
 /** One row of a breakdown table. */
 export interface ReportBreakdownRow {
   name: string;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { requestSeedId } from '../server/src/db/seed/money';
+import { requestSeedId } from '../server/src/seed/money';
 import { DEMO, expectNotification, signIn, useLanguage } from './support/demo';
 
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 
-import { pngBytes } from '../server/src/db/seed/png';
+import { pngBytes } from '../server/src/seed/png';
 import { freshPhone } from './support/accounts';
 import { expectNotification, useLanguage } from './support/demo';
 import { pngFile } from './support/images';

@@ -1,4 +1,4 @@
-import { pngBytes } from '../../server/src/db/seed/png';
+import { pngBytes } from '../../server/src/seed/png';
 
 /** A small valid PNG of one flat colour, for file pickers (identity cards, proofs). */
 export function pngBuffer(width: number, height: number, rgb: [number, number, number]): Buffer {

@@ -8,30 +8,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import type { ReportFilter } from '../../contract/reporting';
+import { DEFAULT_REPORT_FILTER, type ReportFilter } from '../../contract/reporting';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { seedClientId } from '../src/db/seed/clients';
-import { SEED_CLIENTS } from '../src/db/seed/clients-data';
-import { DEMO_SUBJECTS } from '../src/db/seed/core';
-import { currencyId } from '../src/db/seed/core-data';
-import { historyRates, historyRows, insertHistory } from '../src/db/seed/history';
-import { activityReport } from '../src/reporting/activity-report';
+import { seedClientId } from '../src/seed/clients';
+import { SEED_CLIENTS } from '../src/seed/clients-data';
+import { DEMO_SUBJECTS } from '../src/seed/core';
+import { currencyId } from '../src/seed/core-data';
+import { historyRates, historyRows, insertHistory } from '../src/seed/history';
+import { activityReport } from '../src/use-cases/activity-report';
 
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 100_000);
 const RUNS = 5;
 
 const filter = (values: Partial<ReportFilter>): ReportFilter => ({
-  period: 'ThisMonth',
-  group_by: 'Currency',
-  client_id: null,
-  start: null,
-  end: null,
-  agency_id: null,
-  agent_id: null,
-  currency_id: null,
-  payment_method_id: null,
-  country_id: null,
+  ...DEFAULT_REPORT_FILTER,
   ...values,
 });
 

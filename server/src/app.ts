@@ -7,7 +7,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
-import { prepareDatabase } from './db/prepare';
+import { prepareDatabase } from './prepare';
 import { HttpError } from './errors';
 import { resolvePepper } from './domain/pepper';
 import apiAnswers from './plugins/api-answers';
@@ -20,7 +20,7 @@ import languagePlugin from './plugins/language';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
-import agents from './routes/agents';
+import executions from './routes/executions';
 import agentAccounts from './routes/agents/accounts';
 import agentPeople from './routes/agents/people';
 import appMessages from './routes/app-messages/count';
@@ -59,7 +59,7 @@ const FAMILIES = [
   sending,
   contacts,
   downloads,
-  agents,
+  executions,
   agentPeople,
   agentAccounts,
   agencies,

@@ -10,7 +10,7 @@ import { availableParallelism } from 'node:os';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/connection';
-import { prepareDatabase } from './db/prepare';
+import { prepareDatabase } from './prepare';
 import { resolvePepper } from './domain/pepper';
 
 function workerCount(): number {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Currency, Page } from '../../contract/core';
 import type { ExchangeRate, NewRateItem } from '../../contract/rates';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../contract/users';
-import { countryId, currencyId, paymentMethodId } from '../src/db/seed/core-data';
+import { countryId, currencyId, paymentMethodId } from '../src/seed/core-data';
 import { AGENCY_NAME_TAKEN } from '../src/routes/agencies/admin';
 import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
 

@@ -7,8 +7,8 @@ import type {
   NewAgentBody,
 } from '../../contract/agents';
 import type { CurrentUser, Page } from '../../contract/core';
-import { agencyId, countryId, currencyId } from '../src/db/seed/core-data';
-import { agentSeedId, ROOT_AGENT_ID } from '../src/db/seed/agents';
+import { agencyId, countryId, currencyId } from '../src/seed/core-data';
+import { agentSeedId, ROOT_AGENT_ID } from '../src/seed/agents';
 import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
 import { bearer, call, signIn } from './helpers';
 import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';

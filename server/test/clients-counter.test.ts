@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CounterRegistrationBody } from '../../contract/clients';
 import type { ContactRecord } from '../../contract/sending';
-import { countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, PIXEL, type MoneyWorld, type Who } from './money-fixtures';
 

@@ -38,7 +38,7 @@ function sourceFiles(dir: string): string[] {
 export function findMessageTexts(srcDir: string): FoundText[] {
   // The seed writes data, not answers; the message table itself holds translations.
   const files = sourceFiles(srcDir).filter(
-    (f) => !f.includes(`${join('db', 'seed')}`) && !f.includes(join('src', 'messages')),
+    (f) => !f.includes(join('src', 'seed')) && !f.includes(join('src', 'texts')),
   );
   const program = ts.createProgram(files, {
     target: ts.ScriptTarget.ES2022,

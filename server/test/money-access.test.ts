@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from '../../contract/core';
 import type { AppMessageDetail, AppMessageList } from '../../contract/messages';
 import type { PaymentRequest, RequestComment } from '../../contract/payment-requests';
-import { seedId } from '../src/db/seed/core-data';
+import { seedId } from '../src/seed/core-data';
 import { moneyWorld, PIXEL, seeded, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;

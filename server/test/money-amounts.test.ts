@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PaymentRequest } from '../../contract/payment-requests';
 import type { ProcessPaymentAnswer, RequestStatus } from '../../contract/sending';
-import { currencyId, seedId } from '../src/db/seed/core-data';
+import { currencyId, seedId } from '../src/seed/core-data';
 import { moneyWorld, seeded, usdBuyBody, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;

@@ -3,8 +3,8 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { BuyCurrencyBody } from '../../contract/payment-requests';
 import type { AppConfig } from '../src/config';
-import { agencyId, currencyId, seedId } from '../src/db/seed/core-data';
-import { requestSeedId } from '../src/db/seed/money';
+import { agencyId, currencyId, seedId } from '../src/seed/core-data';
+import { requestSeedId } from '../src/seed/money';
 import { bearer, call, signIn, testApp } from './helpers';
 
 export type Who = 'client1' | 'client2' | 'agent1' | 'agent2' | 'admin';

@@ -4,7 +4,7 @@ import type { PaymentRequest } from '../../contract/payment-requests';
 import type { ExchangeRate } from '../../contract/rates';
 import type { ContactRecord, PaymentMethodAbility, SendCurrencyBody } from '../../contract/sending';
 import type { Page } from '../../contract/core';
-import { countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
+import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { moneyWorld, PIXEL, usdBuyBody, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;

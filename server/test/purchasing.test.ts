@@ -5,8 +5,8 @@ import type { Page } from '../../contract/core';
 import type { AppMessageList } from '../../contract/messages';
 import type { BuyCurrencyBody, PaymentRequest } from '../../contract/payment-requests';
 import type { RequestStatus } from '../../contract/sending';
-import { agencyId, currencyId, seedId } from '../src/db/seed/core-data';
-import { RATE_CHANGED } from '../src/money/new-request';
+import { agencyId, currencyId, seedId } from '../src/seed/core-data';
+import { RATE_CHANGED } from '../src/use-cases/new-request';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { ExchangeRate } from '../../contract/rates';
-import { currencyId } from '../src/db/seed/core-data';
+import { currencyId } from '../src/seed/core-data';
 import { targetMinimum } from '../src/domain/amounts';
 import { moneyWorld, type MoneyWorld } from './money-fixtures';
 

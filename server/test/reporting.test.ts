@@ -1,13 +1,17 @@
 /** The activity report: calendar periods in the platform's zone, figures, filters, access. */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
-import type { ReportData, ReportFilter } from '../../contract/reporting';
+import {
+  DEFAULT_REPORT_FILTER as EMPTY,
+  type ReportData,
+  type ReportFilter,
+} from '../../contract/reporting';
 import type { PaymentRequestTable, RequestPaymentTable } from '../src/db/schema-money';
-import { DEMO_SUBJECTS } from '../src/db/seed/core';
-import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/db/seed/core-data';
-import { moveMoneyIn, openAccountIn } from '../src/money/agent-accounts';
+import { DEMO_SUBJECTS } from '../src/seed/core';
+import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
+import { moveMoneyIn, openAccountIn } from '../src/use-cases/agent-accounts';
 import { periodSpan, timeBuckets, type CivilDay } from '../src/domain/report-periods';
-import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/reporting/activity-report';
+import { END_BEFORE_START, BAD_PERIOD, BAD_GROUPING } from '../src/use-cases/activity-report';
 import { moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 const DOUALA = 'Africa/Douala';
@@ -282,19 +286,6 @@ async function seedMarch(w: MoneyWorld) {
   await move(30_000, false, '2021-03-20T09:00:00.000Z');
   await move(5_000, true, '2021-04-02T09:00:00.000Z');
 }
-
-const EMPTY: ReportFilter = {
-  period: 'ThisMonth',
-  group_by: 'Currency',
-  client_id: null,
-  start: null,
-  end: null,
-  agency_id: null,
-  agent_id: null,
-  currency_id: null,
-  payment_method_id: null,
-  country_id: null,
-};
 
 describe('reporting/dashboard', () => {
   let w: MoneyWorld;

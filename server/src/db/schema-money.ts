@@ -8,7 +8,7 @@ export interface PaymentRequestTable {
   id: string;
   /** Shown as "Transaction number"; unique. */
   transaction_number: string;
-  /** "BuyCurrencyRequest" or "SendCurrencyRequest". */
+  /** `BUY_REQUEST` or `SEND_REQUEST` of the contract. */
   request_type: string;
   /** NotStarted, Active, Pending or Completed (the back office's side). */
   status: string;

@@ -15,9 +15,7 @@
  * attempt that never finished blocks nothing.
  */
 import type { AppConfig } from '../config';
-import type { LockoutTable } from '../db/schema-core';
 import { tooMany } from '../errors';
-import type { Repositories } from '../repositories';
 import { InFlightChecks } from './in-flight';
 
 /**
@@ -29,8 +27,27 @@ export type AttemptKind = 'password' | 'pin' | 'security_code' | 'forgot_passwor
 
 type Limits = Pick<AppConfig, 'lockoutAttempts' | 'lockoutMinutes'>;
 
+/** What is counted for one user and kind of attempt. */
+export interface LockoutState {
+  failures: number;
+  locked_until: string | null;
+  /** Locks in a row since the last success. */
+  lock_count: number;
+}
+
+/** The stored counters, one per user and kind. */
+export interface LockoutCounters {
+  read(userId: string, kind: AttemptKind): Promise<LockoutState | undefined>;
+  insert(userId: string, kind: AttemptKind, state: LockoutState): Promise<void>;
+  update(userId: string, kind: AttemptKind, state: LockoutState): Promise<void>;
+  clear(userId: string, kind: AttemptKind): Promise<void>;
+}
+
 /** The lockout counters, and a transaction to read and write them together. */
-export type LockoutStore = Pick<Repositories, 'lockouts' | 'transaction'>;
+export interface LockoutStore {
+  lockouts: LockoutCounters;
+  transaction<T>(work: (tx: LockoutStore) => Promise<T>): Promise<T>;
+}
 
 export const TRY_AGAIN = 'Too many attempts at once. Try again in a moment.';
 /** How long an attempt beyond the allowance waits for a running check to end. */
@@ -61,7 +78,7 @@ export function lockedMessage(minutes: number): string {
   return `Too many failed attempts. Try again in ${wait}.`;
 }
 
-const isLocked = (row: Pick<LockoutTable, 'locked_until'> | undefined, now: Date) =>
+const isLocked = (row: Pick<LockoutState, 'locked_until'> | undefined, now: Date) =>
   !!row?.locked_until && row.locked_until > now.toISOString();
 
 const lockedError = (lockedUntil: string, now: Date) =>
@@ -82,7 +99,7 @@ export async function assertNotLocked(
 }
 
 /** Failures still counting: none once a lock has expired (a fresh count starts). */
-const countedFailures = (row: LockoutTable | undefined) =>
+const countedFailures = (row: LockoutState | undefined) =>
   row && !row.locked_until ? row.failures : 0;
 
 /** Takes room for one check, answering false when the allowance is used up; throws while locked. */

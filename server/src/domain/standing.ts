@@ -3,7 +3,12 @@
  * administrator cannot sign in, and the sessions it still holds stop working.
  */
 import { ENABLED_CLIENT_STATES } from '../../../contract/clients';
-import type { PersonStanding } from '../repositories/people';
+
+/** What a person record says of its standing: its state and whether it was deleted (0 or 1). */
+export interface PersonStanding {
+  state: string;
+  is_deleted: number;
+}
 
 export const ACCOUNT_LOCKED = 'This account is locked. Please contact your agency.';
 export const ACCOUNT_DELETED = 'This account has been deleted. Please contact your agency.';

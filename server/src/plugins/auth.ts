@@ -1,6 +1,6 @@
 /**
  * Sessions: resolves the bearer token of each request into `request.auth`, and the route
- * guards `requireUser` and `requireRoles`.
+ * guards `requireUser`, `requireRoles` and the role sets every route file uses.
  */
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
@@ -101,6 +101,11 @@ export function requireRoles(...roles: Role[]): onRequestAsyncHookHandler {
     if (!roles.includes(auth.role)) throw forbidden(WRONG_ROLE);
   };
 }
+
+/** Agents and administrators: the back office. */
+export const staffOnly = requireRoles('Agent', 'Administrator');
+export const adminOnly = requireRoles('Administrator');
+export const clientOnly = requireRoles('Client');
 
 /** Route config of the few routes that a PIN-pending session may call. */
 export const allowPinPending = { allowPinPending: true } as const;

@@ -1,12 +1,12 @@
 /**
  * Answers in the caller's language: the `message` and `error` of every envelope leave in the
  * signed-in user's language (`lang_code`), else in the one the request's `Accept-Language`
- * prefers, else in English (see `messages/`).
+ * prefers, else in English (see `texts/`).
  */
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { translate } from '../messages';
-import { answerLanguage } from '../messages/language';
+import { translate } from '../texts';
+import { answerLanguage } from '../texts/language';
 import type { FastifyTypebox } from '../types';
 
 interface Texts {

@@ -8,8 +8,8 @@
  *    plain Kysely, with no dialect-specific functions, so they run on SQLite and PostgreSQL.
  * 2. Add it to `repositoriesOf` below.
  * 3. Routes read `app.repos` and keep to HTTP: guards, parsing, refusals, the wire records.
- *    Domain code (`money/`, `domain/`) takes `Repositories` (or one repository) instead of
- *    the database, and so does the seed.
+ *    The use cases (`use-cases/`) take `Repositories` (or one repository) instead of the
+ *    database, and so does the seed; `domain/` declares the narrow store it needs, if any.
  * 4. Changes that must land together go through `repos.transaction(async (tx) => ...)`, whose
  *    `tx` is the same set of repositories bound to the transaction. It runs serializable and
  *    may run `work` more than once (see `serial.ts`): keep everything but queries outside it.

@@ -1,4 +1,5 @@
 /** The standing of the people behind user accounts (`clients`, `agents`, `administrators`). */
+import type { PersonStanding } from '../domain/standing';
 import type { Db } from './db';
 
 /** The people table of each role. */
@@ -7,11 +8,6 @@ export const PERSON_TABLE = {
   Agent: 'agents',
   Administrator: 'administrators',
 } as const;
-
-export interface PersonStanding {
-  state: string;
-  is_deleted: number;
-}
 
 export function peopleRepository(db: Db) {
   return {

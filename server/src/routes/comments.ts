@@ -6,13 +6,14 @@ import { ok } from '../envelope';
 import { badRequest, notFound } from '../errors';
 import { isImageDataUrl } from '../domain/data-url';
 import { callerOf, requireUser } from '../plugins/auth';
-import { assertMaySee, isRequestSubject, loadRequest } from '../money/access';
-import { authorTypeOf, toComment } from '../money/comments';
+import { assertMaySee, isRequestSubject, loadRequest } from '../use-cases/access';
+import { authorTypeOf, toComment } from '../use-cases/comments';
 import { replies } from '../schemas/envelope';
 import { RequestCommentSchema } from '../schemas/payment-requests';
 import type { FastifyTypebox } from '../types';
 import type { AddCommentBody } from '../../../contract/payment-requests';
 import { accepts } from '../schemas/check';
+import { IdParams } from '../schemas/params';
 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
@@ -23,7 +24,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(Type.Array(RequestCommentSchema)),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
         querystring: Type.Object({ subjectType: Type.Optional(Type.String()) }),
       },
     },

@@ -6,7 +6,7 @@ import type { CountryTable, CurrencyTable } from '../db/schema';
 
 import { ok } from '../envelope';
 import { notFound } from '../errors';
-import { requireRoles } from '../plugins/auth';
+import { adminOnly } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CountrySchema, CurrencySchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
@@ -45,7 +45,6 @@ const SwitchParams = Type.Object({ id: Type.String(), flag: Type.Boolean() });
 export default async function directoryItems(app: FastifyTypebox) {
   const { repos } = app;
   const currencies = async () => (await repos.directory.currencies()).map(currencyOf);
-  const adminOnly = requireRoles('Administrator');
 
   app.get(
     '/directory-items/countries',

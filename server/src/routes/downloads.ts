@@ -5,12 +5,12 @@ import type { ContactDetails } from '../../../contract/sending';
 import { notFound } from '../errors';
 import { decodeImageDataUrl, imageExtension } from '../domain/data-url';
 import { callerOf, requireUser } from '../plugins/auth';
-import { assertMaySee, loadRequest } from '../money/access';
-import { loadContact } from '../money/contacts';
-import { parseJson } from '../money/request-view';
+import { assertMaySee, loadRequest } from '../use-cases/access';
+import { loadContact } from '../use-cases/contacts';
+import { parseJson } from '../use-cases/request-view';
 import type { FastifyTypebox } from '../types';
+import { IdParams } from '../schemas/params';
 
-const IdParams = Type.Object({ id: Type.String() });
 /** A picture file, not an envelope: its bytes go out as they are. */
 const ImageFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 

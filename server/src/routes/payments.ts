@@ -12,13 +12,13 @@ import { checkInstalment } from '../domain/amounts';
 import { decideSecurityCode } from '../domain/lifecycle';
 import { PageQueryProps, paged } from '../domain/paging';
 import { startCollection } from '../domain/provider';
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../money/access';
-import { pageCashPayments } from '../money/cash-payments';
-import { toSubPayment } from '../money/request-view';
-import { issueSecurityCode } from '../money/security';
+import { callerOf, clientOnly, requireUser, staffOnly } from '../plugins/auth';
+import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../use-cases/access';
+import { pageCashPayments } from '../use-cases/cash-payments';
+import { toSubPayment } from '../use-cases/request-view';
+import { issueSecurityCode } from '../use-cases/security';
 import { pepperOf } from '../domain/pepper';
-import { settleDue } from '../money/settlement';
+import { settleDue } from '../use-cases/settlement';
 import type { FastifyTypebox } from '../types';
 import { PageOf, replies } from '../schemas/envelope';
 import { CashPaymentSchema } from '../schemas/payment-requests';
@@ -26,6 +26,7 @@ import { ProcessPaymentAnswerSchema, RequestStatusSchema } from '../schemas/send
 import type { PaymentRecord } from '../../../contract/sending';
 import type { RequestPaymentTable } from '../db/schema-money';
 import { accepts } from '../schemas/check';
+import { IdParams } from '../schemas/params';
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;
 export const PAYMENT_PENDING = 'A payment of this request is still waiting for confirmation';
@@ -68,7 +69,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/payments/process-payment',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: {
         response: replies(ProcessPaymentAnswerSchema),
         body: PaymentBody,
@@ -183,8 +184,8 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payments/:id/confirm-transaction',
     {
-      onRequest: requireRoles('Client'),
-      schema: { response: replies(Type.Null()), params: Type.Object({ id: Type.String() }) },
+      onRequest: clientOnly,
+      schema: { response: replies(Type.Null()), params: IdParams },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -203,7 +204,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/payments/search-cash-payments',
     {
-      onRequest: requireRoles('Agent', 'Administrator'),
+      onRequest: staffOnly,
       schema: {
         response: replies(PageOf(CashPaymentSchema)),
         querystring: Type.Object(PageQueryProps),

@@ -4,8 +4,8 @@ import { Type } from 'typebox';
 import { ok } from '../envelope';
 import { badRequest } from '../errors';
 
-import { callerOf, requireRoles, requireUser } from '../plugins/auth';
-import { viewRates } from '../money/rates';
+import { adminOnly, callerOf, requireUser, staffOnly } from '../plugins/auth';
+import { viewRates } from '../use-cases/rates';
 import type { FastifyTypebox } from '../types';
 import { replies } from '../schemas/envelope';
 import { ExchangeRateSchema } from '../schemas/rates';
@@ -50,7 +50,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/rates/all-rates-by-currency',
     {
-      onRequest: requireRoles('Agent', 'Administrator'),
+      onRequest: staffOnly,
       schema: { response: replies(Type.Array(ExchangeRateSchema)), querystring: TargetQuery },
     },
     async (request) => {
@@ -81,7 +81,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/rates/add-new-rate',
     {
-      onRequest: requireRoles('Administrator'),
+      onRequest: adminOnly,
       schema: {
         response: replies(Type.Array(ExchangeRateSchema)),
         body: accepts<NewRateRecord[]>()(Type.Array(NewRateItem, { maxItems: 100 })),

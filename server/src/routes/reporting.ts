@@ -1,7 +1,7 @@
 /** The activity report of administrators (`reporting/dashboard`). */
 import { ok } from '../envelope';
-import { requireRoles } from '../plugins/auth';
-import { activityReport } from '../reporting/activity-report';
+import { adminOnly } from '../plugins/auth';
+import { activityReport } from '../use-cases/activity-report';
 import { replies } from '../schemas/envelope';
 import { ReportDataSchema, ReportFilterSchema } from '../schemas/reporting';
 import type { FastifyTypebox } from '../types';
@@ -10,7 +10,7 @@ export default async function reporting(app: FastifyTypebox) {
   app.post(
     '/reporting/dashboard',
     {
-      onRequest: requireRoles('Administrator'),
+      onRequest: adminOnly,
       schema: { body: ReportFilterSchema, response: replies(ReportDataSchema) },
     },
     async (request) => {

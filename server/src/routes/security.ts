@@ -9,11 +9,11 @@ import {
   openSession,
   setPassword,
   setPin,
-} from '../domain/accounts';
+} from '../use-cases/accounts';
 import { assertNotLocked, attempt, clearFailures } from '../domain/lockout';
 import { standingRefusal } from '../domain/standing';
 import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
-import { notifyPasswordRecovered } from '../domain/account-notices';
+import { notifyPasswordRecovered } from '../use-cases/account-notices';
 import { pepperOf } from '../domain/pepper';
 import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';

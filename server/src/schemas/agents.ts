@@ -1,6 +1,7 @@
 /** Schemas of the records of `contract/agents.ts`. */
 import { Type } from 'typebox';
 import { FIELD_LIMITS } from '../../../contract/limits';
+import { EmailSchema, LanguageSchema, PhoneSchema } from './person-fields';
 import { NewPasswordSchema } from './secrets';
 import type {
   AccountTransfer,
@@ -86,26 +87,17 @@ type NewAgentInput = Omit<NewAgentBody, 'lang_code'> & { lang_code: 'fr' | 'en' 
 
 export const NewAgentSchema = accepts<NewAgentInput>()(
   Type.Object({
-    phone: Type.String({
-      pattern: '^\\+?[0-9]{8,15}$',
-      errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
-    }),
+    phone: PhoneSchema,
     firstname: Text(),
     lastname: Text(),
-    email: Type.String({
-      format: 'email',
-      maxLength: 200,
-      errorMessage: 'must be an e-mail address',
-    }),
+    email: EmailSchema,
     password: NewPasswordSchema,
     country_id: Id,
     agency_id: Id,
     default_currency_id: Id,
     address: Text(),
     city: Text(),
-    lang_code: Type.Union([Type.Literal('fr'), Type.Literal('en')], {
-      errorMessage: 'must be "fr" or "en"',
-    }),
+    lang_code: LanguageSchema,
   }),
 );
 

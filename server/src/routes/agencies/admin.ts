@@ -1,15 +1,15 @@
 /** The administrators' agency screens: the searched list, one agency, creating or editing one. */
 import { randomUUID } from 'node:crypto';
-import { Type } from 'typebox';
 import type { AgencyBody, AgencyRecord } from '../../../../contract/users';
 import { paged, pageOf, PageQuery } from '../../domain/paging';
 import { ok } from '../../envelope';
 import { badRequest, conflict, notFound } from '../../errors';
-import { requireRoles } from '../../plugins/auth';
+import { adminOnly } from '../../plugins/auth';
 import type { AgencyFields, AgencyWithCountry } from '../../repositories/staff';
 import { PageOf, replies } from '../../schemas/envelope';
 import { AgencyBodySchema, AgencySchema } from '../../schemas/users';
 import type { FastifyTypebox } from '../../types';
+import { IdParams } from '../../schemas/params';
 
 export const AGENCY_NAME_TAKEN = 'An agency with this name already exists in this city';
 export const UNKNOWN_AGENCY = 'Unknown agency';
@@ -44,7 +44,6 @@ function fieldsOf(body: AgencyBody): AgencyFields {
 
 export default async function (app: FastifyTypebox) {
   const { repos } = app;
-  const adminOnly = requireRoles('Administrator');
 
   app.get(
     '/agencies/search',
@@ -63,7 +62,7 @@ export default async function (app: FastifyTypebox) {
     '/agencies/:id/details',
     {
       onRequest: adminOnly,
-      schema: { params: Type.Object({ id: Type.String() }), response: replies(AgencySchema) },
+      schema: { params: IdParams, response: replies(AgencySchema) },
     },
     async (request) => {
       const agency = await repos.agencies.withCountry(request.params.id);

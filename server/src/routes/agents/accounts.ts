@@ -4,8 +4,13 @@ import { ok } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { movementCents, openingCents } from '../../domain/agent-money';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
-import { accountTransfer, agentAccount, moveMoney, openAccount } from '../../money/agent-accounts';
-import { callerOf, requireRoles } from '../../plugins/auth';
+import {
+  accountTransfer,
+  agentAccount,
+  moveMoney,
+  openAccount,
+} from '../../use-cases/agent-accounts';
+import { adminOnly, callerOf, staffOnly } from '../../plugins/auth';
 import {
   AccountTransferSchema,
   AgentAccountSchema,
@@ -14,11 +19,7 @@ import {
 import { PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
 import { AGENT_WAS_DELETED, NO_SUCH_AGENT } from './people';
-
-const admin = requireRoles('Administrator');
-const staff = requireRoles('Agent', 'Administrator');
-const Id = Type.String({ minLength: 1, maxLength: 64 });
-const IdParams = Type.Object({ id: Id });
+import { AgentId, AgentIdParams } from '../../schemas/params';
 
 export default async function agentAccounts(app: FastifyTypebox) {
   const { repos } = app;
@@ -30,7 +31,7 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.post(
     '/agents/add-agent-account',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: { body: NewAgentAccountSchema, response: replies(AgentAccountSchema) },
     },
     async (request) => {
@@ -57,8 +58,8 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.get(
     '/agents/:id/agent-accounts',
     {
-      onRequest: staff,
-      schema: { params: IdParams, response: replies(Type.Array(AgentAccountSchema)) },
+      onRequest: staffOnly,
+      schema: { params: AgentIdParams, response: replies(Type.Array(AgentAccountSchema)) },
     },
     async (request) => {
       const auth = callerOf(request);
@@ -75,9 +76,9 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.post(
     '/agents/:id/credit-or-debit-agent-account-from-root-agent',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: {
-        params: IdParams,
+        params: AgentIdParams,
         querystring: Type.Object({
           amount: Type.String({ maxLength: 32 }),
           isCredit: Type.Boolean({ errorMessage: 'must be true or false' }),
@@ -106,13 +107,13 @@ export default async function agentAccounts(app: FastifyTypebox) {
   app.get(
     '/agents/transfers',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
         querystring: Type.Object({
           ...PageQueryProps,
-          agentid: Type.Optional(Id),
-          currencyid: Type.Optional(Id),
-          accountid: Type.Optional(Id),
+          agentid: Type.Optional(AgentId),
+          currencyid: Type.Optional(AgentId),
+          accountid: Type.Optional(AgentId),
         }),
         response: replies(PageOf(AccountTransferSchema)),
       },

@@ -4,19 +4,17 @@ import { LOCKED_AGENT_STATE } from '../../../../contract/agents';
 import { ok, refusal } from '../../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../../errors';
 import { paged, pageOf, PageQueryProps } from '../../domain/paging';
-import { agentRecord, createAgent, fullName } from '../../money/agents';
+import { agentRecord, createAgent, fullName } from '../../use-cases/agents';
 import { pepperOf } from '../../domain/pepper';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { adminOnly, callerOf, requireUser } from '../../plugins/auth';
 import { AgentRecordSchema, NamedRefSchema, NewAgentSchema } from '../../schemas/agents';
 import { Nullable, PageOf, replies } from '../../schemas/envelope';
 import type { FastifyTypebox } from '../../types';
+import { AgentIdParams } from '../../schemas/params';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const NO_SUCH_AGENT = 'No such agent';
 export const AGENT_WAS_DELETED = 'This agent has been deleted';
-
-const admin = requireRoles('Administrator');
-const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 
 export default async function agentPeople(app: FastifyTypebox) {
   const { repos } = app;
@@ -31,7 +29,7 @@ export default async function agentPeople(app: FastifyTypebox) {
   app.get(
     '/agents/search-agents',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: {
         querystring: Type.Object({ ...PageQueryProps, isDeleted: Type.Optional(Type.Boolean()) }),
         response: replies(PageOf(AgentRecordSchema)),
@@ -46,7 +44,7 @@ export default async function agentPeople(app: FastifyTypebox) {
 
   app.get(
     '/agents/lookups',
-    { onRequest: admin, schema: { response: replies(Type.Array(NamedRefSchema)) } },
+    { onRequest: adminOnly, schema: { response: replies(Type.Array(NamedRefSchema)) } },
     async () =>
       ok(
         (await repos.agents.lookups()).map((row) => ({ id: row.id, display_name: fullName(row) })),
@@ -56,7 +54,7 @@ export default async function agentPeople(app: FastifyTypebox) {
   app.post(
     '/agents/create-agent',
     {
-      onRequest: admin,
+      onRequest: adminOnly,
       schema: { body: NewAgentSchema, response: replies(Nullable(AgentRecordSchema)) },
     },
     async (request) => {
@@ -99,21 +97,24 @@ export default async function agentPeople(app: FastifyTypebox) {
     return record(id);
   };
 
-  const Changed = { params: IdParams, response: replies(AgentRecordSchema) };
+  const Changed = { params: AgentIdParams, response: replies(AgentRecordSchema) };
   for (const change of ['activate', 'lock'] as const) {
     app.put(
       `/agents/:id/${change}`,
-      { onRequest: admin, schema: { ...Changed, body: Type.Object({}) } },
+      { onRequest: adminOnly, schema: { ...Changed, body: Type.Object({}) } },
       async (request) => ok(await changeStanding(request.params.id, change)),
     );
   }
-  app.delete('/agents/:id/delete', { onRequest: admin, schema: Changed }, async (request) =>
+  app.delete('/agents/:id/delete', { onRequest: adminOnly, schema: Changed }, async (request) =>
     ok(await changeStanding(request.params.id, 'delete')),
   );
 
   app.get(
     '/agents/:id/details',
-    { onRequest: requireUser, schema: { params: IdParams, response: replies(AgentRecordSchema) } },
+    {
+      onRequest: requireUser,
+      schema: { params: AgentIdParams, response: replies(AgentRecordSchema) },
+    },
     async (request) => {
       const auth = callerOf(request);
       const { id } = request.params;

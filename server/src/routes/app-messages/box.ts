@@ -25,6 +25,7 @@ import {
 } from '../../schemas/messages';
 import type { NewMessageRecord } from '../../../../contract/messages';
 import { accepts } from '../../schemas/check';
+import { IdParams } from '../../schemas/params';
 
 const transactionType = (value: string | null) => value as MessageTransactionType | null;
 
@@ -93,7 +94,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(AppMessageDetailSchema),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
       },
     },
     async (request) => {
@@ -122,7 +123,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(AppMessageSummarySchema),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
       },
     },
     async (request) => {

@@ -8,14 +8,15 @@ import type { IdCardImages, LookupItem } from '../../../../contract/clients';
 import { LOCKED_STATE } from '../../../../contract/clients';
 import { ok } from '../../envelope';
 import { conflict, forbidden, notFound } from '../../errors';
-import { clientView } from '../../domain/client-view';
+import { clientView } from '../../use-cases/client-view';
 import { decodeCardFaceDataUrl, faceExtension } from '../../domain/data-url';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
+import { callerOf, requireUser, staffOnly } from '../../plugins/auth';
 import type { ClientRow } from '../../repositories/client-book';
 import { ClientRecordSchema, IdCardImagesSchema, LookupItemSchema } from '../../schemas/clients';
 import { PageOf, replies } from '../../schemas/envelope';
 import type { AuthContext, FastifyTypebox } from '../../types';
+import { ClientIdParams } from '../../schemas/params';
 
 export const CLIENT_NOT_FOUND = 'Client not found';
 export const NOT_YOUR_RECORD = 'This client record belongs to another client';
@@ -24,8 +25,6 @@ export const CLIENT_ACTIVATED = 'Client activated successfully';
 export const CLIENT_LOCKED = 'Client deactivated successfully';
 export const CLIENT_DELETED = 'Client deleted successfully';
 
-const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
-const staffOnly = requireRoles('Agent', 'Administrator');
 /** A face of an identity card as a file (a picture or a PDF), not an envelope. */
 const CardFile = { 200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }) };
 
@@ -80,7 +79,7 @@ export default async function clientBook(app: FastifyTypebox) {
   );
 
   for (const path of ['/clients/:id', '/clients/:id/details']) {
-    const schema = { params: IdParams, response: replies(ClientRecordSchema) };
+    const schema = { params: ClientIdParams, response: replies(ClientRecordSchema) };
     app.get(path, { onRequest: requireUser, schema }, async (request) =>
       ok(clientView(await readable(callerOf(request), request.params.id))),
     );
@@ -90,7 +89,7 @@ export default async function clientBook(app: FastifyTypebox) {
     '/clients/:id/id-card-details',
     {
       onRequest: requireUser,
-      schema: { params: IdParams, response: replies(IdCardImagesSchema) },
+      schema: { params: ClientIdParams, response: replies(IdCardImagesSchema) },
     },
     async (request) => {
       const client = await readable(callerOf(request), request.params.id);
@@ -121,17 +120,23 @@ export default async function clientBook(app: FastifyTypebox) {
   const Changed = replies(ClientRecordSchema);
   app.put(
     '/clients/:id/activate',
-    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody, response: Changed } },
+    {
+      onRequest: staffOnly,
+      schema: { params: ClientIdParams, body: StandingBody, response: Changed },
+    },
     async (request) => ok(await changeStanding(request.params.id, 'activate'), CLIENT_ACTIVATED),
   );
   app.put(
     '/clients/:id/lock',
-    { onRequest: staffOnly, schema: { params: IdParams, body: StandingBody, response: Changed } },
+    {
+      onRequest: staffOnly,
+      schema: { params: ClientIdParams, body: StandingBody, response: Changed },
+    },
     async (request) => ok(await changeStanding(request.params.id, 'lock'), CLIENT_LOCKED),
   );
   app.delete(
     '/clients/:id/delete',
-    { onRequest: staffOnly, schema: { params: IdParams, response: Changed } },
+    { onRequest: staffOnly, schema: { params: ClientIdParams, response: Changed } },
     async (request) => ok(await changeStanding(request.params.id, 'delete'), CLIENT_DELETED),
   );
 
@@ -140,7 +145,7 @@ export default async function clientBook(app: FastifyTypebox) {
     {
       onRequest: requireUser,
       schema: {
-        params: IdParams,
+        params: ClientIdParams,
         querystring: Type.Object({ isOne: Type.Boolean() }),
         response: CardFile,
       },

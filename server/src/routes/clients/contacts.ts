@@ -5,17 +5,13 @@ import { badRequest, forbidden } from '../../errors';
 import { checkContactDetails } from '../../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
-import {
-  ContactDetailsSchema,
-  loadContact,
-  saveBeneficiary,
-  viewContacts,
-} from '../../money/contacts';
+import { loadContact, saveBeneficiary, viewContacts } from '../../use-cases/contacts';
 import type { AuthContext, FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
-import { ContactRecordSchema } from '../../schemas/sending';
+import { ContactDetailsSchema, ContactRecordSchema } from '../../schemas/sending';
 import type { ContactBody } from '../../../../contract/sending';
 import { accepts } from '../../schemas/check';
+import { IdParams } from '../../schemas/params';
 
 function assertMaySeeClient(auth: AuthContext, clientId: string): void {
   if (auth.role === 'Client' && auth.subjectId !== clientId) {
@@ -32,7 +28,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(PageOf(ContactRecordSchema)),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
         querystring: Type.Object({
           ...PageQueryProps,
           paymentMethodId: Type.Optional(Type.String()),
@@ -58,7 +54,7 @@ export default async function (app: FastifyTypebox) {
       onRequest: requireUser,
       schema: {
         response: replies(ContactRecordSchema),
-        params: Type.Object({ id: Type.String() }),
+        params: IdParams,
       },
     },
     async (request) => {

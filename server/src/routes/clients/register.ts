@@ -16,6 +16,7 @@ import { pepperOf } from '../../domain/pepper';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
 import type { RegistrationRecord } from '../../../../contract/core';
+import { EmailSchema, LanguageSchema, PhoneSchema } from '../../schemas/person-fields';
 import { NewPasswordSchema } from '../../schemas/secrets';
 import { accepts } from '../../schemas/check';
 
@@ -32,17 +33,10 @@ type RegistrationInput = Omit<RegistrationRecord, 'lang_code'> & { lang_code: 'f
 
 export const RegistrationBody = accepts<RegistrationInput>()(
   Type.Object({
-    phone: Type.String({
-      pattern: '^\\+?[0-9]{8,15}$',
-      errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
-    }),
+    phone: PhoneSchema,
     firstname: Text(),
     lastname: Text(),
-    email: Type.String({
-      format: 'email',
-      maxLength: 200,
-      errorMessage: 'must be an e-mail address',
-    }),
+    email: EmailSchema,
     password: NewPasswordSchema,
     confirmPassword: Type.Optional(Type.String()),
     country_id: Type.String(),
@@ -52,9 +46,7 @@ export const RegistrationBody = accepts<RegistrationInput>()(
     city: Text(),
     base64_identification_face1: Face,
     base64_idendification_face2: Face,
-    lang_code: Type.Union([Type.Literal('fr'), Type.Literal('en')], {
-      errorMessage: 'must be "fr" or "en"',
-    }),
+    lang_code: LanguageSchema,
   }),
 );
 

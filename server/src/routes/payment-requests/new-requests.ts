@@ -9,15 +9,19 @@ import type { PaymentMethodAbility } from '../../../../contract/sending';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
 import { checkBeneficiary } from '../../domain/beneficiary';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
-import { ContactDetailsSchema, saveBeneficiary } from '../../money/contacts';
-import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../money/new-request';
-import { loadRequest } from '../../money/access';
-import { viewRequest } from '../../money/request-view';
+import { callerOf, clientOnly, requireUser } from '../../plugins/auth';
+import { saveBeneficiary } from '../../use-cases/contacts';
+import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../use-cases/new-request';
+import { loadRequest } from '../../use-cases/access';
+import { viewRequest } from '../../use-cases/request-view';
 import type { FastifyTypebox } from '../../types';
 import { replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
-import { PaymentMethodAbilitySchema, PaymentMethodSchema } from '../../schemas/sending';
+import {
+  ContactDetailsSchema,
+  PaymentMethodAbilitySchema,
+  PaymentMethodSchema,
+} from '../../schemas/sending';
 import type { BuyCurrencyBody } from '../../../../contract/payment-requests';
 import type { SendCurrencyBody } from '../../../../contract/sending';
 import { accepts } from '../../schemas/check';
@@ -107,7 +111,7 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/payment-requests/send-currency',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: { response: replies(PaymentRequestSchema), body: SendBody },
     },
     async (request) => {
@@ -152,17 +156,14 @@ export default async function (app: FastifyTypebox) {
             .toLowerCase(),
         });
       });
-      return ok(
-        await viewRequest(repos, await loadRequest(repos, id)),
-        SEND_CREATED,
-      );
+      return ok(await viewRequest(repos, await loadRequest(repos, id)), SEND_CREATED);
     },
   );
 
   app.post(
     '/payment-requests/buy-currency',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: { response: replies(PaymentRequestSchema), body: BuyBody },
     },
     async (request) => {
@@ -180,10 +181,7 @@ export default async function (app: FastifyTypebox) {
         ...newRequestColumns(id, BUY_REQUEST, auth.subjectId, priced, now),
         agency_id: body.agency_id,
       });
-      return ok(
-        await viewRequest(repos, await loadRequest(repos, id)),
-        BUY_CREATED,
-      );
+      return ok(await viewRequest(repos, await loadRequest(repos, id)), BUY_CREATED);
     },
   );
 }

@@ -10,22 +10,21 @@ import { decideReactivation, decideSecurityCode } from '../../domain/lifecycle';
 import { assertNotLocked, attempt } from '../../domain/lockout';
 import { PageQueryProps, paged } from '../../domain/paging';
 import { verifySecret } from '../../domain/passwords';
-import { callerOf, requireRoles, requireUser } from '../../plugins/auth';
-import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../money/access';
-import { pageRequests } from '../../money/request-queries';
-import { viewRequest } from '../../money/request-view';
-import { issueSecurityCode } from '../../money/security';
+import { adminOnly, callerOf, clientOnly, requireUser, staffOnly } from '../../plugins/auth';
+import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../use-cases/access';
+import { pageRequests } from '../../use-cases/request-queries';
+import { viewRequest } from '../../use-cases/request-view';
+import { issueSecurityCode } from '../../use-cases/security';
 import { pepperOf } from '../../domain/pepper';
-import { settleDue } from '../../money/settlement';
+import { settleDue } from '../../use-cases/settlement';
 import type { FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
 import { PaymentRequestSchema } from '../../schemas/payment-requests';
 import type { SecurityCodeBody } from '../../../../contract/payment-requests';
 import { accepts } from '../../schemas/check';
+import { FilledIdParams } from '../../schemas/params';
 
-const IdParams = Type.Object({ id: Type.String({ minLength: 1 }) });
 const PageQuerystring = Type.Object(PageQueryProps);
-const staff = requireRoles('Agent', 'Administrator');
 
 export default async function (app: FastifyTypebox) {
   const repos = app.repos;
@@ -42,7 +41,7 @@ export default async function (app: FastifyTypebox) {
         onRequest: requireUser,
         schema: {
           response: replies(PageOf(PaymentRequestSchema)),
-          params: IdParams,
+          params: FilledIdParams,
           querystring: PageQuerystring,
         },
       },
@@ -61,7 +60,7 @@ export default async function (app: FastifyTypebox) {
       app.get(
         `/payment-requests/${path}`,
         {
-          onRequest: staff,
+          onRequest: staffOnly,
           schema: { response: replies(PageOf(PaymentRequestSchema)), querystring: PageQuerystring },
         },
         async (request) => {
@@ -74,7 +73,7 @@ export default async function (app: FastifyTypebox) {
       `/payment-requests/:id/${kind}-request-details`,
       {
         onRequest: requireUser,
-        schema: { response: replies(PaymentRequestSchema), params: IdParams },
+        schema: { response: replies(PaymentRequestSchema), params: FilledIdParams },
       },
       async (request) => {
         const auth = callerOf(request);
@@ -89,10 +88,10 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/set-request-security',
     {
-      onRequest: requireRoles('Client'),
+      onRequest: clientOnly,
       schema: {
         response: replies(Type.Null()),
-        params: IdParams,
+        params: FilledIdParams,
         body: accepts<SecurityCodeBody>()(
           Type.Object({
             request_id: Type.Optional(Type.String()),
@@ -135,7 +134,7 @@ export default async function (app: FastifyTypebox) {
   app.put(
     '/payment-requests/:id/:requestType/reactivate-request',
     {
-      onRequest: requireRoles('Administrator'),
+      onRequest: adminOnly,
       schema: {
         response: replies(PaymentRequestSchema),
         params: Type.Object({ id: Type.String(), requestType: Type.String() }),

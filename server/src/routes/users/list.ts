@@ -1,7 +1,7 @@
 /** The administrators' list of every user account. */
 import { Type } from 'typebox';
 import { ok } from '../../envelope';
-import { requireRoles } from '../../plugins/auth';
+import { adminOnly } from '../../plugins/auth';
 import { replies } from '../../schemas/envelope';
 import { UserAccountSchema } from '../../schemas/users';
 import type { FastifyTypebox } from '../../types';
@@ -10,7 +10,7 @@ export default async function (app: FastifyTypebox) {
   app.get(
     '/users',
     {
-      onRequest: requireRoles('Administrator'),
+      onRequest: adminOnly,
       schema: { querystring: Type.Object({}), response: replies(Type.Array(UserAccountSchema)) },
     },
     async () => {

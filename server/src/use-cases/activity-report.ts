@@ -2,6 +2,7 @@
  * The activity report: checks a filter against the directory and works the figures out of the
  * database's groups (purchases, sends, payments, transfers between agent accounts).
  */
+import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
 import {
   REPORT_GROUPINGS,
   REPORT_PERIODS,
@@ -43,8 +44,6 @@ export const END_BEFORE_START = 'end: is before start';
 export const badDay = (field: 'start' | 'end') => `${field}: must be a date written yyyy-mm-dd`;
 export const unknownId = (field: string) => `${field}: no such record`;
 
-const BUY = 'BuyCurrencyRequest';
-const SEND = 'SendCurrencyRequest';
 const NO_NAME = '-';
 
 export interface ReportContext {
@@ -215,8 +214,8 @@ export async function activityReport(
   const ofType = <T extends { request_type: string }>(rows: T[], type: string) =>
     rows.filter((r) => r.request_type === type);
 
-  const purchaseByState = ordered(ofType(states, BUY), false);
-  const sendByState = ordered(ofType(states, SEND), false);
+  const purchaseByState = ordered(ofType(states, BUY_REQUEST), false);
+  const sendByState = ordered(ofType(states, SEND_REQUEST), false);
   const paymentItems = ordered(payments, byTime);
   const purchases = total(purchaseByState);
   const sends = total(sendByState);
@@ -235,9 +234,9 @@ export async function activityReport(
     total_sends_quantity: sends.quantity,
     total_payment_value: paid.value,
     total_payment_quantity: paid.quantity,
-    purchases_items: ordered(ofType(items, BUY), byTime),
+    purchases_items: ordered(ofType(items, BUY_REQUEST), byTime),
     purchase_by_state: purchaseByState,
-    send_items: ordered(ofType(items, SEND), byTime),
+    send_items: ordered(ofType(items, SEND_REQUEST), byTime),
     sending_by_states: sendByState,
     payment_items: paymentItems,
     requests: list.map((r) => ({

@@ -1,10 +1,10 @@
 /** Seed of the foundation: directory, rates towards FCFA, agencies, demo people and accounts. */
-import type { Role } from '../../../../contract/core';
-import type { AppConfig, DemoAccount } from '../../config';
-import { targetMinimum } from '../../domain/amounts';
-import { hashPeppered, hashSecret } from '../../domain/passwords';
-import { pepperOf } from '../../domain/pepper';
-import type { Repositories } from '../../repositories';
+import type { Role } from '../../../contract/core';
+import type { AppConfig, DemoAccount } from '../config';
+import { targetMinimum } from '../domain/amounts';
+import { hashPeppered, hashSecret } from '../domain/passwords';
+import { pepperOf } from '../domain/pepper';
+import type { Repositories } from '../repositories';
 import {
   ABILITIES,
   AGENCIES,

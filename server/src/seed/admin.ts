@@ -2,8 +2,8 @@
  * Demo data of the administration: two more agencies (four in three cities, enough to page and
  * search) and a past of older rates for every currency priced in FCFA.
  */
-import { targetMinimum } from '../../domain/amounts';
-import type { Repositories } from '../../repositories';
+import { targetMinimum } from '../domain/amounts';
+import type { Repositories } from '../repositories';
 import { agencyId, countryId, CURRENCIES, currencyId, seedId } from './core-data';
 
 const DAY = 86_400_000;

@@ -2,15 +2,16 @@
  * Demo data of the money side: saved beneficiaries of the demo clients, and requests of both
  * kinds in every state and status with their instalments, comments and messages.
  */
-import type { AppConfig } from '../../config';
-import { roundMoney } from '../../domain/amounts';
-import { afterCollection } from '../../domain/lifecycle';
-import { pepperOf } from '../../domain/pepper';
-import { hashSecurityCode } from '../../domain/security-codes';
-import { notifyClient } from '../../money/notices';
-import { newTransactionNumber } from '../../money/new-request';
-import { PICKUP_DELAY_MS } from '../../money/settlement';
-import type { Repositories } from '../../repositories';
+import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
+import type { AppConfig } from '../config';
+import { roundMoney } from '../domain/amounts';
+import { afterCollection } from '../domain/lifecycle';
+import { pepperOf } from '../domain/pepper';
+import { hashSecurityCode } from '../domain/security-codes';
+import { notifyClient } from '../use-cases/notices';
+import { newTransactionNumber } from '../use-cases/new-request';
+import { PICKUP_DELAY_MS } from '../use-cases/settlement';
+import type { Repositories } from '../repositories';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, currencyId, paymentMethodId, seedId } from './core-data';
 import { DEMO_CONTACTS, DEMO_REQUESTS, type DemoRequest } from './money-data';
@@ -77,12 +78,12 @@ async function seedRequest(
   const picked = spec.pickedBy ? at(1) : null;
   const executed = spec.executed ? at(3) : null;
   const status = executed ? 'Completed' : picked ? 'Pending' : state.status;
-  const tn = `${newTransactionNumber(isBuy ? 'BuyCurrencyRequest' : 'SendCurrencyRequest', createdAt).slice(0, 10)}${String(DEMO_REQUESTS.indexOf(spec) + 1).padStart(6, '0')}`;
+  const tn = `${newTransactionNumber(isBuy ? BUY_REQUEST : SEND_REQUEST, createdAt).slice(0, 10)}${String(DEMO_REQUESTS.indexOf(spec) + 1).padStart(6, '0')}`;
 
   await repos.requests.insert({
     id,
     transaction_number: tn,
-    request_type: isBuy ? 'BuyCurrencyRequest' : 'SendCurrencyRequest',
+    request_type: isBuy ? BUY_REQUEST : SEND_REQUEST,
     status,
     state: state.state,
     client_id: DEMO_SUBJECTS[spec.client],
@@ -159,7 +160,7 @@ async function seedRequest(
   const row = {
     id,
     client_id: DEMO_SUBJECTS[spec.client],
-    request_type: isBuy ? 'BuyCurrencyRequest' : 'SendCurrencyRequest',
+    request_type: isBuy ? BUY_REQUEST : SEND_REQUEST,
     transaction_number: tn,
   };
   if (paidOn) await notifyClient(repos, row, 'paid', paidOn);

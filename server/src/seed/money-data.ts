@@ -1,5 +1,5 @@
 /** The demo requests and contacts of a new installation, as plain descriptions. */
-import type { ContactDetails } from '../../../../contract/sending';
+import type { ContactDetails } from '../../../contract/sending';
 import { qrLikePicture } from './png';
 
 export type DemoClient = 'client1' | 'client2';

@@ -1,4 +1,5 @@
 /** The messages that the platform writes to a client as its requests move on. */
+import { BUY_REQUEST } from '../../../contract/core';
 import { randomUUID } from 'node:crypto';
 import type { PaymentRequestTable } from '../db/schema-money';
 import type { Repositories } from '../repositories';
@@ -53,7 +54,7 @@ export async function notifyClient(
 ): Promise<void> {
   const client = await repos.clients.byId(request.client_id);
   const texts = TEXTS[client?.lang_code === 'en' ? 'en' : 'fr'][event];
-  const isBuy = request.request_type === 'BuyCurrencyRequest';
+  const isBuy = request.request_type === BUY_REQUEST;
   await repos.messages.insert({
     id: randomUUID(),
     subject_id: request.client_id,

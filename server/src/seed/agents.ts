@@ -3,11 +3,11 @@
  * locked, one deleted, one without agency), and the demo agents' accounts with months of
  * credits and debits from the root agent.
  */
-import type { AppConfig } from '../../config';
-import { hashPeppered, hashSecret } from '../../domain/passwords';
-import { pepperOf } from '../../domain/pepper';
-import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
-import type { Repositories } from '../../repositories';
+import type { AppConfig } from '../config';
+import { hashPeppered, hashSecret } from '../domain/passwords';
+import { pepperOf } from '../domain/pepper';
+import { moveMoneyIn, openAccountIn } from '../use-cases/agent-accounts';
+import type { Repositories } from '../repositories';
 import { DEMO_SUBJECTS } from './core';
 import { agencyId, countryId, CURRENCIES, currencyId, seedId } from './core-data';
 import { EXTRA_AGENTS, ROOT_TREASURY, SEED_ACCOUNTS } from './agents-data';

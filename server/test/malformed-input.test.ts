@@ -2,8 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_CURRENCY_ID, type Country } from '../../contract/core';
-import { currencyId, paymentMethodId } from '../src/db/seed/core-data';
-import { pngBytes } from '../src/db/seed/png';
+import { currencyId, paymentMethodId } from '../src/seed/core-data';
+import { pngBytes } from '../src/seed/png';
 import { bearer, call, signIn } from './helpers';
 import { moneyWorld, PIXEL, seeded, usdBuyBody, type MoneyWorld } from './money-fixtures';
 

@@ -1,4 +1,4 @@
-/** Beneficiary contacts of clients: the wire record, the detail schema and saving one. */
+/** Beneficiary contacts of clients: the wire record and saving one. */
 import { randomUUID } from 'node:crypto';
 import type { ContactDetails, ContactRecord } from '../../../contract/sending';
 import type { BeneficiaryContactTable } from '../db/schema-money';
@@ -6,8 +6,6 @@ import { badRequest, forbidden, notFound } from '../errors';
 import type { Repositories } from '../repositories';
 import { byId } from '../repositories/db';
 import { parseJson } from './request-view';
-
-export { ContactDetailsSchema } from '../schemas/sending';
 
 /** The wire records of `rows`; lists leave the QR pictures out, the detail keeps them. */
 export async function viewContacts(

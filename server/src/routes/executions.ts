@@ -1,4 +1,7 @@
-/** The back office's side of a request: picking it up and executing it. */
+/**
+ * Execution of requests by the back office (`/agents/...`): an agent or administrator picks a
+ * request up, then executes it (a buy with the client's security code, a send with a proof).
+ */
 import { Type } from 'typebox';
 import { FIELD_LIMITS } from '../../../contract/limits';
 import { BUY_REQUEST, SEND_REQUEST, type RequestSubject } from '../../../contract/core';
@@ -9,17 +12,19 @@ import { decideExecution, decidePickUp, type Refusal } from '../domain/lifecycle
 import { attempt } from '../domain/lockout';
 import { verifySecurityCode } from '../domain/security-codes';
 import { pepperOf } from '../domain/pepper';
-import { callerOf, requireRoles } from '../plugins/auth';
-import { loadRequest } from '../money/access';
-import { addExecutionComment } from '../money/comments';
-import { notifyClient } from '../money/notices';
-import { viewRequest } from '../money/request-view';
-import { settleDue } from '../money/settlement';
+import { callerOf, staffOnly } from '../plugins/auth';
+import { loadRequest } from '../use-cases/access';
+import { addExecutionComment } from '../use-cases/comments';
+import { notifyClient } from '../use-cases/notices';
+import { viewRequest } from '../use-cases/request-view';
+import { settleDue } from '../use-cases/settlement';
 import type { FastifyTypebox } from '../types';
 import type { ExecuteBuyBody, ExecuteSendBody } from '../../../contract/payment-requests';
 import { accepts } from '../schemas/check';
+import { replies } from '../schemas/envelope';
+import { PaymentRequestSchema } from '../schemas/payment-requests';
+import { IdParams } from '../schemas/params';
 
-const staff = requireRoles('Agent', 'Administrator');
 export const WRONG_SECURITY_CODE = 'The security code is wrong';
 const CHANGED = 'The request changed meanwhile';
 
@@ -37,7 +42,10 @@ export default async function (app: FastifyTypebox) {
   for (const [kind, type] of pickUps) {
     app.put(
       `/agents/:id/pick-${kind}-request-for-execution`,
-      { onRequest: staff, schema: { params: Type.Object({ id: Type.String() }) } },
+      {
+        onRequest: staffOnly,
+        schema: { params: IdParams, response: replies(PaymentRequestSchema) },
+      },
       async (request) => {
         const auth = callerOf(request);
         const { id } = request.params;
@@ -81,8 +89,9 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-buy-request',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
+        response: replies(PaymentRequestSchema),
         body: accepts<ExecuteBuyBody>()(
           Type.Object({
             secure_code: Type.String({ maxLength: 32 }),
@@ -118,8 +127,9 @@ export default async function (app: FastifyTypebox) {
   app.post(
     '/agents/execute-send-request',
     {
-      onRequest: staff,
+      onRequest: staffOnly,
       schema: {
+        response: replies(PaymentRequestSchema),
         body: accepts<ExecuteSendBody>()(
           Type.Object({
             proof_of_payment: Type.Optional(Type.String()),

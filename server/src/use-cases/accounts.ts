@@ -4,7 +4,7 @@ import type { Selectable } from 'kysely';
 import type { CurrentUser } from '../../../contract/core';
 import type { UserTable } from '../db/schema';
 import type { Repositories } from '../repositories';
-import { newToken } from './tokens';
+import { newToken } from '../domain/tokens';
 
 export type UserRow = Selectable<UserTable>;
 

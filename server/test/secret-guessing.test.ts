@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser } from '../../contract/core';
 import type { AppMessageList } from '../../contract/messages';
-import { seedId } from '../src/db/seed/core-data';
+import { seedId } from '../src/seed/core-data';
 import { attempt, TRY_AGAIN } from '../src/domain/lockout';
 import type { FastifyTypebox } from '../src/types';
 import { DEFAULT_DEMO_SECURITY_CODE as DEMO_SECURITY_CODE } from '../src/config';

@@ -1,6 +1,6 @@
 /** The directory of a new installation: currencies, countries, payment methods, agencies. */
 import { createHash } from 'node:crypto';
-import { LOCAL_CURRENCY_ID } from '../../../../contract/core';
+import { LOCAL_CURRENCY_ID } from '../../../contract/core';
 
 /**
  * A stable UUID-shaped identifier for a seeded record, e.g. `seedId('currency', 'USD')`, so

@@ -1,5 +1,5 @@
 /** Builds the wire records of payment requests and their instalments from table rows. */
-import type { RequestSubject } from '../../../contract/core';
+import { BUY_REQUEST, type RequestSubject } from '../../../contract/core';
 import type { PaymentContactRef, PaymentRequest } from '../../../contract/payment-requests';
 import type { ContactDetails, SubPayment } from '../../../contract/sending';
 import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
@@ -95,7 +95,7 @@ export async function viewRequests(
         ? admins.get(r.agent_subject_id ?? '')
         : agents.get(r.agent_subject_id ?? '');
     const transactions = paymentsOf.get(r.id);
-    const isBuy = r.request_type === 'BuyCurrencyRequest';
+    const isBuy = r.request_type === BUY_REQUEST;
     const base: PaymentRequest = {
       id: r.id,
       transaction_number: r.transaction_number,

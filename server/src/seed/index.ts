@@ -1,9 +1,9 @@
 /** Seeds a new database once: the first start writes a `meta` flag that later starts respect. */
 import type { Kysely } from 'kysely';
-import type { AppConfig } from '../../config';
-import type { Repositories } from '../../repositories';
-import { repositoriesOf } from '../../repositories';
-import type { Database } from '../schema';
+import type { AppConfig } from '../config';
+import type { Repositories } from '../repositories';
+import { repositoriesOf } from '../repositories';
+import type { Database } from '../db/schema';
 import { seedAdmin } from './admin';
 import { seedClients } from './clients';
 import { seedCore } from './core';

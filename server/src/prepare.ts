@@ -8,10 +8,10 @@
  * the file first (see `cluster.ts`).
  */
 import { sql, type Kysely } from 'kysely';
-import type { AppConfig } from '../config';
-import { engineOf } from './connection';
-import { migrate } from './migrate';
-import type { Database } from './schema';
+import type { AppConfig } from './config';
+import { engineOf } from './db/connection';
+import { migrate } from './db/migrate';
+import type { Database } from './db/schema';
 import { seed } from './seed';
 
 /** Any fixed number shared by every process of the platform. */

@@ -3,6 +3,7 @@
  * the provider's verdict. Each settlement is one transaction guarded by the instalment still
  * being "Pending", so concurrent readers (or server processes) apply it exactly once.
  */
+import { BUY_REQUEST } from '../../../contract/core';
 import type { RequestPaymentTable } from '../db/schema-money';
 import { roundMoney } from '../domain/amounts';
 import { afterCollection } from '../domain/lifecycle';
@@ -58,7 +59,7 @@ async function settleOne(
     const collected = roundMoney(request.collected_amount + payment.amount);
     const next = afterCollection(request.total_invoice_amount, collected, request);
     const becomesPaid = next.fullyPaid && request.state !== 'Paid';
-    const isBuy = request.request_type === 'BuyCurrencyRequest';
+    const isBuy = request.request_type === BUY_REQUEST;
     await tx.requests.applyCollection(request.id, {
       collected_amount: collected,
       remaining_amount: next.remaining,

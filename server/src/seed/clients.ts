@@ -1,8 +1,8 @@
 /** Seed of the client base: the demo clients beyond the two demo accounts, with ID cards. */
 import { randomUUID } from 'node:crypto';
-import type { AppConfig } from '../../config';
-import { hashSecret } from '../../domain/passwords';
-import type { Repositories } from '../../repositories';
+import type { AppConfig } from '../config';
+import { hashSecret } from '../domain/passwords';
+import type { Repositories } from '../repositories';
 import { SEED_CLIENTS } from './clients-data';
 import { countryId, currencyId, seedId } from './core-data';
 import { idCardPdf, idCardPicture } from './id-card';

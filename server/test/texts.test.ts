@@ -1,8 +1,8 @@
 /** The stand-in's messages in English and French, and the language each answer is given in. */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isKnown, LANGUAGES, MESSAGES, translate } from '../src/messages';
-import { acceptedLanguage, answerLanguage } from '../src/messages/language';
+import { isKnown, LANGUAGES, MESSAGES, translate } from '../src/texts';
+import { acceptedLanguage, answerLanguage } from '../src/texts/language';
 import { findMessageTexts, HOLE } from './message-texts';
 import { bearer, call, signIn, testApp } from './helpers';
 import { usdBuyBody } from './money-fixtures';
@@ -40,7 +40,7 @@ describe('the message table', () => {
       .map(
         ({ parts, where }) => `${parts.map((p) => (p === HOLE ? '{…}' : p)).join('')} (${where})`,
       );
-    expect(missing, 'add these to server/src/messages/ in English and French').toEqual([]);
+    expect(missing, 'add these to server/src/texts/ in English and French').toEqual([]);
   });
 
   it.each([

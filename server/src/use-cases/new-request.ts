@@ -85,5 +85,5 @@ export function newTransactionNumber(type: RequestSubject, now: Date): string {
   const day = now.toISOString().slice(2, 10).replace(/-/g, '');
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   const tail = [...randomBytes(6)].map((b) => alphabet[b % alphabet.length]).join('');
-  return `${type === 'BuyCurrencyRequest' ? 'ZB' : 'ZS'}-${day}-${tail}`;
+  return `${type === BUY_REQUEST ? 'ZB' : 'ZS'}-${day}-${tail}`;
 }

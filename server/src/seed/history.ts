@@ -6,12 +6,13 @@
  * Transfers from the root agent go to accounts of their own, opened at the start of the span.
  * The same generator fills the report benchmark's database.
  */
-import type { AppConfig } from '../../config';
-import { roundMoney } from '../../domain/amounts';
-import { afterCollection } from '../../domain/lifecycle';
-import type { PaymentRequestTable, RequestPaymentTable } from '../schema-money';
-import { moveMoneyIn, openAccountIn } from '../../money/agent-accounts';
-import type { Repositories } from '../../repositories';
+import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
+import type { AppConfig } from '../config';
+import { roundMoney } from '../domain/amounts';
+import { afterCollection } from '../domain/lifecycle';
+import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
+import { moveMoneyIn, openAccountIn } from '../use-cases/agent-accounts';
+import type { Repositories } from '../repositories';
 import { seedClientId } from './clients';
 import { SEED_CLIENTS } from './clients-data';
 import { DEMO_SUBJECTS } from './core';
@@ -151,7 +152,7 @@ export function historyRows(
     requests.push({
       id,
       transaction_number: `${isBuy ? 'ZB' : 'ZS'}-${day}-H${String(n).padStart(6, '0')}`,
-      request_type: isBuy ? 'BuyCurrencyRequest' : 'SendCurrencyRequest',
+      request_type: isBuy ? BUY_REQUEST : SEND_REQUEST,
       status: executed ? 'Completed' : state.status,
       state: state.state,
       client_id: client,
