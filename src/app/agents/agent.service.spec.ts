@@ -102,24 +102,23 @@ describe('AgentService', () => {
     expect(toastr.showSuccess).toHaveBeenCalledWith('Agent deleted successfully');
   });
 
-  it('creates an agent: "successfull", back to the list, and the first PIN to the screen', async () => {
+  it('creates an agent: "successfull", and the first PIN to the screen', async () => {
     const pin = firstValueFrom(service.createAgent({ phone: '690' } as never));
     const req = http.expectOne('/api/agents/create-agent');
     expect([req.request.method, req.request.body]).toEqual(['POST', { phone: '690' }]);
     req.flush(ok({ id: 'n' }, '0427'));
-    expect(await pin).toEqual({ pin: '0427', refusal: null });
+    expect(await pin).toEqual({ created: true, pin: '0427', refusal: null });
     expect(toastr.showSuccess).toHaveBeenCalledWith('successfull');
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/agents');
 
     const refused = firstValueFrom(service.createAgent({} as never));
     http
       .expectOne('/api/agents/create-agent')
       .flush(refusal('This phone number is already registered'));
     expect(await refused).toEqual({
+      created: false,
       pin: null,
       refusal: 'This phone number is already registered',
     });
-    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
     expect(await now(service.loading$)).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import type {
   NewAgentAccountBody,
   NewAgentBody,
 } from '../../../contract/agents';
-import type { ApiEnvelope, Page, SearchOption } from '../../../contract/core';
+import type { Page, SearchOption } from '../../../contract/core';
 import { appPaths } from '../core/app-paths';
 import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService } from '../core/global.service';
@@ -17,6 +17,8 @@ import { newIdempotencyKey, withLostAnswerRetries } from '../payments/idempotenc
 
 /** What a creation answered: the new agent's first PIN, or why it was refused. */
 export interface AgentCreation {
+  /** The back end created the agent (the screen goes back to the list). */
+  created: boolean;
   pin: string | null;
   refusal: string | null;
 }
@@ -103,9 +105,9 @@ export class AgentService extends GlobalService {
   }
 
   /**
-   * POST `agents/create-agent`. On success: "successfull" and back to `/auth/agents`. Gives the
-   * new agent's first PIN (the answer's `message`) so that the screen can hand it over once,
-   * or the reason of a refusal (no notification). The loading flag is lowered however the
+   * POST `agents/create-agent`. On success: "successfull", and the screen goes back to
+   * `/auth/agents`. Gives the new agent's first PIN (the answer's `message`) so that the screen
+   * can hand it over once, or the reason of a refusal (no notification). The loading flag is lowered however the
    * request ends.
    */
   createAgent(body: NewAgentBody): Observable<AgentCreation> {
@@ -116,11 +118,14 @@ export class AgentService extends GlobalService {
       map((answer) => {
         const message = typeof answer?.message === 'string' ? answer.message : '';
         if (!answer?.success) {
-          return { pin: null, refusal: message || (answer?.error ?? null) || null };
+          return {
+            created: false,
+            pin: null,
+            refusal: message || (answer?.error ?? null) || null,
+          };
         }
         this.toastr.showSuccess('successfull');
-        void this.router.navigateByUrl(appPaths.agents.list);
-        return { pin: message || null, refusal: null };
+        return { created: true, pin: message || null, refusal: null };
       }),
     );
   }
@@ -165,12 +170,7 @@ export class AgentService extends GlobalService {
     // One key per press: a submission whose answer was lost is sent again with it, and the
     // back end carries it out once.
     const key = newIdempotencyKey();
-    const send = () =>
-      this.http.post<ApiEnvelope<unknown>>(
-        this.url(path),
-        {},
-        { headers: this.getHearder().set('Idempotency-Key', key) },
-      );
+    const send = () => this.apiRequest('post', path, { headers: { 'Idempotency-Key': key } });
     // A refused movement shows its reason (a debit beyond the balance); the balances are read
     // again afterwards either way.
     return this.request(() => withLostAnswerRetries(send), { userAction: true }).pipe(

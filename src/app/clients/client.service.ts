@@ -195,10 +195,16 @@ export class ClientService extends GlobalService {
    * (`front` true for the front face). The caller hands it to the user.
    */
   downloadIdCardFace(id: string, front: boolean): Observable<HttpResponse<Blob>> {
-    return this.http.get(this.url(`downloads/clients/${id}/id-card?isOne=${front}`), {
-      headers: this.getHearder(),
-      observe: 'response',
-      responseType: 'blob',
-    });
+    const path = `downloads/clients/${id}/id-card?isOne=${front}`;
+    // Through the request helper, so that a 401 ends the session; failures reach the caller.
+    return this.request(
+      () =>
+        this.http.get(this.url(path), {
+          headers: this.getHearder(),
+          observe: 'response',
+          responseType: 'blob',
+        }),
+      { loading: 'never', failure: 'plain' },
+    );
   }
 }

@@ -146,11 +146,10 @@ export class AuthService extends GlobalService {
    * Leaves the loading flag alone; a failure reaches the caller.
    */
   apkCurrentVersion(): Observable<string> {
-    return this.http
-      .get<ApiEnvelope<unknown>>(this.url('security/apk-current-version'), {
-        headers: this.getHearder(),
-      })
-      .pipe(map((answer) => (answer?.body == null ? '' : String(answer.body))));
+    return this.callApi('get', 'security/apk-current-version', {
+      loading: 'never',
+      failure: 'plain',
+    }).pipe(map((answer) => (answer?.body == null ? '' : String(answer.body))));
   }
 
   /**

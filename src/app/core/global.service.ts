@@ -15,6 +15,7 @@ import { settings } from '../../environments/settings';
 import type { PaymentRecord, ProcessPaymentAnswer } from '../../../contract/sending';
 import type {
   ApiCallOptions,
+  ApiMessage,
   ErrorState,
   PaymentPartResult,
   RequestOptions,
@@ -206,15 +207,26 @@ export class GlobalService {
     path: string,
     options: ApiCallOptions = {},
   ): Observable<ApiEnvelope<T>> {
-    return this.request(
-      () =>
-        // HttpRequest upper-cases the method; only POST and PUT carry a body.
-        this.http.request<ApiEnvelope<T>>(method, this.url(path), {
-          body: method[0] === 'p' ? (options.body ?? {}) : undefined,
-          headers: this.getHearder(),
-        }),
-      options,
-    );
+    return this.request(() => this.apiRequest<T>(method, path, options), options);
+  }
+
+  /**
+   * The bare request of {@link callApi}, for a caller that wraps it before the request helper
+   * (a retry of a lost answer): `method` `apiUrl/path` with the bearer headers and `headers`.
+   */
+  protected apiRequest<T = unknown>(
+    method: 'get' | 'post' | 'put' | 'delete',
+    path: string,
+    { body, headers }: ApiMessage = {},
+  ): Observable<ApiEnvelope<T>> {
+    // HttpRequest upper-cases the method; only POST and PUT carry a body.
+    return this.http.request<ApiEnvelope<T>>(method, this.url(path), {
+      body: method[0] === 'p' ? (body ?? {}) : undefined,
+      headers: Object.entries(headers ?? {}).reduce(
+        (all, [name, value]) => all.set(name, value),
+        this.getHearder(),
+      ),
+    });
   }
 
   /**
@@ -264,15 +276,11 @@ export class GlobalService {
   }
 
   private postInstalment<T>(payment: PaymentRecord, key?: string): Observable<ApiEnvelope<T>> {
-    return this.request(
-      () => {
-        const headers = this.getHearder();
-        return this.http.post<ApiEnvelope<T>>(this.url('payments/process-payment'), payment ?? {}, {
-          headers: key ? headers.set('Idempotency-Key', key) : headers,
-        });
-      },
-      { userAction: true },
-    );
+    return this.callApi<T>('post', 'payments/process-payment', {
+      body: payment ?? {},
+      headers: key ? { 'Idempotency-Key': key } : undefined,
+      userAction: true,
+    });
   }
 
   /** GET `payments/{requestId}/{subject}/request-status`; gives the answer's `body`. */

@@ -58,7 +58,13 @@ export interface RequestOptions {
   userAction?: boolean;
 }
 
-/** Options of `GlobalService.callApi`: those of a request plus the body of a POST or PUT. */
-export interface ApiCallOptions extends RequestOptions {
+/** What a back-end call sends besides its method and path. */
+export interface ApiMessage {
+  /** The body of a POST or PUT (`{}` when omitted). */
   body?: unknown;
+  /** Headers beside the bearer and language ones (an `Idempotency-Key`). */
+  headers?: Readonly<Record<string, string>>;
 }
+
+/** Options of `GlobalService.callApi`: those of a request plus what it sends. */
+export interface ApiCallOptions extends RequestOptions, ApiMessage {}

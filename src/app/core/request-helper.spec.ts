@@ -14,8 +14,8 @@ import { ToastrService } from './toastr.service';
 @Injectable({ providedIn: 'root' })
 class ProbeService extends GlobalService {
   readonly list = new BehaviorSubject<string[]>(['held']);
-  send(options: RequestOptions) {
-    return this.callApi<string>('post', 'probe', { ...options, body: { a: 1 } });
+  send(options: RequestOptions, headers?: Record<string, string>) {
+    return this.callApi<string>('post', 'probe', { ...options, body: { a: 1 }, headers });
   }
   page(answer: { body?: Partial<Page<string>> | null } | null, reset: boolean) {
     this.pageInto<string>(answer, this.list, reset, true);
@@ -144,6 +144,19 @@ describe('GlobalService request helper', () => {
     await import('./session-end');
     await new Promise((resolve) => setTimeout(resolve));
     expect(ended).toEqual(ends ? [error] : []);
+  });
+
+  it('sends the headers a call adds beside the bearer and language ones', () => {
+    localStorage.setItem('lang', 'fr');
+    service.send({}, { 'Idempotency-Key': 'k-1' }).subscribe();
+    const req = http.expectOne('/api/probe');
+    expect(
+      ['Authorization', 'Accept-Language', 'Idempotency-Key'].map((h) =>
+        req.request.headers.get(h),
+      ),
+    ).toEqual(['Bearer tok', 'fr', 'k-1']);
+    expect(req.request.body).toEqual({ a: 1 });
+    req.flush({ success: true });
   });
 
   it('pageInto replaces or appends the page and publishes its totals; no body changes nothing', () => {

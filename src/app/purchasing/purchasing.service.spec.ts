@@ -48,7 +48,7 @@ describe('PurchasingService', () => {
     return { req, outcomes };
   };
 
-  it('creates a buy request: stores its id and opens its payment screen', async () => {
+  it('creates a buy request: stores its id and gives it for its payment screen', async () => {
     const { req, outcomes } = buy();
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(BODY);
@@ -56,15 +56,14 @@ describe('PurchasingService', () => {
     expect(await firstValueFrom(service.loading$)).toBe(true);
     req.flush(ok({ id: 'b-9' }));
     expect(await firstValueFrom(service.loading$)).toBe(false);
-    expect(outcomes).toEqual(['created']);
+    expect(outcomes).toEqual([{ kind: 'created', requestId: 'b-9' }]);
     expect(toastr.showSuccess).toHaveBeenCalledWith('Currency purchased successfully');
     expect(localStorage.getItem(CURRENT_BUY_REQUEST_KEY)).toBe('b-9');
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/purchasing/payment-process/b-9');
   });
 
   // A refusal with an error status shows the back end's reason (the request helper's rule).
   const FAILED = 'Failed to purchase currency';
-  it.each<[string, (req: ReturnType<typeof buy>['req']) => void, BuyOutcome, string[]]>([
+  it.each<[string, (req: ReturnType<typeof buy>['req']) => void, BuyOutcome['kind'], string[]]>([
     ['a refusal in the answer', (req) => req.flush(refusal('no')), 'refused', [FAILED]],
     ['an answer without an id', (req) => req.flush(ok(null)), 'refused', [FAILED]],
     [
@@ -83,7 +82,7 @@ describe('PurchasingService', () => {
   ])('after %s: no id stored, no navigation', async (_case, answer, outcome, shown) => {
     const { req, outcomes } = buy();
     answer(req);
-    expect(outcomes).toEqual([outcome]);
+    expect(outcomes).toEqual([{ kind: outcome }]);
     expect(localStorage.getItem(CURRENT_BUY_REQUEST_KEY)).toBeNull();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(toastr.showError.mock.calls.map(([text]) => text)).toEqual(shown);

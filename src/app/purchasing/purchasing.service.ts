@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { catchError, map, Observable, of } from 'rxjs';
 
 import type { LookupItem } from '../../../contract/clients';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
-import { appPaths } from '../core/app-paths';
 import { DirectoryService, followRead } from '../core/directory.service';
 import { GlobalService, refusalText } from '../core/global.service';
 import { writeStorage } from '../core/storage';
@@ -14,10 +12,13 @@ import { writeStorage } from '../core/storage';
 export const CURRENT_BUY_REQUEST_KEY = 'current_buy_request_id';
 
 /**
- * How a buy request creation ended: created (and the payment screen opened), refused in the
- * answer, refused because the rate is no longer the active one (409), or failed otherwise.
+ * How a buy request creation ended: created (with the new request's id, whose payment screen
+ * the caller opens), refused in the answer, refused because the rate is no longer the active
+ * one (409), or failed otherwise.
  */
-export type BuyOutcome = 'created' | 'refused' | 'rate-changed' | 'failed';
+export type BuyOutcome =
+  | { readonly kind: 'created'; readonly requestId: string }
+  | { readonly kind: 'refused' | 'rate-changed' | 'failed' };
 
 /**
  * The buy flow's service: the agencies where currency is collected, the creation of a buy
@@ -26,7 +27,6 @@ export type BuyOutcome = 'created' | 'refused' | 'rate-changed' | 'failed';
  */
 @Injectable()
 export class PurchasingService extends GlobalService {
-  private readonly router = inject(Router);
   private readonly directory = inject(DirectoryService);
 
   /** The agencies where bought currency may be collected, in the order received. */
@@ -37,7 +37,7 @@ export class PurchasingService extends GlobalService {
   /**
    * POST `payment-requests/buy-currency`. Accepted: the back end's message (that the request
    * waits for its payment; "Currency purchased successfully" when it gives none), the new
-   * request's id under `current_buy_request_id` and its payment screen. Refused in the answer,
+   * request's id under `current_buy_request_id` (the caller opens its payment screen). Refused in the answer,
    * or failed without a reason: "Failed to purchase currency"; a refusal with a reason shows it. Cold: nothing is posted until the caller subscribes; the
    * outcome lets the screen say why nothing was created.
    */
@@ -50,20 +50,19 @@ export class PurchasingService extends GlobalService {
         const id = answer?.body?.id;
         if (answer?.success !== true || id == null || id === '') {
           this.toastr.showError('Failed to purchase currency');
-          return 'refused';
+          return { kind: 'refused' };
         }
         this.toastr.showSuccess(answer.message || 'Currency purchased successfully');
         this.setCurrentBuyRequestIdInLocalStorage(String(id));
-        void this.router.navigateByUrl(appPaths.purchasing.paymentProcess(String(id)));
-        return 'created';
+        return { kind: 'created', requestId: String(id) };
       }),
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 409) {
-          return of<BuyOutcome>('rate-changed');
+          return of<BuyOutcome>({ kind: 'rate-changed' });
         }
         // A refusal with a reason has been shown by the request helper (`userAction`).
         if (!refusalText(failure)) this.toastr.showError('Failed to purchase currency');
-        return of<BuyOutcome>('failed');
+        return of<BuyOutcome>({ kind: 'failed' });
       }),
     );
   }

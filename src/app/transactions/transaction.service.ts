@@ -195,14 +195,19 @@ export class TransactionService extends GlobalService {
 
   /**
    * GET a file of the `downloads/...` family with the bearer token (QR codes, payout proofs), as
-   * a blob with its headers. Failures reach the caller; the loading flag is not touched.
+   * a blob with its headers. Failures reach the caller (a 401 ends the session, as for every
+   * request); the loading flag is not touched.
    */
   getDownload(path: string): Observable<HttpResponse<Blob>> {
-    return this.http.get(this.url(path), {
-      headers: this.getHearder(),
-      responseType: 'blob',
-      observe: 'response',
-    });
+    return this.request(
+      () =>
+        this.http.get(this.url(path), {
+          headers: this.getHearder(),
+          responseType: 'blob',
+          observe: 'response',
+        }),
+      { loading: 'never', failure: 'plain' },
+    );
   }
 
   private fetchPage<T>(

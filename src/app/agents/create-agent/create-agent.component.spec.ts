@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, isObservable, type Observable, of, Subject } from 'rxjs';
 
@@ -23,6 +24,7 @@ describe('CreateAgentComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideCatalogues(),
         { provide: AgentService, useValue: agents },
         {
@@ -33,6 +35,7 @@ describe('CreateAgentComponent', () => {
         },
       ],
     });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture = TestBed.createComponent(CreateAgentComponent);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
@@ -45,7 +48,7 @@ describe('CreateAgentComponent', () => {
       (el.querySelector('button[type=submit]') as HTMLButtonElement).click();
       await fixture.whenStable();
     };
-    return { fixture, el, agents, users, set, submit };
+    return { fixture, el, agents, users, set, submit, navigate };
   }
 
   const FILLED = {
@@ -63,7 +66,11 @@ describe('CreateAgentComponent', () => {
   };
 
   it('asks its three lists, sends nothing while a field fails, then the eleven fields', async () => {
-    const { el, agents, users, set, submit } = await open({ pin: '0427', refusal: null });
+    const { el, agents, users, set, submit, navigate } = await open({
+      created: true,
+      pin: '0427',
+      refusal: null,
+    });
     expect(agents.getCountriesFromServer).toHaveBeenCalled();
     expect(agents.getCurrenciesFromServer).toHaveBeenCalled();
     expect(users.getAgenciesLookUpFromServer).toHaveBeenCalled();
@@ -90,18 +97,21 @@ describe('CreateAgentComponent', () => {
       default_currency_id: 'xaf',
       lang_code: 'en',
     });
-    // The first PIN is shown once, in a dialog.
+    // The first PIN is shown once, in a dialog, over the list the screen goes back to.
     await vi.waitFor(() => expect(document.body.textContent).toContain('0427'));
+    expect(navigate).toHaveBeenCalledWith('/auth/agents');
   });
 
   it('says why a creation was refused, under the form', async () => {
-    const { el, set, submit } = await open({
+    const { el, set, submit, navigate } = await open({
+      created: false,
       pin: null,
       refusal: 'This phone number is already registered',
     });
     for (const [id, value] of Object.entries(FILLED)) set(id, value);
     await submit();
     expect(el.querySelector('[role=alert]')?.textContent).toContain('already registered');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('sends one creation while it is on its way, and lets a refused one be sent again', async () => {

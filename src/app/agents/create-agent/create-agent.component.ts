@@ -8,10 +8,12 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { finalize } from 'rxjs';
 
 import type { Country, Currency } from '../../../../contract/core';
+import { appPaths } from '../../core/app-paths';
 import { DirectoryService } from '../../core/directory.service';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -57,6 +59,7 @@ const LAYOUT: PersonFieldsLayout = {
 export class CreateAgentComponent implements OnInit {
   private readonly agents = inject(AgentService);
   private readonly directory = inject(DirectoryService);
+  private readonly router = inject(Router);
   // The dialog outlives this screen, which the creation leaves for the agent list.
   private readonly injector = inject(EnvironmentInjector);
 
@@ -111,7 +114,8 @@ export class CreateAgentComponent implements OnInit {
       .createAgent(body)
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
-        next: ({ pin, refusal }) => {
+        next: ({ created, pin, refusal }) => {
+          if (created) void this.router.navigateByUrl(appPaths.agents.list);
           if (pin) void openFirstPinDialog(this.injector, { name, pin });
           else this.problem.show(refusal);
         },

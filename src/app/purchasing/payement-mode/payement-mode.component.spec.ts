@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
@@ -96,16 +96,27 @@ describe('PayementModeComponent', () => {
     await tap();
     expect(purchasing.buyCurrency).toHaveBeenCalledTimes(1);
     expect(makePayment().disabled).toBe(true);
-    outcomes.next('refused');
+    outcomes.next({ kind: 'refused' });
     await fixture.whenStable();
     expect(makePayment().disabled).toBe(false);
+  });
+
+  it('opens the payment screen of the request once it is created', async () => {
+    const { outcomes, makePayment, chooseAgency, tap, fixture } = await setup('61000');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await chooseAgency('a1');
+    await tap();
+    outcomes.next({ kind: 'created', requestId: 'b-9' });
+    await fixture.whenStable();
+    expect(navigate).toHaveBeenCalledWith('/auth/purchasing/payment-process/b-9');
+    expect(makePayment().disabled).toBe(true);
   });
 
   it('says so when the rate has changed and offers to start again', async () => {
     const { element, outcomes, chooseAgency, tap, fixture } = await setup('61000');
     await chooseAgency('a1');
     await tap();
-    outcomes.next('rate-changed');
+    outcomes.next({ kind: 'rate-changed' });
     await fixture.whenStable();
     const alert = element.querySelector('[role=alert]')!;
     expect(alert.textContent).toContain('The rate has changed');

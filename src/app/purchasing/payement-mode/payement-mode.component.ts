@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { merge } from 'rxjs';
 
@@ -51,6 +51,7 @@ export const RATE_CHANGED_TEXT = 'The rate has changed';
 })
 export class PayementModeComponent implements OnInit {
   private readonly purchasing = inject(PurchasingService);
+  private readonly router = inject(Router);
   private readonly session = inject(SessionService);
   private readonly rates = inject(RateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -116,8 +117,12 @@ export class PayementModeComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((outcome) => {
         // Once created, the payment screen opens: the button stays busy until then.
-        if (outcome !== 'created') this.submitting.set(false);
-        if (outcome === 'rate-changed') this.rateChanged.set(true);
+        if (outcome.kind === 'created') {
+          void this.router.navigateByUrl(appPaths.purchasing.paymentProcess(outcome.requestId));
+          return;
+        }
+        this.submitting.set(false);
+        if (outcome.kind === 'rate-changed') this.rateChanged.set(true);
       });
   }
 }
