@@ -1,9 +1,10 @@
-import type {
-  ReportBreakdownRow,
-  ReportData,
-  ReportFilter,
-  ReportRequestRow,
-  ReportTransferRow,
+import {
+  DEFAULT_REPORT_FILTER,
+  type ReportBreakdownRow,
+  type ReportData,
+  type ReportFilter,
+  type ReportRequestRow,
+  type ReportTransferRow,
 } from '../../../contract/reporting';
 import { formatDecimal } from '../shared/format/format';
 
@@ -14,18 +15,7 @@ export const CUSTOM_PERIOD = 'CustomPeriod';
 
 /** The filter of the automatic first report: this month, by currency, nothing narrowed. */
 export function defaultFilter(): ReportFilter {
-  return {
-    period: 'ThisMonth',
-    group_by: 'Currency',
-    client_id: null,
-    start: null,
-    end: null,
-    agency_id: null,
-    agent_id: null,
-    currency_id: null,
-    payment_method_id: null,
-    country_id: null,
-  };
+  return { ...DEFAULT_REPORT_FILTER };
 }
 
 const FILTER_KEYS = Object.keys(defaultFilter()) as (keyof ReportFilter)[];

@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { map } from 'rxjs';
 
+import { SEND_REQUEST } from '../../../../contract/core';
 import type { PaymentRecord, RequestStatus } from '../../../../contract/sending';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -38,7 +39,7 @@ export class PaymentComponent extends PaymentScreen {
   protected readonly machine = new PaymentMachine({
     checkStatus: () =>
       this.sending
-        .verifyPaymentRequest(this.statusId(), 'SendCurrencyRequest')
+        .verifyPaymentRequest(this.statusId(), SEND_REQUEST)
         .pipe(map((body) => body as Partial<RequestStatus> | null)),
     submit: (payment, key) => this.sending.submitPaymentPart(payment as PaymentRecord, key),
     refused: (reason) => this.toastr.showError(reason),
