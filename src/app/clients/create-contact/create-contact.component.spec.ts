@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { fakeService } from '../../testing';
+import { fakeService, ok } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { of } from 'rxjs';
 
@@ -21,7 +21,7 @@ async function open(
   const service = fakeService(ClientService, {
     toastr,
     getContactDetails: vi.fn(() => of(contact)),
-    createContact: vi.fn(() => of({ success: true, message: '', error: '', body: null })),
+    createContact: vi.fn(() => of(ok(null))),
   });
   TestBed.configureTestingModule({
     providers: [
