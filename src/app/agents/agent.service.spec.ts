@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok, refusal } from '../testing';
 import { ToastrService } from '../core/toastr.service';
 import { AgentService } from './agent.service';
 
-const ok = (body: unknown, message = '') => ({ success: true, message, error: '', body });
-const refusal = (message: string) => ({ success: false, message, error: message, body: null });
 const failure = { status: 500, statusText: 'Server Error' };
 
 describe('AgentService', () => {
@@ -21,22 +19,14 @@ describe('AgentService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: router },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: router },
+    );
     service = TestBed.inject(AgentService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const now = <T>(source: { subscribe: unknown }) => firstValueFrom(source as never) as Promise<T>;
   const ids = async () => (await now<{ id: string }[]>(service.Agents$)).map((a) => a.id);

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { httpTesting } from '../testing';
 import type { ContactRecord } from '../../../contract/sending';
 import { ClientService } from './client.service';
 
@@ -12,18 +12,12 @@ describe('ClientService.getClientContacts', () => {
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    http = httpTesting();
     service = TestBed.inject(ClientService);
-    http = TestBed.inject(HttpTestingController);
     service.contacts$.subscribe((list) => (contacts = list));
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it('filters by channel, replaces then appends, and publishes the totals', () => {
     const totals: unknown[] = [];

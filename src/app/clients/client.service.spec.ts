@@ -1,16 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok, refusal } from '../testing';
 import type { CounterRegistrationBody } from '../../../contract/clients';
 import type { ContactBody } from '../../../contract/sending';
 import { ToastrService } from '../core/toastr.service';
 import { ClientService } from './client.service';
-
-const ok = (body: unknown, message = '') => ({ success: true, message, error: '', body });
-const refusal = (message: string) => ({ success: false, message, error: message, body: null });
 
 describe('ClientService', () => {
   let service: ClientService;
@@ -26,22 +23,14 @@ describe('ClientService', () => {
     );
     toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
     router = { navigate: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: router },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: router },
+    );
     service = TestBed.inject(ClientService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const now = <T>(source: unknown) => firstValueFrom(source as never) as Promise<T>;
   const ids = async () => (await now<{ id: string }[]>(service.clients$)).map((c) => c.id);

@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { ClientService } from './client.service';
 
 describe('ClientService.getContactDetails', () => {
@@ -11,17 +11,11 @@ describe('ClientService.getContactDetails', () => {
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    http = httpTesting();
     service = TestBed.inject(ClientService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it('reads one contact with the bearer token, the loading flag raised meanwhile', async () => {
     const contact = firstValueFrom(service.getContactDetails('ct1'));

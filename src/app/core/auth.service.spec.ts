@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Subject } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
@@ -18,9 +18,7 @@ describe('AuthService', () => {
   let language: { setLanguage: ReturnType<typeof vi.fn> };
 
   function create(): AuthService {
-    const service = TestBed.inject(AuthService);
-    http = TestBed.inject(HttpTestingController);
-    return service;
+    return TestBed.inject(AuthService);
   }
 
   beforeEach(() => {
@@ -29,18 +27,12 @@ describe('AuthService', () => {
     router = { navigated$: events, navigateByUrl: vi.fn().mockResolvedValue(true) };
     toastr = { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() };
     language = { setLanguage: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppNavigation, useValue: router },
-        { provide: ToastrService, useValue: toastr },
-        { provide: LanguageService, useValue: language },
-      ],
-    });
+    http = httpTesting(
+      { provide: AppNavigation, useValue: router },
+      { provide: ToastrService, useValue: toastr },
+      { provide: LanguageService, useValue: language },
+    );
   });
-
-  afterEach(() => http?.verify());
 
   describe('autentificate', () => {
     const user = { id: 'u1', token: 'tok-1', lang_code: 'fr', current_role: 'Client' };

@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { DirectoryService, followRead } from './directory.service';
 import { GlobalService } from './global.service';
 import { STORAGE_KEYS, writeStorage } from './storage';
@@ -15,18 +15,9 @@ describe('DirectoryService', () => {
   beforeEach(() => {
     localStorage.clear();
     writeStorage(STORAGE_KEYS.token, 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: { showError: vi.fn() } },
-      ],
-    });
+    http = httpTesting({ provide: ToastrService, useValue: { showError: vi.fn() } });
     directory = TestBed.inject(DirectoryService);
-    http = TestBed.inject(HttpTestingController);
   });
-
-  afterEach(() => http.verify());
 
   const now = <T>(list: { items$: Observable<T[]> }) => firstValueFrom(list.items$);
 

@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { GlobalService } from './global.service';
 import type { PaymentRecord } from '../../../contract/sending';
 import { ToastrService } from './toastr.service';
@@ -19,18 +19,9 @@ describe('GlobalService', () => {
   beforeEach(() => {
     localStorage.clear();
     toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-      ],
-    });
+    http = httpTesting({ provide: ToastrService, useValue: toastr });
     service = TestBed.inject(GlobalService);
-    http = TestBed.inject(HttpTestingController);
   });
-
-  afterEach(() => http.verify());
 
   describe('exploseSearchOption', () => {
     it.each([

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import type { Page } from '../../../contract/core';
 import type { ErrorState, RequestOptions } from './global.types';
 import { AuthService } from './auth.service';
@@ -34,26 +34,18 @@ describe('GlobalService request helper', () => {
     shown = [];
     ended = [];
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: { showError: (text: string) => shown.push(text) } },
-        { provide: AuthService, useValue: { endSession: (reason: string) => ended.push(reason) } },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: { showError: (text: string) => shown.push(text) } },
+      { provide: AuthService, useValue: { endSession: (reason: string) => ended.push(reason) } },
+    );
     service = TestBed.inject(ProbeService);
-    http = TestBed.inject(HttpTestingController);
     flags = [];
     errors = [];
     service.loading$.subscribe((flag) => flags.push(flag));
     service.error$.subscribe((state) => errors.push(state));
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it.each<[string, RequestOptions, boolean[]]>([
     ['always', {}, [false, true, false]],

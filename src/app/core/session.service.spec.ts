@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
@@ -14,15 +14,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('SessionService', () => {
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppNavigation, useValue: { navigated$: new Subject(), navigateByUrl: vi.fn() } },
-        { provide: ToastrService, useValue: { showSuccess: vi.fn(), showError: vi.fn() } },
-        { provide: LanguageService, useValue: { setLanguage: vi.fn() } },
-      ],
-    });
+    httpTesting(
+      { provide: AppNavigation, useValue: { navigated$: new Subject(), navigateByUrl: vi.fn() } },
+      { provide: ToastrService, useValue: { showSuccess: vi.fn(), showError: vi.fn() } },
+      { provide: LanguageService, useValue: { setLanguage: vi.fn() } },
+    );
   });
 
   afterEach(() => localStorage.clear());

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok } from '../testing';
 import { ToastrService } from '../core/toastr.service';
 import { MessageService } from './message.service';
-
-const ok = (body: unknown) => ({ success: true, message: '', error: '', body });
 
 describe('MessageService', () => {
   let service: MessageService;
@@ -17,21 +15,11 @@ describe('MessageService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     localStorage.setItem('currentUserZAV', JSON.stringify({ subject_id: 'me' }));
     toastr = { showSuccess: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-      ],
-    });
+    http = httpTesting({ provide: ToastrService, useValue: toastr });
     service = TestBed.inject(MessageService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const current = <T>(source: { subscribe: unknown }) =>
     firstValueFrom(source as never) as Promise<T>;

@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import type { ExchangeRate } from '../../../contract/rates';
 import { ToastrService } from '../core/toastr.service';
 import { RateService } from './rate.service';
@@ -23,21 +23,11 @@ describe('RateService', () => {
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-      ],
-    });
+    http = httpTesting({ provide: ToastrService, useValue: toastr });
     service = TestBed.inject(RateService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it('publishes the current rates without touching the loading flag', () => {
     const rates = latest(service.CurrentRates$);

@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok, refusal } from '../testing';
 import type { BuyCurrencyBody } from '../../../contract/payment-requests';
 import { ToastrService } from '../core/toastr.service';
 import { CURRENT_BUY_REQUEST_KEY, PurchasingService, type BuyOutcome } from './purchasing.service';
-
-const ok = (body: unknown, message = '') => ({ success: true, message, error: '', body });
-const refusal = (message: string) => ({ success: false, message, error: message, body: null });
 
 const BODY = { invoice_amount: 61000, agency_id: 'a1' } as BuyCurrencyBody;
 
@@ -23,23 +20,15 @@ describe('PurchasingService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        PurchasingService,
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: router },
-      ],
-    });
+    http = httpTesting(
+      PurchasingService,
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: router },
+    );
     service = TestBed.inject(PurchasingService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const buy = () => {
     const outcomes: BuyOutcome[] = [];

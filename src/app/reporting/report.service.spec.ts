@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting } from '../testing';
 import { ToastrService } from '../core/toastr.service';
 import { defaultFilter } from './report-rules';
 import { ReportService } from './report.service';
@@ -13,21 +13,11 @@ describe('ReportService', () => {
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: {} },
-      ],
-    });
+    http = httpTesting({ provide: ToastrService, useValue: {} });
     service = TestBed.inject(ReportService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const now = <T>(source: { subscribe: unknown }) => firstValueFrom(source as never) as Promise<T>;
 

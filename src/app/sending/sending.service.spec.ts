@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -9,10 +8,9 @@ import type {
   PaymentRecord,
   SendCurrencyBody,
 } from '../../../contract/sending';
+import { httpTesting, ok, refusal } from '../testing';
 import { ToastrService } from '../core/toastr.service';
 import { SendingService } from './sending.service';
-
-const ok = (body: unknown, success = true) => ({ success, message: '', error: '', body });
 
 describe('SendingService', () => {
   let service: SendingService;
@@ -24,22 +22,14 @@ describe('SendingService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
     navigate = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: { navigate } },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: { navigate } },
+    );
     service = TestBed.inject(SendingService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it('publishes the channels of a currency and finds one by method', () => {
     expect(service.getAvailablePaymentMethodById('m1')).toBeUndefined();
@@ -75,11 +65,11 @@ describe('SendingService', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(ok(null, false))],
+    ['a refusal', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(refusal(''))],
     [
       'an error status',
       (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush(ok(null, false), { status: 400, statusText: 'Bad Request' }),
+        r.flush(refusal(''), { status: 400, statusText: 'Bad Request' }),
     ],
   ])('neither notifies nor navigates after %s', (_, answer) => {
     const loading: boolean[] = [];

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { httpTesting, refusal } from '../testing';
 import { provideCatalogues } from '../core/i18n/testing';
 import type { Observable } from 'rxjs';
 
@@ -9,14 +9,6 @@ import { AgentService } from '../agents/agent.service';
 import { TransactionService } from './transaction.service';
 import { AuthService } from '../core/auth.service';
 import { ToastrService } from '../core/toastr.service';
-
-/** The back end's envelope of a refused request. */
-const refused = (reason: string) => ({
-  success: false,
-  message: reason,
-  error: reason,
-  body: null,
-});
 
 // Actions that users start with a button and that the back end refuses with an error status:
 // the user reads the back end's reason.
@@ -27,25 +19,13 @@ describe('a refused user action shows the back end reason', () => {
   beforeEach(() => {
     errors = [];
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideCatalogues(),
-        provideRouter([]),
-        {
-          provide: ToastrService,
-          useValue: { showError: (t: string) => errors.push(t), showSuccess: vi.fn() },
-        },
-      ],
+    http = httpTesting(provideCatalogues(), provideRouter([]), {
+      provide: ToastrService,
+      useValue: { showError: (t: string) => errors.push(t), showSuccess: vi.fn() },
     });
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const transactions = () => TestBed.inject(TransactionService);
   const payment = {
@@ -96,7 +76,7 @@ describe('a refused user action shows the back end reason', () => {
   ])('%s', (_case, act, path, status, reason) => {
     const started = act();
     started?.subscribe({ error: () => undefined });
-    http.expectOne(`/api/${path}`).flush(refused(reason), { status, statusText: 'x' });
+    http.expectOne(`/api/${path}`).flush(refusal(reason), { status, statusText: 'x' });
     expect(errors).toEqual([reason]);
   });
 
@@ -106,7 +86,7 @@ describe('a refused user action shows the back end reason', () => {
       .subscribe({ error: () => undefined });
     http
       .expectOne('/api/payment-requests/r1/send-request-details')
-      .flush(refused('Request not found'), { status: 404, statusText: 'x' });
+      .flush(refusal('Request not found'), { status: 404, statusText: 'x' });
     expect(errors).toEqual([]);
   });
 });

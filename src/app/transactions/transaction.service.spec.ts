@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok, refusal } from '../testing';
 import { ToastrService } from '../core/toastr.service';
 import { TransactionService } from './transaction.service';
-
-const ok = (body: unknown, message = '') => ({ success: true, message, error: '', body });
-const refusal = (message: string) => ({ success: false, message, error: message, body: null });
 
 describe('TransactionService', () => {
   let service: TransactionService;
@@ -20,22 +17,14 @@ describe('TransactionService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: router },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: router },
+    );
     service = TestBed.inject(TransactionService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const now = async <T>(source: { subscribe: unknown }) =>
     firstValueFrom(source as never) as Promise<T>;

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { httpTesting, ok } from '../testing';
 import { TransferService } from './transfer.service';
-
-const ok = (body: unknown) => ({ success: true, message: '', error: '', body });
 
 describe('TransferService', () => {
   let service: TransferService;
@@ -13,17 +11,11 @@ describe('TransferService', () => {
 
   beforeEach(() => {
     localStorage.setItem('appTokenZAV', 'tok');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    http = httpTesting();
     service = TestBed.inject(TransferService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const now = <T>(source: { subscribe: unknown }) => firstValueFrom(source as never) as Promise<T>;
   const ids = async () => (await now<{ id: string }[]>(service.transferts$)).map((t) => t.id);

@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { httpTesting, ok, refusal } from '../testing';
 import { DirectoryService } from '../core/directory.service';
 import { ToastrService } from '../core/toastr.service';
 import { UserService } from './user.service';
 
-const ok = (body: unknown, message = '') => ({ success: true, message, error: '', body });
-const refusal = (message: string) => ({ success: false, message, error: message, body: null });
 const now = <T>(source: Observable<T>) => firstValueFrom(source);
 
 describe('UserService', () => {
@@ -22,22 +20,14 @@ describe('UserService', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     toastr = { showSuccess: vi.fn(), showError: vi.fn() };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ToastrService, useValue: toastr },
-        { provide: Router, useValue: router },
-      ],
-    });
+    http = httpTesting(
+      { provide: ToastrService, useValue: toastr },
+      { provide: Router, useValue: router },
+    );
     service = TestBed.inject(UserService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   const expectGet = (url: string) => {
     const req = http.expectOne(url);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
@@ -20,8 +21,7 @@ describe('AgentDetailComponent', () => {
   async function open(record: Partial<AgentRecord>) {
     const accounts$ = new BehaviorSubject<AgentAccount[]>([account('old', 9, 'someone-else')]);
     const answers: Subject<void>[] = [];
-    const agents = {
-      loading$: new BehaviorSubject(false),
+    const agents = fakeService(AgentService, {
       AgentsAccounts$: accounts$,
       getAgentDetails: vi.fn(() => of(record)),
       getAgentAccounts: vi.fn(),
@@ -30,7 +30,7 @@ describe('AgentDetailComponent', () => {
         answers.push(answer);
         return answer;
       }),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -7,13 +8,11 @@ import { CreateAccountComponent } from './create-account.component';
 
 describe('CreateAccountComponent', () => {
   it('sends the chosen currency with balance 0 when the field was not changed', async () => {
-    const agents = {
-      loading$: new BehaviorSubject(false),
-      error$: new BehaviorSubject({ status: false, message: '' }),
+    const agents = fakeService(AgentService, {
       currencies$: new BehaviorSubject([{ id: 'usd', display_name: 'USD' }]),
       getCurrenciesFromServer: vi.fn(),
       createAgentAccount: vi.fn(),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [provideCatalogues(), { provide: AgentService, useValue: agents }],
     });

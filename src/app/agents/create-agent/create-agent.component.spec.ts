@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, isObservable, type Observable, of, Subject } from 'rxjs';
 
@@ -9,15 +10,13 @@ import { CreateAgentComponent } from './create-agent.component';
 
 describe('CreateAgentComponent', () => {
   async function open(creation: AgentCreation | Observable<AgentCreation>) {
-    const agents = {
-      loading$: new BehaviorSubject(false),
-      error$: new BehaviorSubject({ status: false, message: '' }),
+    const agents = fakeService(AgentService, {
       countries$: new BehaviorSubject([{ id: 'cm', display_name: 'Cameroon' }]),
       currencies$: new BehaviorSubject([{ id: 'xaf', display_name: 'FCFA' }]),
       getCountriesFromServer: vi.fn(),
       getCurrenciesFromServer: vi.fn(),
       createAgent: vi.fn(() => (isObservable(creation) ? creation : of(creation))),
-    };
+    });
     const users = {
       agencieslookup$: new BehaviorSubject([{ id: 'akwa', display_name: 'Douala Akwa' }]),
       getAgenciesLookUpFromServer: vi.fn(),

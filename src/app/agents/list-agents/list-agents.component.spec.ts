@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { AgentRecord } from '../../../../contract/agents';
-import type { PageTotals, SearchOption } from '../../../../contract/core';
 import { AgentService } from '../agent.service';
 import { ListAgentsComponent } from './list-agents.component';
 
@@ -14,13 +14,8 @@ const agent = (id: string, state: string, agency: AgentRecord['agency'] = null) 
 describe('ListAgentsComponent', () => {
   async function open() {
     const answers: Subject<AgentRecord | null>[] = [];
-    const agents = {
+    const agents = fakeService(AgentService, {
       Agents$: new BehaviorSubject<AgentRecord[]>([]),
-      loading$: new BehaviorSubject(false),
-      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
-      option: (name: string, value: unknown) => ({ name, value }) as SearchOption,
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
       getAgents: vi.fn(),
       deleteAgent: vi.fn(),
       activatedAgent: vi.fn(() => {
@@ -28,7 +23,7 @@ describe('ListAgentsComponent', () => {
         answers.push(answer);
         return answer;
       }),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

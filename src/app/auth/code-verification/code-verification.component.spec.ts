@@ -1,21 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { CodeVerificationComponent } from './code-verification.component';
 
 describe('CodeVerificationComponent', () => {
   async function setup() {
-    const auth = { loading$: new BehaviorSubject(false), pinVerification: vi.fn() };
+    const auth = fakeService(AuthService, { pinVerification: vi.fn() });
     TestBed.configureTestingModule({
       imports: [CodeVerificationComponent],
-      providers: [
-        provideRouter([]),
-        provideCatalogues(),
-        { provide: AuthService, useValue: auth },
-      ],
+      providers: [provideRouter([]), provideCatalogues(), { provide: AuthService, useValue: auth }],
     });
     const fixture = TestBed.createComponent(CodeVerificationComponent);
     await fixture.whenStable();

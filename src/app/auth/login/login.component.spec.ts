@@ -1,22 +1,18 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {
   async function setup() {
-    const auth = { loading$: new BehaviorSubject(false), autentificate: vi.fn() };
+    const auth = fakeService(AuthService, { autentificate: vi.fn() });
     TestBed.configureTestingModule({
       imports: [LoginComponent],
-      providers: [
-        provideRouter([]),
-        provideCatalogues(),
-        { provide: AuthService, useValue: auth },
-      ],
+      providers: [provideRouter([]), provideCatalogues(), { provide: AuthService, useValue: auth }],
     });
     const fixture = TestBed.createComponent(LoginComponent);
     await fixture.whenStable();

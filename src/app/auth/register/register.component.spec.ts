@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { LanguageService } from '../../core/language.service';
 import { BehaviorSubject } from 'rxjs';
@@ -19,32 +20,21 @@ const BACK = new File(['back'], 'back.png', { type: 'image/png' });
 
 describe('RegisterComponent', () => {
   async function setup() {
-    const auth = {
-      loading$: new BehaviorSubject(false),
-      countries$: new BehaviorSubject<Country[]>([]),
-      getCountriesRegisterFromServer: vi.fn(),
-      registerUser: vi.fn(),
-    };
+    // The countries are the directory's: AuthService holds no list.
+    const registrationCountries = { items$: new BehaviorSubject<Country[]>([]), ask: vi.fn() };
+    const auth = fakeService(AuthService, { registerUser: vi.fn() });
     TestBed.configureTestingModule({
       imports: [RegisterComponent],
       providers: [
         provideRouter([]),
         provideCatalogues({ en, fr }),
         { provide: AuthService, useValue: auth },
-        {
-          provide: DirectoryService,
-          useValue: {
-            registrationCountries: {
-              items$: auth.countries$,
-              ask: auth.getCountriesRegisterFromServer,
-            },
-          },
-        },
+        { provide: DirectoryService, useValue: { registrationCountries } },
       ],
     });
     const fixture = TestBed.createComponent(RegisterComponent);
     await fixture.whenStable();
-    auth.countries$.next([{ id: 'cm', display_name: 'Cameroon' }]);
+    registrationCountries.items$.next([{ id: 'cm', display_name: 'Cameroon' }]);
     await fixture.whenStable();
 
     const element: HTMLElement = fixture.nativeElement;
@@ -80,12 +70,12 @@ describe('RegisterComponent', () => {
       element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
       await fixture.whenStable();
     };
-    return { auth, element, fill, pick, fillText, submit };
+    return { auth, registrationCountries, element, fill, pick, fillText, submit };
   }
 
   it('asks for the registration countries and lists them', async () => {
-    const { auth, element } = await setup();
-    expect(auth.getCountriesRegisterFromServer).toHaveBeenCalledTimes(1);
+    const { registrationCountries, element } = await setup();
+    expect(registrationCountries.ask).toHaveBeenCalledTimes(1);
     const options = Array.from(element.querySelectorAll('#register-country option'));
     expect(options.map((o) => [o.getAttribute('value'), o.textContent?.trim()])).toEqual([
       ['', 'Select a country'],

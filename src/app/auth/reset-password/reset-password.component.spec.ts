@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { ResetPasswordComponent } from './reset-password.component';
@@ -10,11 +10,10 @@ import { storeSignedInUser } from '../../core/session.testing';
 
 describe('ResetPasswordComponent', () => {
   async function setup(currentUser: { id: string } | null, inShell = false) {
-    const auth = {
-      loading$: new BehaviorSubject(false),
+    const auth = fakeService(AuthService, {
       getPreviousUrl: vi.fn(() => '/login'),
       resetPassword: vi.fn(),
-    };
+    });
     const location = { back: vi.fn() };
     storeSignedInUser(currentUser);
     TestBed.configureTestingModule({

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
 import type { ContactRecord } from '../../../../contract/sending';
 import { ClientService } from '../client.service';
 import { ContactsComponent } from './contacts.component';
@@ -14,15 +14,10 @@ async function open(
   clientId?: string,
 ) {
   localStorage.setItem('currentUserZAV', JSON.stringify(user));
-  const service = {
-    loading$: new BehaviorSubject(false),
-    error$: new Subject<unknown>(),
-    totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+  const service = fakeService(ClientService, {
     contacts$: new BehaviorSubject<Partial<ContactRecord>[]>([]),
-    pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-    offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
     getClientContacts: vi.fn(),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { fakeService, ok } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 
 import type { ContactRecord } from '../../../../contract/sending';
 import { ClientService } from '../client.service';
@@ -17,12 +18,11 @@ async function open(
     JSON.stringify({ current_role: 'Client', subject_id: 'me' }),
   );
   const toastr = { showError: vi.fn(), showSuccess: vi.fn() };
-  const service = {
-    loading$: new BehaviorSubject(false),
+  const service = fakeService(ClientService, {
     toastr,
     getContactDetails: vi.fn(() => of(contact)),
-    createContact: vi.fn(() => of({ success: true, message: '', error: '', body: null })),
-  };
+    createContact: vi.fn(() => of(ok(null))),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 
 import { ClientService } from '../client.service';
 import { TransactionService } from '../../transactions/transaction.service';
@@ -36,11 +37,9 @@ describe('contactRows', () => {
 
 describe('DetailContactComponent', () => {
   function setup(contact: object | null) {
-    const clients = {
-      loading$: new BehaviorSubject(false),
-      url: (p: string) => `/api/${p}`,
+    const clients = fakeService(ClientService, {
       getContactDetails: vi.fn(() => of(contact)),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

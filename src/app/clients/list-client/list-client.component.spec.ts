@@ -1,31 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import type { ClientRecord } from '../../../../contract/clients';
-import type { PageTotals, SearchOption } from '../../../../contract/core';
+import type { SearchOption } from '../../../../contract/core';
 import { ClientService } from '../client.service';
 import { ListClientComponent } from './list-client.component';
 
-function fakeService() {
-  return {
-    loading$: new BehaviorSubject(false),
-    error$: new Subject<unknown>(),
-    totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+function fakeClients() {
+  return fakeService(ClientService, {
     clients$: new BehaviorSubject<Partial<ClientRecord>[]>([]),
-    pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-    offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
-    searchOption: (t: string): SearchOption => ({ name: 'search', value: t }),
-    option: (name: string, value: SearchOption['value']): SearchOption => ({ name, value }),
     getClients: vi.fn<(options: SearchOption[], reset?: boolean) => void>(),
     activatedClient: vi.fn(),
     deleteClient: vi.fn(),
-  };
+  });
 }
 
 async function open() {
-  const service = fakeService();
+  const service = fakeClients();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

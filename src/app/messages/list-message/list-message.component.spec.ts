@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
 import type { AppMessageList } from '../../../../contract/messages';
 import { EndMarkerDirective } from '../../core/paging/end-marker.directive';
 import { MessageService } from '../message.service';
@@ -14,16 +14,11 @@ import { storeSignedInUser } from '../../core/session.testing';
 describe('ListMessageComponent', () => {
   it('asks the first page of the user, shows the counts and leads to the right request', async () => {
     const list$ = new BehaviorSubject<AppMessageList | null>(null);
-    const messages = {
-      loading$: new BehaviorSubject(false),
-      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+    const messages = fakeService(MessageService, {
       messageList$: list$,
-      option: (name: string, value: unknown): SearchOption => ({ name, value }) as SearchOption,
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
       getMessageList: vi.fn(),
       deleteMessage: vi.fn(),
-    };
+    });
     storeSignedInUser({ subject_id: 'me' });
     TestBed.configureTestingModule({
       providers: [

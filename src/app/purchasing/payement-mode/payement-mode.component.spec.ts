@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
@@ -23,15 +24,14 @@ const USD = {
 describe('PayementModeComponent', () => {
   async function setup(price: string, rate: ExchangeRate | null | Error = USD) {
     const outcomes = new Subject<BuyOutcome>();
-    const purchasing = {
-      loading$: new BehaviorSubject(false),
+    const purchasing = fakeService(PurchasingService, {
       agencies$: new BehaviorSubject([
         { id: 'a1', display_name: 'Douala Akwa' },
         { id: 'a2', display_name: 'Yaoundé Centre' },
       ]),
       getAgenciesFromServer: vi.fn(),
       buyCurrency: vi.fn(() => outcomes),
-    };
+    });
     const rates = {
       rateByCurrencySourceTarget: vi.fn(() =>
         rate instanceof Error ? throwError(() => rate) : of(rate),

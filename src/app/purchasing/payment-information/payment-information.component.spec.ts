@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { AuthService } from '../../core/auth.service';
@@ -26,14 +27,13 @@ const PAID = {
 
 describe('PaymentInformationComponent', () => {
   async function setup(code: string | Error, request: PaymentRequest | Error = PAID) {
-    const purchasing = {
-      loading$: new BehaviorSubject(false),
+    const purchasing = fakeService(PurchasingService, {
       getCurrentUserBase: vi.fn(),
       getBuyRequest: vi.fn(() =>
         request instanceof Error ? throwError(() => request) : of(request),
       ),
       confirmTrnsaction: vi.fn(() => (code instanceof Error ? throwError(() => code) : of(code))),
-    };
+    });
     const auth = { setIsConfirmPage: vi.fn() };
     const platform = { reload: vi.fn() };
     TestBed.configureTestingModule({

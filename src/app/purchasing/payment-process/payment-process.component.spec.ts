@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of, Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { ToastrService } from '../../core/toastr.service';
@@ -18,14 +19,13 @@ const REQUEST = {
 
 describe('PaymentProcessComponent', () => {
   it('says what remains when the typed instalment is more than that, and sends nothing', async () => {
-    const purchasing = {
-      loading$: new BehaviorSubject(false),
+    const purchasing = fakeService(PurchasingService, {
       getBuyRequest: vi.fn(() => of(REQUEST)),
       verifyPaymentRequest: vi.fn(() =>
         of({ collected_amount: 20000, remaining_amount: 10500, total_amount: 30500 }),
       ),
       submitPaymentPart: vi.fn(() => new Subject<object>()),
-    };
+    });
     storeSignedInUser({ subject_id: 'c1' });
     TestBed.configureTestingModule({
       imports: [PaymentProcessComponent],

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -13,15 +14,14 @@ const list = (...names: string[]) =>
 
 async function setUp() {
   const reportData$ = new BehaviorSubject<Partial<ReportData> | null>(null);
-  const reports = {
-    loading$: new BehaviorSubject(false),
+  const reports = fakeService(ReportService, {
     reportData$,
     currencies$: list('USD', 'EUR'),
     countries$: list('Cameroon'),
     getReportData: vi.fn(),
     getCurrenciesFromServer: vi.fn(),
     getCountriesFromServer: vi.fn(),
-  };
+  });
   const clients = { ClientsLookUp$: list('Amina Njoya'), getClientsLookUp: vi.fn() };
   const agents = { AgentsLookUp$: list('Brice Tchoupo'), getAgentsLookUp: vi.fn() };
   const users = { agencieslookup$: list('Douala Akwa'), getAgenciesLookUpFromServer: vi.fn() };

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of } from 'rxjs';
 
@@ -26,13 +27,12 @@ const ZELLE = { payment_method: { id: 'm-zelle', value: 'ZELLE' } } as PaymentMe
 describe('PaymentInformationBeneficiaryComponent', () => {
   async function setup(code: string) {
     const abilities = new BehaviorSubject<PaymentMethodAbility[]>([ZELLE]);
-    const sending = {
-      loading$: new BehaviorSubject(false),
+    const sending = fakeService(SendingService, {
       availablePaymentMethods$: abilities,
       getAvailablePaymentMethods: vi.fn(),
       getAvailablePaymentMethodById: vi.fn(() => ZELLE),
       sendCurrency: vi.fn(),
-    };
+    });
     const contact = {
       id: 'k1',
       payment_method_id: 'm-zelle',

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of, Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { ToastrService } from '../../core/toastr.service';
@@ -25,13 +26,12 @@ describe('PaymentComponent', () => {
   async function setup(status: object) {
     localStorage.setItem('isPaymentCompletedTemp', 'true');
     const submissions = new Subject<object>();
-    const sending = {
-      loading$: new BehaviorSubject(false),
+    const sending = fakeService(SendingService, {
       getCurrentUserBase: vi.fn(),
       getSendCurrencyDetail: vi.fn(() => of(REQUEST)),
       verifyPaymentRequest: vi.fn(() => of(status)),
       submitPaymentPart: vi.fn(() => submissions),
-    };
+    });
     const toastr = { showError: vi.fn(), showSuccess: vi.fn() };
     TestBed.configureTestingModule({
       imports: [PaymentComponent],

@@ -1,23 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
+import type { PageTotals } from '../../../../contract/core';
 import { TransactionService } from '../transaction.service';
 import { PaiementsListComponent } from './paiements-list.component';
 
 describe('app-paiements-list', () => {
   it('opens on its first page (it used to throw while building its list), then searches alone', async () => {
-    const transactions = {
-      loading$: new BehaviorSubject(false),
+    const transactions = fakeService(TransactionService, {
       paiements$: new BehaviorSubject([]),
       totalItemSecond$: new BehaviorSubject<PageTotals>({ limit: 4, offset: 0, total: 0 }),
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
-      searchOption: (t: string): SearchOption => ({ name: 'search', value: t }),
       getAllPaiements: vi.fn(),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

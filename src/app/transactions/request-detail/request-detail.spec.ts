@@ -1,6 +1,7 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
@@ -17,20 +18,17 @@ function setup(user: object) {
     answers.push(answer);
     return answer;
   };
-  const transactions = {
-    loading$: new BehaviorSubject(false),
+  const transactions = fakeService(TransactionService, {
     comments$: new BehaviorSubject([]),
     getBuyRequestDetails: vi.fn(next),
     getSendRequestDetails: vi.fn(next),
     pickBuyRequestForExecution: vi.fn(() => of({ success: true, body: null })),
     pickSendRequestForExecution: vi.fn(() => of({ success: false, body: null })),
     getAllTransationComments: vi.fn(),
-  };
-  const clients = {
-    loading$: new BehaviorSubject(false),
-    url: (p: string) => `/api/${p}`,
+  });
+  const clients = fakeService(ClientService, {
     getContactDetails: vi.fn(() => of({ id: 'ct', details: { firstname: 'Awa' } })),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

@@ -1,25 +1,17 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
 import { ListTransactionComponent } from '../list-transaction/list-transaction.component';
 import { TransactionService } from '../transaction.service';
 
-function fakeService() {
-  const totals = () => new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 });
-  return {
-    loading$: new BehaviorSubject(false),
-    error$: new BehaviorSubject({ status: false, message: '' }),
-    totalItem$: totals(),
-    totalItemSecond$: totals(),
+function fakeTransactions() {
+  return fakeService(TransactionService, {
     buytransactions$: new BehaviorSubject<unknown[]>([]),
     sendtransactions$: new BehaviorSubject<unknown[]>([]),
-    pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-    offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
-    searchOption: (t: string): SearchOption => ({ name: 'search', value: t }),
     getClientAllBuyRequest: vi.fn(),
     getClientAllSendRequest: vi.fn(),
     getAllBuyRequest: vi.fn(),
@@ -29,12 +21,12 @@ function fakeService() {
     pickBuyRequestForExecution: vi.fn(),
     pickSendRequestForExecution: vi.fn(),
     reativatedRequest: vi.fn(),
-  };
+  });
 }
 
 async function open(user: object | null) {
   if (user) localStorage.setItem('currentUserZAV', JSON.stringify(user));
-  const service = fakeService();
+  const service = fakeTransactions();
   const dialog = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import type { AccountTransfer } from '../../../../contract/agents';
-import type { PageTotals, SearchOption } from '../../../../contract/core';
+import type { PageTotals } from '../../../../contract/core';
 import { AgentService } from '../../agents/agent.service';
 import { SessionService } from '../../core/session.service';
 import { TransferService } from '../transfer.service';
@@ -21,17 +22,14 @@ const side = (name: string, balance = 0) => ({
 describe('ListTransfertComponent', () => {
   async function open(role: string, accountId?: string) {
     const totals$ = new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 });
-    const transfers = {
-      loading$: new BehaviorSubject(false),
+    const transfers = fakeService(TransferService, {
       totalItem$: totals$,
       transferts$: new BehaviorSubject<AccountTransfer[]>([]),
       currencies$: new BehaviorSubject([{ id: 'usd', display_name: 'USD' }]),
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
       getAllTransferts: vi.fn(),
       getAllAccountTransferts: vi.fn(),
       getCurrenciesFromServer: vi.fn(),
-    };
+    });
     const agents = {
       AgentsLookUp$: new BehaviorSubject([{ id: 'ag', display_name: 'Brice Tchoupo' }]),
       getAgentsLookUp: vi.fn(),

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
-import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
+import { of, throwError, type Observable } from 'rxjs';
 
 import { AgentService } from '../../agents/agent.service';
 import { AdminDetailComponent } from './admin-detail.component';
 
 describe('AdminDetailComponent', () => {
   async function open(answer: Observable<unknown>) {
-    const agents = { loading$: new BehaviorSubject(false), getAgentDetails: vi.fn(() => answer) };
+    const agents = fakeService(AgentService, { getAgentDetails: vi.fn(() => answer) });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

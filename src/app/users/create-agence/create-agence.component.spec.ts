@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
@@ -9,8 +10,7 @@ import { CreateAgenceComponent } from './create-agence.component';
 
 async function open(id?: string) {
   const answers: Subject<ApiEnvelope<unknown>>[] = [];
-  const users = {
-    loading$: new BehaviorSubject(false),
+  const users = fakeService(UserService, {
     countries$: new BehaviorSubject([{ id: 'cm', display_name: 'Cameroon' }]),
     getCountriesRegisterFromServer: vi.fn(),
     getAgencyById: vi.fn(() =>
@@ -28,7 +28,7 @@ async function open(id?: string) {
       answers.push(answer);
       return answer;
     }),
-  };
+  });
   const toastr = { showError: vi.fn(), showSuccess: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
@@ -19,8 +20,7 @@ describe('CurrenciesComponent', () => {
     const currencies$ = new BehaviorSubject<Currency[]>([]);
     const countries$ = new BehaviorSubject<Country[]>([]);
     const methods$ = new BehaviorSubject<PaymentMethod[]>([]);
-    const users = {
-      loading$: new BehaviorSubject(false),
+    const users = fakeService(UserService, {
       currencies$,
       countries$,
       getCurrenciesFromServer: vi.fn(() => currencies$.next(server.map((c) => ({ ...c })))),
@@ -36,7 +36,7 @@ describe('CurrenciesComponent', () => {
       }),
       canSent: vi.fn(() => throwError(() => ({ status: 500, error: { error: 'down' } }))),
       updateMinTransactionAmount: vi.fn(() => of(null)),
-    };
+    });
     const sending = {
       paymentMethods$: methods$,
       getPaymentMethodsFromServer: vi.fn(() =>

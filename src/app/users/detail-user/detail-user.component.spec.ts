@@ -1,24 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject, of, Subject, type Observable } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
 import { ClientService } from '../../clients/client.service';
 import { DetailUserComponent } from './detail-user.component';
 
 describe('DetailUserComponent', () => {
   async function open(answer: Observable<unknown>) {
-    const clients = {
-      loading$: new BehaviorSubject(false),
-      error$: new Subject(),
+    const clients = fakeService(ClientService, {
       contacts$: new BehaviorSubject([]),
-      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
       getClientDetail: vi.fn(() => answer),
       getClientContacts: vi.fn(),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageTotals, SearchOption } from '../../../../contract/core';
+import type { SearchOption } from '../../../../contract/core';
 import type { AgencyRecord } from '../../../../contract/users';
 import { UserService } from '../user.service';
 import { ListAgencesComponent } from './list-agences.component';
@@ -20,15 +21,10 @@ const agency = (id: string): AgencyRecord => ({
 describe('ListAgencesComponent', () => {
   async function open() {
     const agencies$ = new BehaviorSubject<AgencyRecord[] | null>([]);
-    const users = {
-      loading$: new BehaviorSubject(false),
-      totalItem$: new BehaviorSubject<PageTotals>({ limit: 10, offset: 0, total: 0 }),
+    const users = fakeService(UserService, {
       agencies$,
-      pageSizeOption: (n: number): SearchOption => ({ name: 'limit', value: n }),
-      offsetOption: (n: number): SearchOption => ({ name: 'offset', value: n }),
-      searchOption: (term: string): SearchOption => ({ name: 'search', value: term }),
       getAgenciesFromServer: vi.fn(),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
