@@ -8,7 +8,9 @@ import {
 } from '@angular/core';
 
 import { AppNavigation, ROUTING_CODE } from './core/app-navigation';
+import { AuthService } from './core/auth.service';
 import { LanguageService } from './core/language.service';
+import { SESSION_ENDER } from './core/session-ender';
 import { showsFirstScreen } from './core/start-up';
 
 // The router is not provided here: the welcome and login screens show without it, and
@@ -17,6 +19,9 @@ import { showsFirstScreen } from './core/start-up';
 export const appConfig: ApplicationConfig = {
   providers: [
     { provide: ROUTING_CODE, useValue: () => import('./app.routing') },
+    // The sign-out after a refused session (core/session-end.ts), without core/ importing in a
+    // circle: the authentication service is itself built on the request helper that loads it.
+    { provide: SESSION_ENDER, useExisting: AuthService },
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The default XMLHttpRequest backend: every phone web view has it, and the fetch backend

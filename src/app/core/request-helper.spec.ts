@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { httpTesting } from '../testing';
 import type { Page } from '../../../contract/core';
 import type { ErrorState, RequestOptions } from './global.types';
-import { AuthService } from './auth.service';
+import { SESSION_ENDER } from './session-ender';
 import { GlobalService } from './global.service';
 import { ToastrService } from './toastr.service';
 
@@ -36,7 +36,7 @@ describe('GlobalService request helper', () => {
     localStorage.setItem('appTokenZAV', 'tok');
     http = httpTesting(
       { provide: ToastrService, useValue: { showError: (text: string) => shown.push(text) } },
-      { provide: AuthService, useValue: { endSession: (reason: string) => ended.push(reason) } },
+      { provide: SESSION_ENDER, useValue: { endSession: (reason: string) => ended.push(reason) } },
     );
     service = TestBed.inject(ProbeService);
     flags = [];

@@ -4,8 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { AppNavigation } from './app-navigation';
+import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
 import { endSessionIfOver } from './session-end';
+import { SESSION_ENDER } from './session-ender';
 import { ToastrService } from './toastr.service';
 
 const LOCKED = 'This account is locked. Please contact your agency.';
@@ -24,6 +26,7 @@ describe('endSessionIfOver', () => {
     toastr = { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        { provide: SESSION_ENDER, useExisting: AuthService },
         { provide: AppNavigation, useValue: router },
         { provide: ToastrService, useValue: toastr },
         { provide: LanguageService, useValue: {} },

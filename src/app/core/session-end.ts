@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { Injector } from '@angular/core';
 
-import { AuthService } from './auth.service';
+import { SESSION_ENDER } from './session-ender';
 
 /**
  * Refusals of a live session whose account was locked or deleted meanwhile, in the languages
@@ -37,9 +37,10 @@ export function sessionEndReason(failure: unknown): string | null {
 /**
  * Signs the user out, with the back end's reason, when `failure` says that the session is
  * over: every later request would be refused too, and the screens would otherwise stay on
- * show with nothing working. `AuthService.endSession` acts once per session.
+ * show with nothing working. `AuthService.endSession` (the `SESSION_ENDER`) acts once per
+ * session.
  */
 export function endSessionIfOver(failure: unknown, injector: Injector): void {
   const reason = sessionEndReason(failure);
-  if (reason) injector.get(AuthService).endSession(reason);
+  if (reason) injector.get(SESSION_ENDER).endSession(reason);
 }
