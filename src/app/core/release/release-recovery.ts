@@ -61,7 +61,7 @@ export function injectReleaseRecovery(): (error: unknown) => boolean {
     if (reloading) return true;
     if (decision === 'tell') toastr.showError(RELEASE_TEXTS.failed);
     else if (decision !== 'offline') {
-      if (mayReload(window, languages.instant(RELEASE_TEXTS.ask))) {
+      if (decision === 'reload' || window.confirm(languages.instant(RELEASE_TEXTS.ask))) {
         reloading = true;
         session?.setItem(RELOADED_AT_KEY, `${Date.now()}`);
         // The page's own worker holds every script of its release, so a page that misses one

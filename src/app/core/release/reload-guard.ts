@@ -6,7 +6,7 @@
  */
 
 // What browsers say when a script the page imports cannot be fetched or is not a script.
-const FAILED_SCRIPT = /dynamically imported module|importing a module script failed|module script/i;
+const FAILED_SCRIPT = /dynamically imported module|module script/i;
 
 /** True for the failure of a lazy script (a screen, the router, a library) to load. */
 export function isFailedScriptLoad(error: unknown): boolean {

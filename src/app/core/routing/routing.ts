@@ -32,8 +32,9 @@ import { injectReleaseRecovery } from '../release/release-recovery';
 export class RoutedScreensComponent {}
 
 /**
- * Sets the application's router up with the host's route table: the one instance, created in the root
- * injector where every service finds it, following the browser's back and forward from now on.
+ * Sets the application's router up with the host's route table: the one instance, created in
+ * the root injector where every service finds it, following the browser's back and forward from
+ * now on.
  */
 export function startRouting(host: RoutingHost): Routing {
   const router = host.root.get(Router);
