@@ -176,6 +176,11 @@ export function detailActions(
   };
 }
 
+/** Whether the tracking offers its client a receipt: once an agent has executed the request. */
+export function offersReceipt(request: Lifecycle, viewer: Viewer): boolean {
+  return viewer.role === ROLE.client && request.status === 'Completed';
+}
+
 /**
  * Where the client continues paying a request: the buy payment screen, or the send payment
  * screen with the destination country's name, which that screen shows (router commands, so

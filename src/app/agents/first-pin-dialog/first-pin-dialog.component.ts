@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, type Injector } from '@angu
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { openLazyDialog } from '../../core/lazy-dialog';
+import { CopyButtonComponent } from '../../shared/codes';
 import { ButtonComponent } from '../../shared/ui/button/button.component';
 
 export interface FirstPinData {
@@ -19,7 +20,7 @@ const TITLE_ID = 'first-pin-title';
  */
 @Component({
   selector: 'app-first-pin-dialog',
-  imports: [TranslatePipe, ButtonComponent],
+  imports: [TranslatePipe, ButtonComponent, CopyButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="dialog">
@@ -27,6 +28,8 @@ const TITLE_ID = 'first-pin-title';
       <p class="dialog__name">{{ data.name }}</p>
       <p class="dialog__label">{{ 'pin code' | translate }}</p>
       <p class="dialog__pin">{{ data.pin }}</p>
+      <app-copy-button class="dialog__copy" [value]="data.pin" label="Copy the PIN code" />
+      <p class="dialog__once">{{ 'This PIN code will not be shown again.' | translate }}</p>
       <button appButton type="button" block (click)="close()">{{ 'Continue' | translate }}</button>
     </section>
   `,
@@ -44,6 +47,14 @@ const TITLE_ID = 'first-pin-title';
     .dialog__title {
       margin: 0;
       font-size: var(--font-size-lg);
+    }
+    .dialog__copy {
+      align-self: center;
+    }
+    .dialog__once {
+      margin: 0;
+      font-weight: 600;
+      color: var(--color-amber-text);
     }
     .dialog__name,
     .dialog__label {

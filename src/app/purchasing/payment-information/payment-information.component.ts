@@ -19,6 +19,8 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { formatDateTime } from '../../shared/format/format';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
+import { CopyButtonComponent } from '../../shared/codes';
+import { ReceiptButtonComponent } from '../../payments/receipt/receipt-button.component';
 import { consumePaymentCompleted } from '../../payments/completion-flags';
 import { buyTransactionCode, isPaidPurchase, showsSecurityCode } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
@@ -32,7 +34,15 @@ const DATE_PATTERN = 'dd/MM/yyyy HH:mm';
 @Component({
   selector: 'app-payment-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent, BadgeComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    ButtonComponent,
+    BadgeComponent,
+    CopyButtonComponent,
+    ReceiptButtonComponent,
+  ],
   templateUrl: './payment-information.component.html',
   styleUrl: './payment-information.component.scss',
 })

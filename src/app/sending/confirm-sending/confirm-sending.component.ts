@@ -17,6 +17,8 @@ import { AuthService } from '../../core/auth.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { PlatformService } from '../../core/platform.service';
 import { ButtonComponent } from '../../shared/ui';
+import { CopyButtonComponent, ShareButtonComponent } from '../../shared/codes';
+import { ReceiptButtonComponent } from '../../payments/receipt/receipt-button.component';
 import { formatMoney } from '../../payments/amounts';
 import { consumePaymentCompleted } from '../../payments/completion-flags';
 import { sendSteps, trackingCode } from '../confirm-steps';
@@ -28,7 +30,15 @@ import { appPaths } from '../../core/app-paths';
 @Component({
   selector: 'app-confirm-sending',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, LoaderComponent, ButtonComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    LoaderComponent,
+    ButtonComponent,
+    CopyButtonComponent,
+    ShareButtonComponent,
+    ReceiptButtonComponent,
+  ],
   templateUrl: './confirm-sending.component.html',
   styleUrl: './confirm-sending.component.scss',
 })

@@ -5,11 +5,13 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import type { SubPayment } from '../../../../contract/sending';
 import { ButtonComponent, IconComponent, DetailRowsComponent } from '../../shared/ui';
+import { ReceiptButtonComponent } from '../../payments/receipt/receipt-button.component';
 import { buyDetailRows, sendDetailRows } from '../transaction-details';
 import {
   confirmationPath,
   detailActions,
   executePath,
+  offersReceipt,
   paymentPath,
   progressSteps,
   type RequestKind,
@@ -24,7 +26,14 @@ import {
  */
 @Component({
   selector: 'app-request-tracking',
-  imports: [DetailRowsComponent, RouterLink, TranslatePipe, ButtonComponent, IconComponent],
+  imports: [
+    DetailRowsComponent,
+    RouterLink,
+    TranslatePipe,
+    ButtonComponent,
+    IconComponent,
+    ReceiptButtonComponent,
+  ],
   templateUrl: './request-tracking.component.html',
   styleUrl: './request-tracking.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +79,9 @@ export class RequestTrackingComponent {
     return Array.isArray(list) ? list.filter((p) => !!p && typeof p === 'object') : null;
   });
 
+  protected readonly receipt = computed(() =>
+    offersReceipt(this.request() as PaymentRequest, this.viewer()),
+  );
   protected readonly paymentLink = computed(() => paymentPath(this.kind(), this.request()));
   protected readonly confirmationLink = computed(() => confirmationPath(this.id()));
   protected readonly executeLink = computed(() => executePath(this.kind(), this.id()));
