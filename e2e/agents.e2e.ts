@@ -31,8 +31,10 @@ async function move(
 
 test('an administrator opens a USD account for a new agent, credits and debits it; the agent sees it', async ({
   page,
+  context,
 }) => {
   test.slow();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const agent = {
     phone: freshPhone(),
     password: 'First#Pass1',
@@ -69,6 +71,11 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await expect(dialog).toContainText(`Nadia ${agent.lastname}`);
   const pin = (await dialog.locator('.dialog__pin').textContent())?.trim() ?? '';
   expect(pin).toMatch(/^\d{4}$/);
+  await expect(dialog).toContainText('This PIN code will not be shown again');
+  await dialog.getByRole('button', { name: 'Copy the PIN code' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/auth\/agents$/);
 

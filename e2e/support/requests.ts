@@ -66,6 +66,12 @@ interface Rate {
   rate: number;
 }
 
+/** The beneficiary typed in for a send request. */
+export interface Beneficiary {
+  firstname: string;
+  lastname: string;
+}
+
 /**
  * A new request of `amount` USD by the client: a buy collected at the first agency, or a send
  * by Zelle to a beneficiary typed in. Not paid yet.
@@ -75,6 +81,7 @@ export async function newRequest(
   client: ApiUser,
   kind: 'buy' | 'send',
   amount = 20,
+  beneficiary: Beneficiary = { firstname: 'Fotso', lastname: 'Luc' },
 ): Promise<OwnRequest> {
   const { headers } = client;
   const rates = await bodyOf<Rate[]>(
@@ -114,7 +121,7 @@ export async function newRequest(
       payment_method_id: zelle.payment_method.id,
       country_id: zelle.country.id,
       contact_id: null,
-      contact_details: { firstname: 'Fotso', lastname: 'Luc', email: '', phone: '+13125550111' },
+      contact_details: { ...beneficiary, email: '', phone: '+13125550111' },
     };
   }
   const created = await bodyOf<{ id: string; transaction_number: string }>(
