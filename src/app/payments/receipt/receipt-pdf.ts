@@ -152,19 +152,19 @@ export function drawReceipt(doc: ReceiptWriter, receipt: Receipt, paint: TextPai
   doc.line(PAGE.margin, y, PAGE.width - PAGE.margin, y);
   y += 10;
   for (const row of receipt.rows) {
-    write(doc, paint, row.label, PAGE.margin, y, {
+    const labelLines = write(doc, paint, row.label, PAGE.margin, y, {
       size: 10,
       style: 'bold',
       colour: MUTED,
       width: VALUE_X - PAGE.margin - 4,
     });
-    const lines = write(doc, paint, row.value, VALUE_X, y, {
+    const valueLines = write(doc, paint, row.value, VALUE_X, y, {
       size: 11,
       style: 'normal',
       colour: TEXT,
       width: VALUE_WIDTH,
     });
-    y += ROW_MM + (lines - 1) * LINE_MM;
+    y += ROW_MM + (Math.max(labelLines, valueLines) - 1) * LINE_MM;
   }
   doc.setDrawColor(...MUTED);
   doc.setLineWidth(0.2);
