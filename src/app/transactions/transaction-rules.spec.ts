@@ -1,6 +1,7 @@
 import {
   detailActions,
   listActions,
+  offersReceipt,
   paymentPath,
   progressSteps,
   requestReference,
@@ -120,6 +121,19 @@ describe('detailActions', () => {
       expect(detailButtons(kind, { status, state, agent }, viewer)).toBe(expected);
     },
   );
+});
+
+describe('offersReceipt', () => {
+  it.each`
+    viewer    | status         | state          | expected
+    ${CLIENT} | ${'Completed'} | ${'Paid'}      | ${true}
+    ${CLIENT} | ${'Pending'}   | ${'Paid'}      | ${false}
+    ${CLIENT} | ${'Active'}    | ${'Completed'} | ${false}
+    ${AGENT}  | ${'Completed'} | ${'Paid'}      | ${false}
+    ${ADMIN}  | ${'Completed'} | ${'Paid'}      | ${false}
+  `('$viewer.role, $status/$state: $expected', ({ viewer, status, state, expected }) => {
+    expect(offersReceipt({ status, state }, viewer)).toBe(expected);
+  });
 });
 
 describe('requestReference', () => {
