@@ -108,6 +108,11 @@ const LISTED_KEYS = [
   'update_apk_message', 'password_min_length', 'amount_two_decimals', 'A new version is ready',
   'Reload', 'Close the notice', 'release_reload_ask', 'release_reload_declined',
   'release_load_failed',
+  'Copy', 'Copied', 'Share', 'Copy the tracking code', 'Share the tracking code',
+  'Copy the security code', 'Copy the PIN code', 'Could not copy the code',
+  'Could not share the code', 'tracking_code_share_text', 'This PIN code will not be shown again.',
+  'Save the receipt', 'The receipt could not be made', 'Transaction receipt', 'Created on',
+  'Executed on', 'Collection agency', 'Issued on', 'receipt_note', 'receipt_transaction_number',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */
@@ -140,16 +145,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 477 English and 476 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(477);
-    expect(Object.keys(FR)).toHaveLength(476);
+  it('hold 497 English and 496 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(497);
+    expect(Object.keys(FR)).toHaveLength(496);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(456);
+    expect(LISTED_KEYS).toHaveLength(476);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);
