@@ -246,21 +246,30 @@ describe('a buy request from creation to collection', () => {
     expect(wrongKind.status).toBe(404);
   });
 
-  it('answers a fresh hashed code at each confirmation, and only the latest executes', async () => {
+  it('answers its owner the same code at every confirmation, stored only hashed and sealed', async () => {
     expect((await confirm(id, 'client2')).status).toBe(403);
     expect((await confirm(id, 'agent1')).status).toBe(403);
-    const first = (await confirm(id)).body;
-    expect(first).toMatchObject({ success: true, message: expect.stringMatching(/^\d{6}$/) });
-    let second = (await confirm(id)).body;
-    // Two draws of six digits may coincide; draw again until the codes differ.
-    while (second.message === first.message) second = (await confirm(id)).body;
+    // Openings at once, the first ones included, agree on one code.
+    const opened = await Promise.all([confirm(id), confirm(id), confirm(id)]);
+    const code = opened[0]!.body.message;
+    expect(opened[0]!.body).toMatchObject({
+      success: true,
+      message: expect.stringMatching(/^\d{6}$/),
+    });
+    expect(opened.map((res) => res.body.message)).toEqual([code, code, code]);
+    expect((await confirm(id)).body.message).toBe(code);
     const stored = await w.app.db
       .selectFrom('payment_requests')
-      .select('security_code_hash')
+      .select(['security_code_hash', 'security_code_sealed'])
       .where('id', '=', id)
       .executeTakeFirstOrThrow();
-    expect(stored.security_code_hash).toBeTruthy();
-    expect(stored.security_code_hash).not.toContain(second.message);
+    expect(stored.security_code_hash).toMatch(/^scrypt-hmac\$/);
+    expect(stored.security_code_sealed).toMatch(/^aes-256-gcm\$/);
+    // Neither stored form holds the digits, whatever the encoding.
+    for (const form of [stored.security_code_hash, stored.security_code_sealed]) {
+      expect(form).not.toContain(code);
+      expect(form).not.toContain(Buffer.from(code).toString('base64url'));
+    }
 
     const picked = await w.as<PaymentRequest>('agent1', {
       method: 'PUT',
@@ -273,10 +282,17 @@ describe('a buy request from creation to collection', () => {
         url: '/api/agents/execute-buy-request',
         payload: { secure_code: code, comments: 'Collected at the counter', request_id: id },
       });
-    expect((await execute(first.message)).body.success).toBe(false);
-    const done = await execute(second.message);
+    expect((await execute(code === '000000' ? '000001' : '000000')).body.success).toBe(false);
+    expect((await confirm(id)).body.message).toBe(code);
+    const done = await execute(code);
     expect(done.body.body.status).toBe('Completed');
     expect((await confirm(id)).status).toBe(409);
+    const after = await w.app.db
+      .selectFrom('payment_requests')
+      .select('security_code_sealed')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(after.security_code_sealed).toBeNull();
 
     const box = await w.as<AppMessageList>('client1', {
       method: 'GET',
