@@ -224,7 +224,14 @@ describe('a buy request from creation to collection', () => {
       invoice_currency: { id: currencyId('FCFA'), display_name: 'FCFA' },
       paid_in_currency: { id: currencyId('USD'), display_name: 'USD', symbol: '$' },
       rate: { target_currency: 'FCFA' },
+      agency: { id: agencyId('douala-akwa'), display_name: 'Douala Akwa', city: 'Douala' },
     });
+    // The lists carry the collection agency too, so that an agent sees it before a pick-up.
+    const listed = await w.as<Page<PaymentRequest>>('agent2', {
+      method: 'GET',
+      url: '/api/payment-requests/all-buy-requests?limit=100',
+    });
+    expect(listed.body.body.data.find((row) => row.id === id)?.agency).toEqual(r.agency);
     const paidOn = Date.parse(r.paid_on ?? '');
     expect(Date.parse(r.pickup_planned_time ?? '') - paidOn).toBe(90 * 60_000);
     for (const who of ['agent2', 'admin'] as Who[]) {
