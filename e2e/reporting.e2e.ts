@@ -40,6 +40,12 @@ test('an administrator reads the report, regroups it, and prints it', async ({ p
   const purchases = breakdown(page, /^Purchases$/);
   await applyFilter(page, 'PreviousMonth', 'Currency');
   await expect(purchases.locator('tbody tr').first()).toContainText(/USD|EUR|CAD|RMB/);
+  // The period reads in the report's zone (Douala), whatever the browser's: a calendar month
+  // from its first midnight to its last second.
+  const monthHeading = page.getByRole('heading', { name: /^Reporting from/ });
+  await expect(monthHeading).toHaveText(
+    /^Reporting from \d{4}-\d\d-01 00:00:00 to \d{4}-\d\d-(28|29|30|31) 23:59:59$/,
+  );
   await expectAccessible(page);
 
   // The custom period shows its two dates, and leaving it clears them (scanned over last
