@@ -18,7 +18,8 @@ const LISTED_KEYS = [
   'Region', 'Country', 'Configuration', 'Currency', 'Status', 'Active', 'Inactive', 'ID',
   'Created at', 'Updated at', 'No information available', 'Please try again later',
   'Transaction details', 'Amount to collect', 'Total invoice amount', 'Collected amount',
-  'Remaining amount', 'Pickup planned time', 'Paid on', 'Estimated time', 'hours remaining',
+  'Remaining amount', 'Pickup planned time', 'Collection agency', 'Paid on', 'Estimated time',
+  'hours remaining',
   'Refresh', 'Destination', 'Beneficiary information', 'Beneficiary account', 'Select',
   'Beneficiary last name', 'Last name placeholder', 'Beneficiary first name',
   'First name placeholder', 'Beneficiary email', 'Email placeholder', 'Beneficiary phone',
@@ -140,16 +141,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 477 English and 476 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(477);
-    expect(Object.keys(FR)).toHaveLength(476);
+  it('hold 478 English and 477 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(478);
+    expect(Object.keys(FR)).toHaveLength(477);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(456);
+    expect(LISTED_KEYS).toHaveLength(457);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);
