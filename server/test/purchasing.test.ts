@@ -8,7 +8,7 @@ import type { RequestStatus } from '../../contract/sending';
 import { agencyId, currencyId, seedId } from '../src/seed/core-data';
 import { RATE_CHANGED } from '../src/use-cases/new-request';
 import { bearer, call, signIn } from './helpers';
-import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
+import { moneyWorld, seeded, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -309,5 +309,26 @@ describe('a buy request from creation to collection', () => {
     expect(titles.sort()).toEqual(
       ['Demande en cours de traitement', 'Demande terminée', 'Paiement reçu'].sort(),
     );
+  });
+});
+
+describe('a code issued before codes were kept', () => {
+  it('is replaced once by the next confirmation, whose code then stays and executes', async () => {
+    const id = seeded('buy-cad-pending');
+    // As a request confirmed before the migration: a hash, no sealed copy.
+    await w.app.db
+      .updateTable('payment_requests')
+      .set({ security_code_sealed: null })
+      .where('id', '=', id)
+      .execute();
+    const code = (await confirm(id)).body.message;
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await confirm(id)).body.message).toBe(code);
+    const done = await w.as<PaymentRequest>('agent1', {
+      method: 'POST',
+      url: '/api/agents/execute-buy-request',
+      payload: { secure_code: code, comments: 'Collected', request_id: id },
+    });
+    expect(done.body.body.status).toBe('Completed');
   });
 });
