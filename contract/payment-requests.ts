@@ -66,6 +66,15 @@ export interface PaymentContactRef extends ContactDetails {
   lastname: string;
 }
 
+/** The collection agency of a buy request: its name and city, as a list row carries them. */
+export interface RequestAgencyRef {
+  id: string;
+  /** The agency's name. */
+  display_name: string;
+  /** Absent from answers written before it was sent. */
+  city?: string;
+}
+
 /** What has been paid so far. */
 export interface PaymentStatus {
   request_id: string;
@@ -102,7 +111,8 @@ export interface PaymentRequest {
   amount_to_be_collected?: number;
   paid_in_currency?: CurrencyRef;
   pickup_planned_time?: string | null;
-  agency?: { id: string; display_name: string } | null;
+  /** The agency where the client collects the currency, chosen on the payment-mode screen. */
+  agency?: RequestAgencyRef | null;
   // send requests
   amount_to_send?: number;
   send_currency?: CurrencyRef;

@@ -109,6 +109,11 @@ export interface ReportData {
   /** The client the report is restricted to (its name), or "" for every client. */
   client_id: string;
   current_date: string;
+  /**
+   * IANA time zone of the report's calendar (the server's `REPORT_TIME_ZONE`), in which its
+   * period, date and times are shown; absent from earlier answers, read as UTC.
+   */
+  time_zone?: string;
   total_purchases_value: number;
   total_purchases_quantity: number;
   total_send_value: number;

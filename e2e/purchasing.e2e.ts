@@ -123,17 +123,30 @@ test.describe('buying currency', () => {
     // The buy confirmation does not reload the application.
     await page.clock.fastForward(5000);
     expect(loads).toBe(0);
+    const agency = /Collection agency :\s*Douala Akwa, Douala/;
+    await expect(page.locator('dl.summary')).toContainText(agency);
     await expectAccessible(page);
 
-    // Agent 1 finds the request, picks it up and executes it with the code.
+    // Opened again (a reload), the confirmation shows the same code: the one written down.
+    const confirmedAgain = page.waitForResponse((r) => r.url().endsWith('/confirm-transaction'));
+    await page.reload();
+    await confirmedAgain;
+    await expect(shown).toHaveText(code);
+
+    // Agent 1 sees where the client expects the cash before picking the request up, then
+    // executes it with the code.
     const agentContext = await browser.newContext();
     const agent = await agentContext.newPage();
     await useLanguage(agent, 'en');
     await signIn(agent, DEMO.agent);
     await agent.goto(`/auth/transactions/${id}/buy`);
+    const details = agent.locator('dl').filter({ hasText: 'Transaction number' });
+    await expect(details).toContainText(/Collection agency:\s*Douala Akwa, Douala/);
     await agent.getByRole('button', { name: 'Pick Up' }).click();
     await agent.getByRole('link', { name: 'Execute' }).click();
     await expect(agent).toHaveURL(new RegExp(`/auth/transactions/execute/${id}$`));
+    await expect(agent.locator('dl')).toContainText(/Collection agency:\s*Douala Akwa, Douala/);
+    await expectAccessible(agent);
     await agent.getByLabel('Secure code').fill(code);
     await agent.getByLabel('Comments').fill('100 USD handed over at Douala Akwa');
     await agent.getByRole('button', { name: 'Execute' }).click();

@@ -16,6 +16,9 @@ async function applyFilter(page: Page, period: string, groupBy: string): Promise
   expect((await answered).status()).toBe(200);
 }
 
+// An administrator abroad: the report still reads in its own zone (Douala), not the browser's.
+test.use({ timezoneId: 'America/Toronto' });
+
 test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'en');
   await signIn(page, DEMO.admin);
@@ -40,6 +43,12 @@ test('an administrator reads the report, regroups it, and prints it', async ({ p
   const purchases = breakdown(page, /^Purchases$/);
   await applyFilter(page, 'PreviousMonth', 'Currency');
   await expect(purchases.locator('tbody tr').first()).toContainText(/USD|EUR|CAD|RMB/);
+  // The period reads in the report's zone, whatever the browser's: a calendar month from its
+  // first midnight to its last second.
+  const monthHeading = page.getByRole('heading', { name: /^Reporting from/ });
+  await expect(monthHeading).toHaveText(
+    /^\s*Reporting from \d{4}-\d\d-01 00:00:00 to \d{4}-\d\d-(28|29|30|31) 23:59:59\s*$/,
+  );
   await expectAccessible(page);
 
   // The custom period shows its two dates, and leaving it clears them (scanned over last

@@ -9,7 +9,7 @@ import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './prepare';
 import { HttpError } from './errors';
-import { resolvePepper } from './domain/pepper';
+import { withServerKeys } from './domain/pepper';
 import apiAnswers from './plugins/api-answers';
 import authPlugin from './plugins/auth';
 import bodyLimits, { BODY_LIMIT } from './plugins/body-limits';
@@ -93,7 +93,7 @@ function logger(config: AppConfig) {
 
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
 export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
-  const config: AppConfig = { ...settings, hashPepper: resolvePepper(settings) };
+  const config: AppConfig = withServerKeys(settings);
   const db = openDatabase(config);
   const seededNow = await prepareDatabase(db, config);
 

@@ -11,7 +11,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './prepare';
-import { resolvePepper } from './domain/pepper';
+import { withServerKeys } from './domain/pepper';
 
 function workerCount(): number {
   const raw = process.env['CLUSTER_WORKERS']?.trim();
@@ -25,8 +25,8 @@ function workerCount(): number {
 
 async function primary(): Promise<void> {
   const settings = loadConfig();
-  // The workers must share one hash key: the parent makes it before they start.
-  const config = { ...settings, hashPepper: resolvePepper(settings) };
+  // The workers must share the server's keys: the parent makes them before they start.
+  const config = withServerKeys(settings);
   const db = openDatabase(config);
   await prepareDatabase(db, config);
   await db.destroy();

@@ -56,6 +56,12 @@ export interface AppConfig {
    * generated on the first start and kept beside the database (`<DATABASE_PATH>.pepper`).
    */
   hashPepper?: string;
+  /**
+   * CODE_KEY: the server key that encrypts the buy requests' security codes, so that the
+   * confirmation shows its owner the same code again. Unset, a key is generated on the first
+   * start and kept beside the database (`<DATABASE_PATH>.code-key`).
+   */
+  codeKey?: string;
   /** LOCKOUT_ATTEMPTS, default 5: failed password or PIN attempts before a lock. */
   lockoutAttempts: number;
   /** LOCKOUT_MINUTES, default 15: how long a lock lasts. */
@@ -151,6 +157,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     forgotPasswordPhoneMax: integer(env, 'FORGOT_PASSWORD_PHONE_MAX', 10),
     trustProxy: proxyTrust(env),
     hashPepper: env['HASH_PEPPER']?.trim() || undefined,
+    codeKey: env['CODE_KEY']?.trim() || undefined,
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
     reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),

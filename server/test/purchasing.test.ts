@@ -8,7 +8,7 @@ import type { RequestStatus } from '../../contract/sending';
 import { agencyId, currencyId, seedId } from '../src/seed/core-data';
 import { RATE_CHANGED } from '../src/use-cases/new-request';
 import { bearer, call, signIn } from './helpers';
-import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
+import { moneyWorld, seeded, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -224,7 +224,14 @@ describe('a buy request from creation to collection', () => {
       invoice_currency: { id: currencyId('FCFA'), display_name: 'FCFA' },
       paid_in_currency: { id: currencyId('USD'), display_name: 'USD', symbol: '$' },
       rate: { target_currency: 'FCFA' },
+      agency: { id: agencyId('douala-akwa'), display_name: 'Douala Akwa', city: 'Douala' },
     });
+    // The lists carry the collection agency too, so that an agent sees it before a pick-up.
+    const listed = await w.as<Page<PaymentRequest>>('agent2', {
+      method: 'GET',
+      url: '/api/payment-requests/all-buy-requests?limit=100',
+    });
+    expect(listed.body.body.data.find((row) => row.id === id)?.agency).toEqual(r.agency);
     const paidOn = Date.parse(r.paid_on ?? '');
     expect(Date.parse(r.pickup_planned_time ?? '') - paidOn).toBe(90 * 60_000);
     for (const who of ['agent2', 'admin'] as Who[]) {
@@ -246,21 +253,30 @@ describe('a buy request from creation to collection', () => {
     expect(wrongKind.status).toBe(404);
   });
 
-  it('answers a fresh hashed code at each confirmation, and only the latest executes', async () => {
+  it('answers its owner the same code at every confirmation, stored only hashed and sealed', async () => {
     expect((await confirm(id, 'client2')).status).toBe(403);
     expect((await confirm(id, 'agent1')).status).toBe(403);
-    const first = (await confirm(id)).body;
-    expect(first).toMatchObject({ success: true, message: expect.stringMatching(/^\d{6}$/) });
-    let second = (await confirm(id)).body;
-    // Two draws of six digits may coincide; draw again until the codes differ.
-    while (second.message === first.message) second = (await confirm(id)).body;
+    // Openings at once, the first ones included, agree on one code.
+    const opened = await Promise.all([confirm(id), confirm(id), confirm(id)]);
+    const code = opened[0]!.body.message;
+    expect(opened[0]!.body).toMatchObject({
+      success: true,
+      message: expect.stringMatching(/^\d{6}$/),
+    });
+    expect(opened.map((res) => res.body.message)).toEqual([code, code, code]);
+    expect((await confirm(id)).body.message).toBe(code);
     const stored = await w.app.db
       .selectFrom('payment_requests')
-      .select('security_code_hash')
+      .select(['security_code_hash', 'security_code_sealed'])
       .where('id', '=', id)
       .executeTakeFirstOrThrow();
-    expect(stored.security_code_hash).toBeTruthy();
-    expect(stored.security_code_hash).not.toContain(second.message);
+    expect(stored.security_code_hash).toMatch(/^scrypt-hmac\$/);
+    expect(stored.security_code_sealed).toMatch(/^aes-256-gcm\$/);
+    // Neither stored form holds the digits, whatever the encoding.
+    for (const form of [stored.security_code_hash, stored.security_code_sealed]) {
+      expect(form).not.toContain(code);
+      expect(form).not.toContain(Buffer.from(code).toString('base64url'));
+    }
 
     const picked = await w.as<PaymentRequest>('agent1', {
       method: 'PUT',
@@ -273,10 +289,17 @@ describe('a buy request from creation to collection', () => {
         url: '/api/agents/execute-buy-request',
         payload: { secure_code: code, comments: 'Collected at the counter', request_id: id },
       });
-    expect((await execute(first.message)).body.success).toBe(false);
-    const done = await execute(second.message);
+    expect((await execute(code === '000000' ? '000001' : '000000')).body.success).toBe(false);
+    expect((await confirm(id)).body.message).toBe(code);
+    const done = await execute(code);
     expect(done.body.body.status).toBe('Completed');
     expect((await confirm(id)).status).toBe(409);
+    const after = await w.app.db
+      .selectFrom('payment_requests')
+      .select('security_code_sealed')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(after.security_code_sealed).toBeNull();
 
     const box = await w.as<AppMessageList>('client1', {
       method: 'GET',
@@ -286,5 +309,26 @@ describe('a buy request from creation to collection', () => {
     expect(titles.sort()).toEqual(
       ['Demande en cours de traitement', 'Demande terminée', 'Paiement reçu'].sort(),
     );
+  });
+});
+
+describe('a code issued before codes were kept', () => {
+  it('is replaced once by the next confirmation, whose code then stays and executes', async () => {
+    const id = seeded('buy-cad-pending');
+    // As a request confirmed before the migration: a hash, no sealed copy.
+    await w.app.db
+      .updateTable('payment_requests')
+      .set({ security_code_sealed: null })
+      .where('id', '=', id)
+      .execute();
+    const code = (await confirm(id)).body.message;
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await confirm(id)).body.message).toBe(code);
+    const done = await w.as<PaymentRequest>('agent1', {
+      method: 'POST',
+      url: '/api/agents/execute-buy-request',
+      payload: { secure_code: code, comments: 'Collected', request_id: id },
+    });
+    expect(done.body.body.status).toBe('Completed');
   });
 });

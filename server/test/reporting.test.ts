@@ -185,6 +185,7 @@ function requestRow(
     beneficiary_name: null,
     proof_of_payment: null,
     security_code_hash: null,
+    security_code_sealed: null,
     security_code_issued_at: null,
     executed_at: null,
     execution_comments: null,
@@ -315,6 +316,7 @@ describe('reporting/dashboard', () => {
     expect(status).toBe(200);
     const r = body.body;
     expect(r.range).toEqual({ start: '2021-02-28T23:00:00.000Z', end: '2021-03-31T22:59:59.999Z' });
+    expect(r.time_zone).toBe('Africa/Douala');
     expect(totals(r)).toEqual([93797.85, 2, 122000, 1, 76000, 3, 2]);
     expect(r.purchases_items).toEqual([
       { name: '2021-03-01', quantity: 1, value: 61000 },

@@ -1,13 +1,18 @@
-/** Secrets at rest and at start: the hash pepper, and what the start-up banner may print. */
+/**
+ * Secrets at rest and at start: the hash pepper, the code key, and what the start-up banner may
+ * print.
+ */
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { startupBanner } from '../src/banner';
 import { loadConfig } from '../src/config';
 import { hashSecret, verifySecret } from '../src/domain/passwords';
-import { pepperFileOf } from '../src/domain/pepper';
+import { codeKeyFileOf, pepperFileOf } from '../src/domain/pepper';
+import { openSecurityCode } from '../src/domain/security-codes';
 import type { FastifyTypebox } from '../src/types';
-import { signIn, testConfig } from './helpers';
+import { bearer, call, signIn, testConfig } from './helpers';
 import { seeded } from './money-fixtures';
 
 const pinHashOf = (app: FastifyTypebox, phone: string) =>
@@ -53,6 +58,76 @@ describe('the hash pepper', () => {
       true,
     );
     await app.close();
+  });
+});
+
+describe('the code key', () => {
+  const PENDING_BUY = seeded('buy-cad-pending');
+  const sealedOf = async (app: FastifyTypebox) =>
+    (
+      await app.db
+        .selectFrom('payment_requests')
+        .select('security_code_sealed')
+        .where('id', '=', PENDING_BUY)
+        .executeTakeFirstOrThrow()
+    ).security_code_sealed;
+
+  it('keeps the seeded code sealed under a generated key, and never logs the code', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const config = testConfig({ logLevel: 'info', logStream });
+    const app = (await buildApp(config)) as unknown as FastifyTypebox;
+    const file = codeKeyFileOf(config.databasePath);
+    const key = readFileSync(file, 'utf8').trim();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(key).not.toBe(readFileSync(pepperFileOf(config.databasePath), 'utf8').trim());
+    const sealed = await sealedOf(app);
+    const code = config.demo.securityCode;
+    expect(openSecurityCode(sealed, PENDING_BUY, key)).toBe(code);
+    const { token } = await signIn(app, config.demo.client1);
+    for (let opening = 0; opening < 2; opening++) {
+      const res = await call(app, {
+        method: 'PUT',
+        url: `/api/payments/${PENDING_BUY}/confirm-transaction`,
+        headers: bearer(token),
+        payload: {},
+      });
+      expect(res.body.message).toBe(code);
+    }
+    await app.close();
+    expect(lines.join('')).toContain('confirm-transaction');
+    expect(lines.join('')).not.toContain(code);
+  });
+
+  it('is the CODE_KEY setting when set; a sealed code opens with its key for its request only', async () => {
+    const config = testConfig({ codeKey: 'another-key-in-the-vault' });
+    const app = (await buildApp(config)) as unknown as FastifyTypebox;
+    expect(existsSync(codeKeyFileOf(config.databasePath))).toBe(false);
+    const sealed = await sealedOf(app);
+    await app.close();
+    expect(openSecurityCode(sealed, PENDING_BUY, 'another-key-in-the-vault')).toBe(
+      config.demo.securityCode,
+    );
+    const [scheme, iv, text, tag] = (sealed ?? '').split('$');
+    for (const [form, request, key] of [
+      [sealed, PENDING_BUY, 'a-wrong-key'],
+      [sealed, seeded('buy-usd-paid'), 'another-key-in-the-vault'],
+      [
+        [scheme, iv, text, 'AAAAAAAAAAAAAAAAAAAAAA'].join('$'),
+        PENDING_BUY,
+        'another-key-in-the-vault',
+      ],
+      [`${scheme}$${iv}$${text}`, PENDING_BUY, 'another-key-in-the-vault'],
+      [tag ?? '', PENDING_BUY, 'another-key-in-the-vault'],
+      [null, PENDING_BUY, 'another-key-in-the-vault'],
+    ] as const) {
+      expect(openSecurityCode(form, request, key)).toBeNull();
+    }
   });
 });
 

@@ -45,6 +45,8 @@ export interface PaymentRequestTable {
   proof_of_payment: string | null;
   /** Salted hash of the current security code (buy requests). */
   security_code_hash: string | null;
+  /** The same code encrypted with the server's code key, to show its owner again. */
+  security_code_sealed: string | null;
   security_code_issued_at: string | null;
   executed_at: string | null;
   execution_comments: string | null;

@@ -12,6 +12,9 @@ export interface RequestFilter {
 
 type Now = { at: string };
 
+/** A security code as stored: the hash the agent's check reads, the copy shown again. */
+export type StoredCode = Pick<PaymentRequestTable, 'security_code_hash' | 'security_code_sealed'>;
+
 export function requestsRepository(db: Db) {
   return {
     /** The request, of the given kind when one is given. */
@@ -86,7 +89,14 @@ export function requestsRepository(db: Db) {
     ): Promise<boolean> {
       const result = await db
         .updateTable('payment_requests')
-        .set({ ...record, status: 'Completed', executed_at: at, updated_at: at })
+        // An executed request's code is never shown again: its sealed copy goes.
+        .set({
+          ...record,
+          status: 'Completed',
+          security_code_sealed: null,
+          executed_at: at,
+          updated_at: at,
+        })
         .where('id', '=', id)
         .where('status', '=', 'Pending')
         .where('agent_subject_id', '=', agentSubjectId)
@@ -111,14 +121,33 @@ export function requestsRepository(db: Db) {
       return changed(result) === 1;
     },
 
-    /** Stores a security code's hash while the request is paid and not executed. */
-    async setSecurityCode(id: string, hash: string, { at }: Now): Promise<boolean> {
+    /**
+     * Stores a security code (its hash and its sealed copy), replacing the last one, while the
+     * request is paid and not executed.
+     */
+    async setSecurityCode(id: string, code: StoredCode, { at }: Now): Promise<boolean> {
       const result = await db
         .updateTable('payment_requests')
-        .set({ security_code_hash: hash, security_code_issued_at: at, updated_at: at })
+        .set({ ...code, security_code_issued_at: at, updated_at: at })
         .where('id', '=', id)
         .where('state', '=', 'Paid')
         .where('status', '!=', 'Completed')
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+
+    /**
+     * Stores the request's first kept code, as `setSecurityCode` does, unless one is kept
+     * already: of two confirmations at once, one code stays.
+     */
+    async setFirstSecurityCode(id: string, code: StoredCode, { at }: Now): Promise<boolean> {
+      const result = await db
+        .updateTable('payment_requests')
+        .set({ ...code, security_code_issued_at: at, updated_at: at })
+        .where('id', '=', id)
+        .where('state', '=', 'Paid')
+        .where('status', '!=', 'Completed')
+        .where('security_code_sealed', 'is', null)
         .executeTakeFirst();
       return changed(result) === 1;
     },

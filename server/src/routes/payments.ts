@@ -16,8 +16,8 @@ import { callerOf, clientOnly, requireUser, staffOnly } from '../plugins/auth';
 import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../use-cases/access';
 import { pageCashPayments } from '../use-cases/cash-payments';
 import { toSubPayment } from '../use-cases/request-view';
-import { issueSecurityCode } from '../use-cases/security';
-import { pepperOf } from '../domain/pepper';
+import { keptSecurityCode } from '../use-cases/security';
+import { codeKeysOf } from '../domain/pepper';
 import { settleDue } from '../use-cases/settlement';
 import type { FastifyTypebox } from '../types';
 import { PageOf, replies } from '../schemas/envelope';
@@ -195,7 +195,7 @@ export default async function (app: FastifyTypebox) {
       assertOwner(auth, row);
       const decision = decideSecurityCode(row);
       if (!decision.ok) throw conflict(decision.message);
-      const code = await issueSecurityCode(repos, id, pepperOf(app.config));
+      const code = await keptSecurityCode(repos, id, codeKeysOf(app.config));
       if (!code) throw conflict('This request has already been executed');
       return ok(null, code);
     },

@@ -72,7 +72,15 @@ export const PaymentRequestSchema = answers<PaymentRequest>()(
     amount_to_be_collected: Type.Optional(Type.Number()),
     paid_in_currency: Type.Optional(CurrencyRefSchema),
     pickup_planned_time: Type.Optional(Nullable(Type.String())),
-    agency: Type.Optional(Nullable(Ref())),
+    agency: Type.Optional(
+      Nullable(
+        Type.Object({
+          id: Type.String(),
+          display_name: Type.String(),
+          city: Type.Optional(Type.String()),
+        }),
+      ),
+    ),
     amount_to_send: Type.Optional(Type.Number()),
     send_currency: Type.Optional(CurrencyRefSchema),
     payment_contact: Type.Optional(PaymentContactRefSchema),

@@ -62,6 +62,7 @@ export const ReportDataSchema = answers<ReportData>()(
     range: Type.Object({ start: Type.String(), end: Type.String() }),
     client_id: Type.String(),
     current_date: Type.String(),
+    time_zone: Type.Optional(Type.String()),
     total_purchases_value: Type.Number(),
     total_purchases_quantity: Type.Number(),
     total_send_value: Type.Number(),

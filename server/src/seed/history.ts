@@ -180,6 +180,7 @@ export function historyRows(
         : null,
       proof_of_payment: null,
       security_code_hash: null,
+      security_code_sealed: null,
       security_code_issued_at: null,
       executed_at: executed ? at(46) : null,
       execution_comments: executed ? 'Done.' : null,

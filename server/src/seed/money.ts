@@ -6,8 +6,8 @@ import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
 import type { AppConfig } from '../config';
 import { roundMoney } from '../domain/amounts';
 import { afterCollection } from '../domain/lifecycle';
-import { pepperOf } from '../domain/pepper';
-import { hashSecurityCode } from '../domain/security-codes';
+import { codeKeysOf } from '../domain/pepper';
+import { type CodeKeys, hashSecurityCode, sealSecurityCode } from '../domain/security-codes';
 import { notifyClient } from '../use-cases/notices';
 import { newTransactionNumber } from '../use-cases/new-request';
 import { PICKUP_DELAY_MS } from '../use-cases/settlement';
@@ -50,7 +50,7 @@ async function seedRequest(
   spec: DemoRequest,
   now: Date,
   securityCode: string,
-  pepper: string,
+  keys: CodeKeys,
 ): Promise<void> {
   const rate = await repos.rates.activeOf(currencyId(spec.currency), LOCAL);
   if (!rate) throw new Error(`No demo rate for ${spec.currency}`);
@@ -112,7 +112,11 @@ async function seedRequest(
       : null,
     proof_of_payment: executed && !isBuy ? receiptPicture() : null,
     security_code_hash:
-      isBuy && spec.pickedBy && !executed ? await hashSecurityCode(securityCode, pepper) : null,
+      isBuy && spec.pickedBy && !executed
+        ? await hashSecurityCode(securityCode, keys.pepper)
+        : null,
+    security_code_sealed:
+      isBuy && spec.pickedBy && !executed ? sealSecurityCode(securityCode, id, keys.codeKey) : null,
     security_code_issued_at: isBuy && spec.pickedBy && !executed ? at(0.9).toISOString() : null,
     executed_at: executed?.toISOString() ?? null,
     execution_comments: executed ? 'Done at the counter.' : null,
@@ -187,5 +191,5 @@ export async function seedMoney(repos: Repositories, config: AppConfig): Promise
   const now = new Date();
   await seedContacts(repos, now);
   for (const spec of DEMO_REQUESTS)
-    await seedRequest(repos, spec, now, config.demo.securityCode, pepperOf(config));
+    await seedRequest(repos, spec, now, config.demo.securityCode, codeKeysOf(config));
 }

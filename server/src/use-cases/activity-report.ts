@@ -228,6 +228,7 @@ export async function activityReport(
     range: { start: iso(span.from), end: iso(new Date(span.to.getTime() - 1)) },
     client_id: checked.clientName,
     current_date: iso(context.now),
+    time_zone: context.timeZone,
     total_purchases_value: purchases.value,
     total_purchases_quantity: purchases.quantity,
     total_send_value: sends.value,

@@ -147,7 +147,9 @@ export async function viewRequests(
         amount_to_be_collected: r.foreign_amount,
         paid_in_currency: currencyRef(r.foreign_currency_id),
         pickup_planned_time: r.pickup_planned_time,
-        agency: agency ? { id: agency.id, display_name: agency.display_name } : null,
+        agency: agency
+          ? { id: agency.id, display_name: agency.display_name, city: agency.city }
+          : null,
       };
     }
     const method = methods.get(r.payment_method_id ?? '');

@@ -7,8 +7,8 @@ import {
   reportView,
   signedAmount,
   tableValue,
-  utcStamp,
   withBars,
+  zonedStamp,
 } from './report-rules';
 
 describe('report rules', () => {
@@ -65,9 +65,36 @@ describe('report rules', () => {
     expect(signedAmount({ is_credit: true, amount: 1250.5 })).toBe('+ 1,250.5');
   });
 
-  it('writes dates in UTC whatever the local zone', () => {
-    expect(utcStamp('2026-03-31T22:59:59.999Z')).toBe('2026-03-31 22:59:59');
-    expect(utcStamp('not a date')).toBe('');
+  it.each([
+    // January in Douala (UTC+1) is counted from Dec 31 23:00 UTC to Jan 31 22:59:59.999 UTC.
+    ['2026-12-31T23:00:00.000Z', 'Africa/Douala', '2027-01-01 00:00:00'],
+    ['2027-01-31T22:59:59.999Z', 'Africa/Douala', '2027-01-31 23:59:59'],
+    ['2027-07-01T03:59:59Z', 'America/Toronto', '2027-06-30 23:59:59'],
+    ['2027-01-01T04:59:59Z', 'America/Toronto', '2026-12-31 23:59:59'],
+    ['2026-03-31T22:59:59.999Z', undefined, '2026-03-31 22:59:59'],
+    ['2026-03-31T22:59:59.999Z', 'Not/AZone', '2026-03-31 22:59:59'],
+    ['2026-03-31T23:00:00Z', 42, '2026-03-31 23:00:00'],
+    ['not a date', 'Africa/Douala', ''],
+    [null, 'Africa/Douala', ''],
+  ])('writes %s in the zone %s as %s, whatever the device zone', (value, zone, text) => {
+    expect(zonedStamp(value, zone)).toBe(text);
+  });
+
+  it('shows the period, the report date and every row time in the report zone', () => {
+    const view = reportView({
+      time_zone: 'Africa/Douala',
+      range: { start: '2026-12-31T23:00:00.000Z', end: '2027-01-31T22:59:59.999Z' },
+      current_date: '2027-01-31T23:30:00.000Z',
+      requests: [{ created_at: '2027-01-10T23:15:00.000Z' }],
+      transfers: [{ created_at: '2026-12-31T23:00:00.000Z', is_credit: true, amount: 1 }],
+    } as unknown as Partial<ReportData>);
+    expect([view.start, view.end, view.date]).toEqual([
+      '2027-01-01 00:00:00',
+      '2027-01-31 23:59:59',
+      '2027-02-01 00:30:00',
+    ]);
+    expect(view.requests[0].date).toBe('2027-01-11 00:15:00');
+    expect(view.transfers[0].date).toBe('2027-01-01 00:00:00');
   });
 
   it('sizes bars as proportions of the largest value', () => {

@@ -53,17 +53,44 @@ export const tableValue = (value: unknown): string => formatDecimal(value, 0, 2)
 export const signedAmount = (row: Pick<ReportTransferRow, 'is_credit' | 'amount'>): string =>
   `${row.is_credit ? '+' : '-'} ${tableValue(row.amount)}`;
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const stampFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** "yyyy-MM-dd HH:mm:ss" in UTC; "" for a missing or unreadable date. */
-export function utcStamp(value: unknown): string {
+/** The formatter of a zone, made once; UTC's for a missing or unknown zone. */
+function stampFormat(timeZone: unknown): Intl.DateTimeFormat {
+  const zone = typeof timeZone === 'string' && timeZone.trim() ? timeZone.trim() : 'UTC';
+  let format = stampFormats.get(zone);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      });
+    } catch (unknownZone) {
+      if (zone === 'UTC') throw unknownZone;
+      return stampFormat('UTC');
+    }
+    stampFormats.set(zone, format);
+  }
+  return format;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the report's time zone (an IANA name; UTC when the answer names
+ * none or one this device does not know); "" for a missing or unreadable date.
+ */
+export function zonedStamp(value: unknown, timeZone: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const date = new Date(value as string);
   if (Number.isNaN(date.getTime())) return '';
-  return (
-    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
-  );
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value: text } of stampFormat(timeZone).formatToParts(date)) part[type] = text;
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 
 /** A breakdown row with the width of its bar, in percent of the table's largest value. */
@@ -110,11 +137,13 @@ export function reportView(report: Partial<ReportData> | null | undefined) {
   });
   const requests = list<ReportRequestRow>(r.requests);
   const transfers = list<ReportTransferRow>(r.transfers);
+  // Every time of the report reads in the zone its periods were counted in.
+  const stamp = (value: unknown) => zonedStamp(value, r.time_zone);
   return {
-    start: utcStamp(r.range?.start),
-    end: utcStamp(r.range?.end),
+    start: stamp(r.range?.start),
+    end: stamp(r.range?.end),
     client: typeof r.client_id === 'string' ? r.client_id : '',
-    date: utcStamp(r.current_date),
+    date: stamp(r.current_date),
     cards: [
       { title: 'Purchases', ...card(r.total_purchases_value, r.total_purchases_quantity) },
       { title: 'Sends', ...card(r.total_send_value, r.total_sends_quantity) },
@@ -130,7 +159,7 @@ export function reportView(report: Partial<ReportData> | null | undefined) {
       transfersByCurrency: withBars(breakdown(r.transfers_by_currency)),
     },
     requests: requests.map((q) => ({
-      date: utcStamp(q.created_at),
+      date: stamp(q.created_at),
       title: String(q.request_type ?? ''),
       client: String(q.client ?? ''),
       amount: tableValue(q.amount),
@@ -141,7 +170,7 @@ export function reportView(report: Partial<ReportData> | null | undefined) {
     /** "500 / 1,234" when the list holds only the newest requests, else "". */
     requestsShown: shownOf(requests.length, r.truncated, r.requests_total),
     transfers: transfers.map((t) => ({
-      date: utcStamp(t.created_at),
+      date: stamp(t.created_at),
       agent: String(t.agent ?? ''),
       amount: signedAmount({ is_credit: t.is_credit === true, amount: number(t.amount) }),
       credit: t.is_credit === true,

@@ -1,5 +1,5 @@
 import type { PaymentRequest } from '../../../contract/payment-requests';
-import { buyDetailRows, type DetailRow, sendDetailRows } from './transaction-details';
+import { agencyRows, buyDetailRows, type DetailRow, sendDetailRows } from './transaction-details';
 
 const text = (rows: DetailRow[]) =>
   rows.map((r) => `${r.label}${r.colon} ${r.value}${r.valueKey ? `[${r.valueKey}]` : ''}`);
@@ -48,10 +48,12 @@ describe('transaction detail rows', () => {
       paid_in_currency: { id: 'eur', symbol: '€', display_name: 'Euro' },
       pickup_planned_time: '2026-03-05T15:37:00',
       paid_on: '2026-03-05T14:07:09',
+      agency: { id: 'a1', display_name: 'Douala Akwa', city: 'Douala' },
     } as Partial<PaymentRequest>;
     expect(text(buyDetailRows(buy))).toEqual([
       'Transaction number : TX-0042',
       'Amount to collect: 1,881.20 €',
+      'Collection agency: Douala Akwa, Douala',
       'Total invoice amount: 1,234,567.89 FCFA',
       'Collected amount: 1,000,000.00 FCFA',
       'Remaining amount: 234,567.50 FCFA',
@@ -73,5 +75,15 @@ describe('transaction detail rows', () => {
     expect(sparse.every((r) => typeof r.value === 'string')).toBe(true);
     expect(sparse.map((r) => r.value).filter((v) => v.includes('undefined'))).toEqual([]);
     expect(rows(null).length).toBe(sparse.length);
+  });
+
+  it.each([
+    ['an answer without the city', { id: 'a', display_name: 'Yaoundé Centre' }, ['Yaoundé Centre']],
+    ['a blank city', { id: 'a', display_name: 'Bafoussam', city: ' ' }, ['Bafoussam']],
+    ['no agency', null, []],
+    ['a malformed agency', 'Akwa', []],
+  ])('shows the collection agency of %s as far as it is known', (_, agency, values) => {
+    const rows = agencyRows({ agency } as unknown as Partial<PaymentRequest>);
+    expect(rows.map((r) => r.value)).toEqual(values);
   });
 });

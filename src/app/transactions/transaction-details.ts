@@ -1,5 +1,6 @@
 import type { DetailRow } from '../shared/ui';
 import type { PaymentRequest } from '../../../contract/payment-requests';
+import { agencyPlace } from '../payments/collection-agency';
 import { stamp, twoDecimals } from './transaction-format';
 
 /** One label and value row of the "Transaction details" card. */
@@ -57,18 +58,27 @@ export function sendDetailRows(request: Request): DetailRow[] {
   ];
 }
 
+/** "Collection agency": where the client will come; none when the request names no agency. */
+export function agencyRows(request: Request): DetailRow[] {
+  const place = agencyPlace(request?.agency);
+  return place ? [{ label: 'Collection agency', colon: ':', value: place, icon: 'bank' }] : [];
+}
+
+/** "Amount to collect": the bought amount and its currency. */
+export function collectRow(request: Request): DetailRow {
+  return {
+    label: 'Amount to collect',
+    colon: ':',
+    value: spaced(twoDecimals(request?.amount_to_be_collected), request?.paid_in_currency?.symbol),
+  };
+}
+
 /** The rows of a buy request's details card, in order. Missing fields give empty values. */
 export function buyDetailRows(request: Request): DetailRow[] {
   return [
     numberRow(request),
-    {
-      label: 'Amount to collect',
-      colon: ':',
-      value: spaced(
-        twoDecimals(request?.amount_to_be_collected),
-        request?.paid_in_currency?.symbol,
-      ),
-    },
+    collectRow(request),
+    ...agencyRows(request),
     {
       label: 'Total invoice amount',
       colon: ':',
@@ -86,5 +96,19 @@ export function buyDetailRows(request: Request): DetailRow[] {
     { label: 'State', colon: '', value: request?.state ?? '' },
     { label: 'Estimated time', colon: ':', value: '60min-90min ' },
     HOURS_ROW,
+  ];
+}
+
+/**
+ * What the buy execution form recalls of its request: number, client, amount and the agency
+ * the client expects. Missing fields give empty values.
+ */
+export function executionRows(request: Request): DetailRow[] {
+  const client = request?.client;
+  return [
+    numberRow(request),
+    { label: 'Client', colon: ':', value: spaced(client?.firstname, client?.lastname) },
+    collectRow(request),
+    ...agencyRows(request),
   ];
 }

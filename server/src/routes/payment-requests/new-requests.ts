@@ -224,6 +224,7 @@ function newRequestColumns(
     beneficiary_name: null,
     proof_of_payment: null,
     security_code_hash: null,
+    security_code_sealed: null,
     security_code_issued_at: null,
     executed_at: null,
     execution_comments: null,

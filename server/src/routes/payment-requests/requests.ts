@@ -15,7 +15,7 @@ import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../
 import { pageRequests } from '../../use-cases/request-queries';
 import { viewRequest } from '../../use-cases/request-view';
 import { issueSecurityCode } from '../../use-cases/security';
-import { pepperOf } from '../../domain/pepper';
+import { codeKeysOf, pepperOf } from '../../domain/pepper';
 import { settleDue } from '../../use-cases/settlement';
 import type { FastifyTypebox } from '../../types';
 import { PageOf, replies } from '../../schemas/envelope';
@@ -126,7 +126,7 @@ export default async function (app: FastifyTypebox) {
       if (!passed) return refusal('The PIN code is wrong');
       const decision = decideSecurityCode(row);
       if (!decision.ok) return refusal(decision.message);
-      const code = await issueSecurityCode(repos, id, pepperOf(app.config));
+      const code = await issueSecurityCode(repos, id, codeKeysOf(app.config));
       return code ? ok(null, code) : refusal('This request has already been executed');
     },
   );

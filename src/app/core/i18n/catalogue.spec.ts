@@ -18,7 +18,8 @@ const LISTED_KEYS = [
   'Region', 'Country', 'Configuration', 'Currency', 'Status', 'Active', 'Inactive', 'ID',
   'Created at', 'Updated at', 'No information available', 'Please try again later',
   'Transaction details', 'Amount to collect', 'Total invoice amount', 'Collected amount',
-  'Remaining amount', 'Pickup planned time', 'Paid on', 'Estimated time', 'hours remaining',
+  'Remaining amount', 'Pickup planned time', 'Collection agency', 'Paid on', 'Estimated time',
+  'hours remaining',
   'Refresh', 'Destination', 'Beneficiary information', 'Beneficiary account', 'Select',
   'Beneficiary last name', 'Last name placeholder', 'Beneficiary first name',
   'First name placeholder', 'Beneficiary email', 'Email placeholder', 'Beneficiary phone',
@@ -112,7 +113,7 @@ const LISTED_KEYS = [
   'Copy the security code', 'Copy the PIN code', 'Could not copy the code',
   'Could not share the code', 'tracking_code_share_text', 'This PIN code will not be shown again.',
   'Save the receipt', 'The receipt could not be made', 'Transaction receipt', 'Created on',
-  'Executed on', 'Collection agency', 'Issued on', 'receipt_note', 'receipt_transaction_number',
+  'Executed on', 'Issued on', 'receipt_note', 'receipt_transaction_number',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */

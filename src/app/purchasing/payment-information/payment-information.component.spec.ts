@@ -23,6 +23,7 @@ const PAID = {
   paid_on: '2026-01-15T09:30:00',
   pickup_planned_time: '2026-01-15T11:00:00',
   payment_status: { remaining_amount: 0 },
+  agency: { id: 'a1', display_name: 'Douala Akwa', city: 'Douala' },
 } as unknown as PaymentRequest;
 
 describe('PaymentInformationComponent', () => {
@@ -70,6 +71,7 @@ describe('PaymentInformationComponent', () => {
       expect(text).toContain(shown);
     }
     expect(text).toContain('Your currency will be available on 15/01/2026 11:00');
+    expect(text).toMatch(/Collection agency :\s*Douala Akwa, Douala/);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { formatDateTime } from '../../shared/format/format';
 import { BadgeComponent, ButtonComponent, toneOf } from '../../shared/ui';
 import { CopyButtonComponent } from '../../shared/codes';
 import { ReceiptButtonComponent } from '../../payments/receipt/receipt-button.component';
+import { agencyPlace } from '../../payments/collection-agency';
 import { consumePaymentCompleted } from '../../payments/completion-flags';
 import { buyTransactionCode, isPaidPurchase, showsSecurityCode } from '../buy-rules';
 import { PurchasingService } from '../purchasing.service';
@@ -28,8 +29,9 @@ import { PurchasingService } from '../purchasing.service';
 const DATE_PATTERN = 'dd/MM/yyyy HH:mm';
 
 /**
- * The buy confirmation: confirms the paid request on every opening, which yields a fresh
- * security code for the agency counter, and summarises the purchase.
+ * The buy confirmation: confirms the paid request on every opening, which yields its security
+ * code for the agency counter (the same at every opening), and summarises the purchase with the
+ * agency where the currency is collected.
  */
 @Component({
   selector: 'app-payment-information',
@@ -67,6 +69,7 @@ export class PaymentInformationComponent implements OnInit {
   protected readonly pickup = computed(() =>
     formatDateTime(this.request()?.pickup_planned_time, DATE_PATTERN),
   );
+  protected readonly agency = computed(() => agencyPlace(this.request()?.agency));
   protected readonly toneOf = toneOf;
 
   ngOnInit(): void {

@@ -11,6 +11,7 @@ import {
   DetailRowsComponent,
   DetailRowComponent,
 } from '../../shared/ui';
+import { agencyPlace } from '../../payments/collection-agency';
 import { stamp, twoDecimals } from '../transaction-format';
 import {
   cardClasses,
@@ -72,6 +73,8 @@ export class RequestCardComponent {
       ? spaced(twoDecimals(r.amount_to_be_collected), r.paid_in_currency?.symbol)
       : spaced(twoDecimals(r.amount_to_send), r.send_currency?.symbol);
   });
+
+  protected readonly agency = computed(() => agencyPlace(this.request().agency));
 
   protected readonly created = computed(() =>
     stamp(

@@ -94,13 +94,22 @@ describe('app-list-transaction with its two lists', () => {
       subject_id: 'c',
     });
     service.buytransactions$.next([
-      { id: 'b1', status: 'Active', state: 'Paid', client: null, invoice_currency: null },
+      {
+        id: 'b1',
+        status: 'Active',
+        state: 'Paid',
+        client: null,
+        invoice_currency: null,
+        agency: { id: 'a1', display_name: 'Douala Akwa', city: 'Douala' },
+      },
       { id: 'b2' },
       null,
     ]);
     await fixture.whenStable();
     const cards = el.querySelectorAll('app-request-card');
     expect(cards.length).toBe(2);
+    expect(cards[0].textContent).toMatch(/Collection agency :\s*Douala Akwa, Douala/);
+    expect(cards[1].textContent).not.toContain('Collection agency');
     expect([...cards[0].classList]).toEqual(
       expect.arrayContaining(['status-active', 'state-paid']),
     );
