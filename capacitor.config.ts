@@ -9,7 +9,12 @@ const config: CapacitorConfig = {
   appName: 'Zavora',
   // Built by `npm run android` only; the copy refuses any other build (scripts/android.mjs).
   webDir: 'dist/android/browser',
-  android: { allowMixedContent: clearTextBackEnd },
+  android: {
+    allowMixedContent: clearTextBackEnd,
+    // Targeting API 35, Android 15 draws the app under the status and navigation bars: keep the
+    // web view clear of them there, as elsewhere.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
 };
 
 export default config;

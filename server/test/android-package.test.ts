@@ -252,7 +252,7 @@ describe('preparing the package', () => {
     const config = JSON.parse(read(assets, 'capacitor.config.json'));
     expect(config).toMatchObject({
       appId: 'com.zavora.app',
-      android: { allowMixedContent: false },
+      android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
     });
     // Every plugin of package.json is in the (committed) Gradle files that the sync writes.
     const plugins = Object.keys(JSON.parse(read(root, 'package.json')).dependencies).filter(
