@@ -12,16 +12,24 @@ export const BRAND = {
 const poly = (...pts) => ({ t: 'poly', pts });
 const rect = (x, y, w, h, r = 0) => ({ t: 'rect', x, y, w, h, r });
 
-/**
- * The mark, in a 100 x 100 box: a rounded teal tile holding a geometric "Z" whose two bars
- * end in gold arrow heads pointing opposite ways, for money going out and coming back.
- */
-export function markItems() {
+/** The mark's tile: a rounded square with a teal gradient, in a 100 x 100 box. */
+export function tileItems() {
   return [
     {
       shape: rect(0, 0, 100, 100, 22),
       fill: { x1: 0, y1: 0, x2: 100, y2: 100, from: BRAND.tealLight, to: BRAND.tealDeep },
     },
+  ];
+}
+
+/**
+ * The mark's glyph, in the same box: a geometric "Z" whose two bars end in gold arrow heads
+ * pointing opposite ways, for money going out and coming back. `ink` and `accent` recolour it
+ * (a one-colour version for themed launcher icons). Every point lies within 38 units of the
+ * centre, which is what the launchers' safe circles are measured against.
+ */
+export function glyphItems(ink = BRAND.white, accent = BRAND.gold) {
+  return [
     {
       shape: poly(
         [24, 24],
@@ -35,11 +43,41 @@ export function markItems() {
         [52, 36],
         [24, 36],
       ),
-      fill: BRAND.white,
+      fill: ink,
     },
-    { shape: poly([66, 17], [81, 30], [66, 43]), fill: BRAND.gold },
-    { shape: poly([34, 57], [19, 70], [34, 83]), fill: BRAND.gold },
+    { shape: poly([66, 17], [81, 30], [66, 43]), fill: accent },
+    { shape: poly([34, 57], [19, 70], [34, 83]), fill: accent },
   ];
+}
+
+/** The mark, in a 100 x 100 box: the glyph on its tile. */
+export function markItems() {
+  return [...tileItems(), ...glyphItems()];
+}
+
+/** Radius, in the 100 x 100 box, of the smallest circle round the centre holding the glyph. */
+export const GLYPH_RADIUS = 38;
+
+/**
+ * Items drawn in a 100 x 100 box, scaled by `scale` about the box's centre and moved so that
+ * this centre lands on (cx, cy): how one drawing is laid out on icons of other proportions.
+ */
+export function placed(items, scale, cx, cy) {
+  const x = (v) => cx + (v - 50) * scale;
+  const y = (v) => cy + (v - 50) * scale;
+  const shape = (s) => {
+    if (s.t === 'poly') return { ...s, pts: s.pts.map(([px, py]) => [x(px), y(py)]) };
+    if (s.t === 'circle') return { ...s, cx: x(s.cx), cy: y(s.cy), r: s.r * scale };
+    return { ...s, x: x(s.x), y: y(s.y), w: s.w * scale, h: s.h * scale, r: (s.r ?? 0) * scale };
+  };
+  const fill = (f) =>
+    typeof f === 'string' ? f : { ...f, x1: x(f.x1), y1: y(f.y1), x2: x(f.x2), y2: y(f.y2) };
+  return items.map((item) => ({
+    ...item,
+    shape: shape(item.shape),
+    fill: fill(item.fill),
+    ...(item.clip ? { clip: shape(item.clip) } : {}),
+  }));
 }
 
 /** A thick straight band from (x1, y1) to (x2, y2), as a polygon. */

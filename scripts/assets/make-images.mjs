@@ -7,7 +7,17 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BRAND, FLAG_SIZE, englishFlag, frenchFlag, markItems } from './artwork.mjs';
+import {
+  BRAND,
+  FLAG_SIZE,
+  GLYPH_RADIUS,
+  englishFlag,
+  frenchFlag,
+  glyphItems,
+  markItems,
+  placed,
+  tileItems,
+} from './artwork.mjs';
 import * as drawings from './drawings.mjs';
 import { encodeIco, encodePng, render } from './raster.mjs';
 
@@ -46,6 +56,16 @@ write(join(images, 'logo-wordmark.svg'), drawings.logoWordmark(BRAND.teal));
 // For dark grounds such as the welcome screen's video.
 write(join(images, 'logo-wordmark-light.svg'), drawings.logoWordmark('#fff'));
 for (const size of [192, 512]) write(join(images, `icon-${size}.png`), markPng(size));
+// The installed web app's maskable icon: the tile's gradient to the edges, the glyph inside
+// the central circle (40 % of the side in radius) that every mask keeps.
+const maskable = [
+  ...tileItems().map((item) => ({ ...item, shape: { ...item.shape, r: 0 } })),
+  ...placed(glyphItems(), (0.9 * 40) / GLYPH_RADIUS, 50, 50),
+];
+write(
+  join(images, 'icon-maskable-512.png'),
+  encodePng(render(maskable, { ...MARK_BOX, width: 512, height: 512, ss: 4 }), 512, 512),
+);
 write(
   join(root, 'public', 'favicon.ico'),
   encodeIco([16, 32, 48].map((size) => ({ size, png: markPng(size) }))),

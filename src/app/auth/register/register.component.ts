@@ -17,6 +17,7 @@ import {
   LimitDirective,
   PinInputDirective,
 } from '../../shared/ui';
+import { CameraPictureDirective } from '../../shared/files/camera-picture.directive';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
 import { passwordMatchValidator } from '../auth.validators';
@@ -46,6 +47,7 @@ const LAYOUT: PersonFieldsLayout = {
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CameraPictureDirective,
     PinInputDirective,
     LimitDirective,
     ReactiveFormsModule,

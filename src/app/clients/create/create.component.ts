@@ -8,6 +8,7 @@ import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
+import { CameraPictureDirective } from '../../shared/files/camera-picture.directive';
 import { chosenFile } from '../../shared/files/image-file';
 import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
 import { type PersonFieldsLayout, personControls } from '../../shared/person-fields/person-fields';
@@ -32,6 +33,7 @@ const LAYOUT: PersonFieldsLayout = {
 @Component({
   selector: 'app-create',
   imports: [
+    CameraPictureDirective,
     PinInputDirective,
     ReactiveFormsModule,
     TranslatePipe,

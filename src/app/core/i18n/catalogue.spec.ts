@@ -13,7 +13,8 @@ const FR: Catalogue = fr;
 // prettier-ignore
 const LISTED_KEYS = [
   'Home', 'transfers', 'rates', '+', 'ZAVORA', 'Zavora Exchange Platform', 'Beneficiary',
-  'Amount sent', 'Track transaction', 'Slovakia', 'Slovenia', 'Sweden', 'How do you want to send?',
+  'Amount sent', 'Track transaction', 'Slovakia', 'Slovenia', 'Sweden', 'camera_prompt_title',
+  'camera_take', 'camera_choose', 'camera_cancel', 'camera_failed', 'How do you want to send?',
   'Select the receiving method for', 'Information', 'Accounts', 'Location', 'Address', 'City',
   'Region', 'Country', 'Configuration', 'Currency', 'Status', 'Active', 'Inactive', 'ID',
   'Created at', 'Updated at', 'No information available', 'Please try again later',
@@ -146,16 +147,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 497 English and 496 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(497);
-    expect(Object.keys(FR)).toHaveLength(496);
+  it('hold 502 English and 501 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(502);
+    expect(Object.keys(FR)).toHaveLength(501);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(476);
+    expect(LISTED_KEYS).toHaveLength(481);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);

@@ -6,6 +6,7 @@ import { SEND_REQUEST } from '../../../../contract/core';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent, LimitDirective } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
+import { CameraPictureDirective } from '../../shared/files/camera-picture.directive';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
@@ -17,7 +18,7 @@ import { TransactionService } from '../transaction.service';
  */
 @Component({
   selector: 'app-add-comment',
-  imports: [LimitDirective, TranslatePipe, IconComponent],
+  imports: [CameraPictureDirective, LimitDirective, TranslatePipe, IconComponent],
   templateUrl: './add-comment.component.html',
   styleUrl: './add-comment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, FieldComponent, IconComponent, LimitDirective } from '../../shared/ui';
+import { CameraPictureDirective } from '../../shared/files/camera-picture.directive';
 import { chosenFile } from '../../shared/files/image-file';
 import { readPicture } from '../../shared/files/picture-shrink';
 import { TransactionService } from '../transaction.service';
@@ -17,6 +18,7 @@ import { TransactionService } from '../transaction.service';
 @Component({
   selector: 'app-execute-send-request',
   imports: [
+    CameraPictureDirective,
     LimitDirective,
     ReactiveFormsModule,
     TranslatePipe,

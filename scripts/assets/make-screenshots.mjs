@@ -1,0 +1,111 @@
+#!/usr/bin/env node
+// Takes the installed web app's two narrow screenshots (public/images/screenshot-*, named in
+// the web manifest) from the built app: the welcome screen, and a client's first step of a send, at
+// 360 x 740 CSS pixels on a screen of two pixels per point, in English.
+// Needs a build (`npm run build`) and the system Chromium (or CHROME_PATH); starts the stand-in
+// on a free port with a throwaway database. The outputs are committed; builds never run this.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const images = join(root, 'public', 'images');
+/** The screenshots' size in CSS pixels and their pixel ratio (the manifest says 720x1480). */
+export const SCREEN = { width: 360, height: 740, scale: 2 };
+// The welcome screen's gradient is far smaller as JPEG, the flat send screen as PNG.
+const CLIENT = { phone: '677000001', password: 'Client#2026', pin: '1111' };
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startStandIn() {
+  const data = mkdtempSync(join(tmpdir(), 'zavora-screenshots-'));
+  const port = await freePort();
+  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(data, 'screenshots.sqlite'),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    try {
+      if ((await fetch(`${base}/api/security/apk-current-version`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (tries > 240 || server.exitCode !== null) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return {
+    base,
+    stop() {
+      server.kill('SIGTERM');
+      rmSync(data, { recursive: true, force: true });
+    },
+  };
+}
+
+const standIn = await startStandIn();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const context = await browser.newContext({
+    baseURL: standIn.base,
+    viewport: { width: SCREEN.width, height: SCREEN.height },
+    deviceScaleFactor: SCREEN.scale,
+    locale: 'en-US',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('lang', 'en'));
+  const page = await context.newPage();
+
+  await page.goto('/welcome');
+  await page.getByRole('heading', { level: 1 }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({
+    path: join(images, 'screenshot-welcome.jpg'),
+    type: 'jpeg',
+    quality: 85,
+  });
+
+  await page.goto('/login');
+  await page.locator('#login-phone').fill(CLIENT.phone);
+  await page.getByLabel('Password', { exact: true }).fill(CLIENT.password);
+  await page.getByRole('button', { name: /^Login$/i }).click();
+  await page.waitForURL(/\/code-verification$/);
+  await page.locator('app-otp-input input').first().click();
+  await page.keyboard.type(CLIENT.pin);
+  await page.waitForURL(/\/auth\/main$/);
+  // The demo clients speak French: the start script stores English again, as the manifest's.
+  await page.goto('/auth/sending');
+  await page.locator('#menu-toggle').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: join(images, 'screenshot-send.png') });
+  console.log('wrote public/images/screenshot-welcome.jpg and screenshot-send.png');
+} finally {
+  await browser.close();
+  standIn.stop();
+}
