@@ -25,6 +25,10 @@ export const REQUEST_MESSAGES: readonly MessageEntry[] = [
     fr: 'ne correspond pas au total et au taux',
   },
   {
+    en: 'above the maximum of {maximum} per request',
+    fr: 'supérieur au maximum de {maximum} par demande',
+  },
+  {
     en: 'below the authorized minimum of {minimum}',
     fr: 'inférieur au minimum autorisé de {minimum}',
   },

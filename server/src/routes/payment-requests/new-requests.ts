@@ -118,7 +118,7 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only send for yourself');
-      const priced = await priceRequest(repos, body);
+      const priced = await priceRequest(repos, body, app.config.maxRequestTotal);
       await checkPaidCurrency(repos, SEND_REQUEST, body.paid_currency_id);
       const channel = await repos.directory.channel({
         paymentMethodId: body.payment_method_id,
@@ -170,7 +170,7 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only buy for yourself');
-      const priced = await priceRequest(repos, body);
+      const priced = await priceRequest(repos, body, app.config.maxRequestTotal);
       await checkPaidCurrency(repos, BUY_REQUEST, body.paid_currency_id);
       if (!(await repos.agencies.exists(body.agency_id))) {
         throw badRequest('agency_id: unknown agency');

@@ -5,6 +5,7 @@ import {
   type ValidatorFn,
 } from '@angular/forms';
 import { PASSWORD_MIN_LENGTH } from '../../../../contract/core';
+import type { TextParams } from '../i18n/texts';
 
 /**
  * Catalogue key of the message for each failed rule, in the order they are reported when a
@@ -17,10 +18,22 @@ const MESSAGES: readonly [error: string, key: string][] = [
   // `maxlength` is used on phone fields only.
   ['maxlength', 'This phone number contains too many digits'],
   ['phoneTooShort', 'This phone number contains too few digits'],
+  ['phoneFormat', 'phone_format'],
+  ['internationalPhone', 'phone_international'],
+  ['emailFormat', 'Please enter a valid email address.'],
+  ['swift', 'swift_format'],
+  ['accountNumber', 'account_number_format'],
+  ['ibanChecksum', 'iban_checksum'],
+  ['routingNumber', 'routing_number_format'],
+  ['pinDigits', 'pin_four_digits'],
+  ['picture', 'id_card_picture'],
   ['passwordmismatch', 'passwordmismatch'],
   // `minlength` is used on password fields only.
   ['minlength', 'password_min_length'],
   ['centsOnly', 'amount_two_decimals'],
+  ['amountMinimum', 'amount_minimum'],
+  ['amountMaximum', 'amount_maximum'],
+  ['instalmentBelowOne', 'instalment_at_least_one'],
   ['belowMinimum', 'below the authorized minimum'],
   ['min', 'below the authorized minimum'],
   ['auMoinsUnRequis', 'At least one of the email or phone fields must be completed.'],
@@ -31,9 +44,24 @@ const MESSAGES: readonly [error: string, key: string][] = [
  * control is valid or fails no rule with a message.
  */
 export function formErrorText(control: AbstractControl | null | undefined): string | null {
+  return formErrorMessage(control)?.key ?? null;
+}
+
+/**
+ * The message under a field as a catalogue key and the values its placeholders name: the
+ * failed rule's details when they are an object (`amountMinimum: { amount: '1,000 FCFA' }`).
+ */
+export function formErrorMessage(
+  control: AbstractControl | null | undefined,
+): { key: string; params?: TextParams } | null {
   const errors = control?.errors;
   if (!errors) return null;
-  return MESSAGES.find(([error]) => errors[error] != null)?.[1] ?? null;
+  const found = MESSAGES.find(([error]) => errors[error] != null);
+  if (!found) return null;
+  const details: unknown = errors[found[0]];
+  return typeof details === 'object' && details !== null
+    ? { key: found[1], params: details as TextParams }
+    : { key: found[1] };
 }
 
 /** Digits of a phone value ("+237 690-00" → "23769000"). */
