@@ -23,7 +23,10 @@ export const CURRENCY_WINDOW_MS = 500;
  */
 export class SendAmountForm {
   /** Total to pay, in the local (target) currency. */
-  readonly priceCtrl = new FormControl<number | null>(null, [Validators.required, centsOnlyValidator]);
+  readonly priceCtrl = new FormControl<number | null>(null, [
+    Validators.required,
+    centsOnlyValidator,
+  ]);
   /** Amount the beneficiary receives, in the foreign (source) currency. */
   readonly amountToCtrl = new FormControl<number | null>(null, [
     Validators.required,
