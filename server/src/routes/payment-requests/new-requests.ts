@@ -8,7 +8,7 @@ import { BUY_REQUEST, SEND_REQUEST } from '../../../../contract/core';
 import type { PaymentMethodAbility } from '../../../../contract/sending';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
-import { checkBeneficiary } from '../../domain/beneficiary';
+import { beneficiaryRefusal, checkBeneficiary } from '../../domain/beneficiary';
 import { callerOf, clientOnly, requireUser } from '../../plugins/auth';
 import { saveBeneficiary } from '../../use-cases/contacts';
 import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../use-cases/new-request';
@@ -131,7 +131,7 @@ export default async function (app: FastifyTypebox) {
         );
       }
       const beneficiary = checkBeneficiary(channel.value, body.contact_details);
-      if (!beneficiary.ok) throw badRequest(`contact_details: ${beneficiary.message}`);
+      if (!beneficiary.ok) throw badRequest(beneficiaryRefusal('contact_details', beneficiary));
       const details = beneficiary.details;
       const now = new Date();
       const id = randomUUID();

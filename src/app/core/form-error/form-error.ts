@@ -5,6 +5,7 @@ import {
   type ValidatorFn,
 } from '@angular/forms';
 import { PASSWORD_MIN_LENGTH } from '../../../../contract/core';
+import { FIELD_LIMITS, PHONE_DIGITS } from '../../../../contract/limits';
 import type { TextParams } from '../i18n/texts';
 
 /**
@@ -18,6 +19,7 @@ const MESSAGES: readonly [error: string, key: string][] = [
   // `maxlength` is used on phone fields only.
   ['maxlength', 'This phone number contains too many digits'],
   ['phoneTooShort', 'This phone number contains too few digits'],
+  ['tooLong', 'text_too_long'],
   ['phoneFormat', 'phone_format'],
   ['internationalPhone', 'phone_international'],
   ['emailFormat', 'Please enter a valid email address.'],
@@ -84,6 +86,18 @@ export function phoneLengthValidator(min: number, max: number): ValidatorFn {
 }
 
 /**
+ * The phone rule of registration, for every person's phone and the mobile-money number that
+ * pays: only digits after an optional leading "+" (`phoneFormat`), 8 to 15 of them
+ * (`phoneTooShort`, `phoneTooLong`). An empty value passes (that is `required`'s job).
+ */
+export function phoneRuleValidator(control: AbstractControl): ValidationErrors | null {
+  const value = String(control.value ?? '').trim();
+  if (value === '') return null;
+  if (!/^\+?[0-9]+$/.test(value)) return { phoneFormat: true };
+  return phoneLengthValidator(PHONE_DIGITS.min, PHONE_DIGITS.max)(control);
+}
+
+/**
  * Minimum amount rule: a number below `min` gives `belowMinimum`. An empty value passes.
  */
 export function minAmountValidator(min: number): ValidatorFn {
@@ -110,6 +124,19 @@ export function atLeastOneRequiredValidator(...names: string[]): ValidatorFn {
     return filled ? null : { auMoinsUnRequis: true };
   };
 }
+
+/**
+ * A free text the back end stores (a name, an address, a city): required, not only spaces
+ * (reported as `required`), and at most `FIELD_LIMITS.text` characters (`tooLong`).
+ */
+export const filledTextValidators: ValidatorFn[] = [
+  Validators.required,
+  (control) => (String(control.value ?? '').trim() === '' ? { required: true } : null),
+  (control) => {
+    const length = String(control.value ?? '').length;
+    return length > FIELD_LIMITS.text ? { tooLong: { max: FIELD_LIMITS.text } } : null;
+  },
+];
 
 /** The rules of a new password: required, and at least as long as the back end demands. */
 export const newPasswordValidators: ValidatorFn[] = [
