@@ -289,7 +289,7 @@ test('an agent adds a contact for the client it views: the contact is that clien
   await expectNotification(page, 'Contact created successfully');
   await expect(page).toHaveURL(/\/auth\/clients\/contacts\?clientId=/);
   await expect(
-    page.locator('app-contacts app-card').filter({ hasText: 'Okafor Ngozi' }),
+    page.locator('app-contacts app-card').filter({ hasText: 'Ngozi Okafor' }),
   ).toBeVisible();
 
   // The client sees it among its own contacts.

@@ -129,7 +129,7 @@ test.describe('sending money', () => {
 
     await page.getByLabel('Montant en USD', { exact: true }).fill('5');
     await continueButton(page).click();
-    await expect(page.getByText('inférieure au minimum autorisé').first()).toBeVisible();
+    await expect(page.getByText('Le minimum est de 10 USD').first()).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/sending$/);
     await page.getByLabel('Montant en USD', { exact: true }).fill('100');
     await continueButton(page).click();

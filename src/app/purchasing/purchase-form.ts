@@ -88,7 +88,8 @@ export class PurchaseForm {
       centsOnlyValidator,
       totalLimitsValidator(rate),
     ]);
-    this.priceCtrl.updateValueAndValidity({ emitEvent: false });
+    // Emitted, so that a message already shown follows the rate's bounds.
+    this.priceCtrl.updateValueAndValidity();
     this.purchaseForm.patchValue({
       paid_currency_id: String(rate.source_currency_id ?? ''),
       rate_id: String(rate.id ?? ''),
