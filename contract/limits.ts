@@ -17,3 +17,10 @@ export const FIELD_LIMITS = {
 
 /** Digits of a PIN code. */
 export const PIN_DIGITS = 4;
+
+/**
+ * A person's phone number as registration takes it (a client, an agent, a mobile-money payer):
+ * 8 to 15 digits, no spaces, with an optional leading "+".
+ */
+export const PHONE_DIGITS = { min: 8, max: 15 } as const;
+export const PHONE_PATTERN = `^\\+?[0-9]{${PHONE_DIGITS.min},${PHONE_DIGITS.max}}$`;

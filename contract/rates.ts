@@ -21,6 +21,11 @@ export interface ExchangeRate {
   source_min_transaction_amount: number;
   /** Smallest total, in the target currency, that a request may carry. */
   target_min_transaction_amount: number;
+  /**
+   * Largest total, in the target currency, that one request may carry (a setting of the back
+   * end, the same for every rate); absent from an older back end.
+   */
+  target_max_transaction_amount?: number;
   /** ISO date-time when the rate was set. */
   created_at: string;
   is_active: boolean;

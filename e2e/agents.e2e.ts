@@ -38,7 +38,7 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   const agent = {
     phone: freshPhone(),
     password: 'First#Pass1',
-    lastname: `Kamga${Date.now() % 1e5}`,
+    family: `Kamga${Date.now() % 1e5}`,
   };
 
   await signIn(page, DEMO.admin);
@@ -52,8 +52,8 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByText('This field is required').first()).toBeVisible();
   await page.getByLabel('Phone number', { exact: true }).fill(agent.phone);
-  await page.getByLabel('Family name', { exact: true }).fill('Nadia');
-  await page.getByLabel('Given name', { exact: true }).fill(agent.lastname);
+  await page.getByLabel('Family name', { exact: true }).fill(agent.family);
+  await page.getByLabel('Given name', { exact: true }).fill('Nadia');
   await page.getByLabel('Email', { exact: true }).fill(`nadia.${agent.phone}@zavora.example`);
   await page.getByLabel('Password', { exact: true }).fill(agent.password);
   await page.getByLabel('Address', { exact: true }).fill('Rue de la Joie');
@@ -68,7 +68,7 @@ test('an administrator opens a USD account for a new agent, credits and debits i
 
   // The first PIN is shown once, for the administrator to hand over.
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(`Nadia ${agent.lastname}`);
+  await expect(dialog).toContainText(`Nadia ${agent.family}`);
   const pin = (await dialog.locator('.dialog__pin').textContent())?.trim() ?? '';
   expect(pin).toMatch(/^\d{4}$/);
   await expect(dialog).toContainText('This PIN code will not be shown again');
@@ -79,13 +79,13 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/auth\/agents$/);
 
-  const card = page.locator('li.agent', { hasText: agent.lastname });
+  const card = page.locator('li.agent', { hasText: agent.family });
   await card
-    .getByRole('link', { name: `Nadia ${agent.lastname}` })
+    .getByRole('link', { name: `Nadia ${agent.family}` })
     .last()
     .click();
   await expect(page.getByRole('heading', { level: 1 })).toContainText(
-    `Agent detail ${agent.lastname} - AG-`,
+    `Agent detail Nadia ${agent.family} - AG-`,
   );
   await expect(page.getByText('Region')).toHaveCount(0);
   await expectAccessible(page);

@@ -138,8 +138,8 @@ test('an agent registers a client at the counter, who must then choose a passwor
 
   const phone = freshPhone();
   await page.getByLabel('Phone number').fill(phone);
-  await page.getByLabel('Family name').fill('Rose');
-  await page.getByLabel('Given name').fill('Abena');
+  await page.getByLabel('Family name').fill('Abena');
+  await page.getByLabel('Given name').fill('Rose');
   await page.getByLabel('Email').fill('rose.abena@example.com');
   await page.getByLabel('Password').fill('Typed#2026');
   await page.getByLabel('Address').fill('Rue de la Joie');
@@ -238,7 +238,7 @@ test('a client creates a WIRE contact, edits it, and the send flow offers it', a
   await expectNotification(page, 'Contact created successfully');
   await expect(page).toHaveURL(/\/auth\/clients\/contacts$/);
 
-  const card = page.locator('app-contacts app-card').filter({ hasText: 'Smith Anna' });
+  const card = page.locator('app-contacts app-card').filter({ hasText: 'Anna Smith' });
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: /Update Contact/ }).click();
   await expect(page).toHaveURL(/\/edit-contact\//);
@@ -246,7 +246,7 @@ test('a client creates a WIRE contact, edits it, and the send flow offers it', a
   await fill('Bank name', 'Second Bank');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expectNotification(page, 'Contact created successfully');
-  await expect(page.locator('app-contacts app-card').filter({ hasText: 'Smith Anna' })).toHaveCount(
+  await expect(page.locator('app-contacts app-card').filter({ hasText: 'Anna Smith' })).toHaveCount(
     1,
   );
 
@@ -259,7 +259,7 @@ test('a client creates a WIRE contact, edits it, and the send flow offers it', a
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: /Bank wire/ }).click();
   const contact = page.getByLabel('Beneficiary account', { exact: true });
-  await contact.selectOption({ label: 'Smith Anna (+12025550199)' });
+  await contact.selectOption({ label: 'Anna Smith (+12025550199)' });
   await expect(page.getByRole('textbox', { name: 'Bank name', exact: true })).toHaveValue(
     'Second Bank',
   );
@@ -289,7 +289,7 @@ test('an agent adds a contact for the client it views: the contact is that clien
   await expectNotification(page, 'Contact created successfully');
   await expect(page).toHaveURL(/\/auth\/clients\/contacts\?clientId=/);
   await expect(
-    page.locator('app-contacts app-card').filter({ hasText: 'Okafor Ngozi' }),
+    page.locator('app-contacts app-card').filter({ hasText: 'Ngozi Okafor' }),
   ).toBeVisible();
 
   // The client sees it among its own contacts.

@@ -254,7 +254,7 @@ test.describe('buying currency', () => {
 
     await toPaymentMode(page);
     await page.goto(page.url().replace(/61000$/, '-5'));
-    await expect(page.getByText('below the authorized minimum')).toBeVisible();
+    await expect(page.getByText('The minimum is 6,100 FCFA')).toBeVisible();
     await page.getByLabel('Agencies').selectOption({ label: 'Douala Akwa' });
     await page.getByRole('button', { name: 'Make payment' }).click();
     await page.goto(page.url().replace(/-5$/, 'abc'));

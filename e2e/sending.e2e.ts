@@ -129,7 +129,7 @@ test.describe('sending money', () => {
 
     await page.getByLabel('Montant en USD', { exact: true }).fill('5');
     await continueButton(page).click();
-    await expect(page.getByText('inférieure au minimum autorisé').first()).toBeVisible();
+    await expect(page.getByText('Le minimum est de 10 USD').first()).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/sending$/);
     await page.getByLabel('Montant en USD', { exact: true }).fill('100');
     await continueButton(page).click();
@@ -246,10 +246,10 @@ test.describe('sending money', () => {
 
     await expect(page).toHaveURL(/\/payment-information\/.+\/WIRE\/[^/]+\/Spain$/);
     const contact = page.getByLabel('Beneficiary account', { exact: true });
-    await expect(contact.locator('option', { hasText: 'García Lucía (+34600111222)' })).toHaveCount(
+    await expect(contact.locator('option', { hasText: 'Lucía García (+34600111222)' })).toHaveCount(
       1,
     );
-    await contact.selectOption({ label: 'García Lucía (+34600111222)' });
+    await contact.selectOption({ label: 'Lucía García (+34600111222)' });
     await expect(page.getByRole('textbox', { name: 'SWIFT', exact: true })).toHaveValue(
       'CAIXESBBXXX',
     );
@@ -355,7 +355,7 @@ test.describe('sending money', () => {
       await page.getByRole('button', { name: /Zelle/ }).click();
       await page
         .getByLabel(/Beneficiary account|Compte du bénéficiaire/)
-        .selectOption({ label: 'Carter John (+12025550143)' });
+        .selectOption({ label: 'John Carter (+12025550143)' });
       await expect(
         page.getByRole('textbox', { name: /^(Phone|Téléphone du bénéficiaire)$/ }),
       ).not.toHaveValue('');

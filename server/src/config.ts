@@ -68,6 +68,11 @@ export interface AppConfig {
   lockoutMinutes: number;
   /** REPORT_TIME_ZONE, default Africa/Douala: the zone of the activity report's calendar. */
   reportTimeZone: string;
+  /**
+   * MAX_REQUEST_TOTAL, default 10000000: the largest total (in the local currency) that one buy
+   * or send request may carry; the rates announce it to the app.
+   */
+  maxRequestTotal: number;
   /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
   demo: {
     admin: DemoAccount;
@@ -96,6 +101,12 @@ function integer(env: Env, key: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0) {
     throw new Error(`Setting ${key} must be a whole number, got "${raw}"`);
   }
+  return value;
+}
+
+function positive(env: Env, key: string, fallback: number): number {
+  const value = integer(env, key, fallback);
+  if (value === 0) throw new Error(`Setting ${key} must be above 0`);
   return value;
 }
 
@@ -161,6 +172,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
     reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),
+    maxRequestTotal: positive(env, 'MAX_REQUEST_TOTAL', 10_000_000),
     demo: {
       admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
       agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),

@@ -22,8 +22,8 @@ beforeAll(async () => {
 function registration(overrides: Record<string, unknown> = {}) {
   return {
     phone: '+237691234567',
-    firstname: 'Nadia',
-    lastname: 'Fotso',
+    firstname: 'Fotso',
+    lastname: 'Nadia',
     email: 'nadia.fotso@example.com',
     password: 'Nadia#2026',
     confirmPassword: 'Nadia#2026',

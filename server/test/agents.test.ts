@@ -24,8 +24,8 @@ const GBP = currencyId('GBP');
 function newAgent(overrides: Partial<NewAgentBody> = {}): NewAgentBody {
   return {
     phone: `69${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
-    firstname: 'Nadia',
-    lastname: 'Kamga',
+    firstname: 'Kamga',
+    lastname: 'Nadia',
     email: 'nadia.kamga@zavora.example',
     password: 'First#Pass1',
     country_id: countryId('CM'),
@@ -122,7 +122,11 @@ describe('who may reach the agent routes', () => {
       method: 'GET',
       url: `/api/agents/${w.subject.admin}/details`,
     });
-    expect(own.body.body).toMatchObject({ lastname: 'Admin', is_deleted: false });
+    expect(own.body.body).toMatchObject({
+      firstname: 'Admin',
+      lastname: 'Zavora',
+      is_deleted: false,
+    });
     const accounts = await accountsOf(w.subject.admin);
     expect(accounts.length).toBeGreaterThanOrEqual(6);
     expect(accounts.every((a) => a.agent.id === ROOT_AGENT_ID)).toBe(true);

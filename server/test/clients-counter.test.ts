@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CounterRegistrationBody } from '../../contract/clients';
+import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { ContactRecord } from '../../contract/sending';
 import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { bearer, call, signIn } from './helpers';
@@ -177,6 +178,83 @@ describe('clients/create-or-update-contact', () => {
       success: true,
       message: 'Contact created successfully',
       body: { id: own, details: { bank_name: 'Banque Nouvelle' } },
+    });
+  });
+
+  describe('the formats of the details', () => {
+    const wire = (details: object) => ({
+      client_id: w.subject.client1,
+      payment_method_id: paymentMethodId('WIRE'),
+      county_id: countryId('FR'),
+      currency_id: currencyId('EUR'),
+      details: {
+        firstname: 'Martin',
+        lastname: 'Luc',
+        phone: '+33 6 12 34 56 78',
+        swift: 'bnpafrpp',
+        account_number: 'FR76 3000 4000 0312 3456 7890 143',
+        routing_number: '30004',
+        bank_name: 'BNP',
+        ...details,
+      },
+    });
+
+    it('takes details in their formats, written with spaces or in lower case', async () => {
+      const res = await contact('client1', wire({}));
+      expect(res.status).toBe(200);
+      const plain = await contact(
+        'client1',
+        wire({ account_number: '0532013000', swift: 'DEUTDEFFXXX' }),
+      );
+      expect(plain.status).toBe(200);
+    });
+
+    it.each([
+      ['a phone that is not international', { phone: 'abc' }, 'phone'],
+      ['a phone without its country code', { phone: '612345678' }, 'phone'],
+      ['a SWIFT of one letter', { swift: 'x' }, 'swift'],
+      ['a SWIFT of 9 characters', { swift: 'BNPAFRPPX' }, 'swift'],
+      ['an account number of one digit', { account_number: '1' }, 'account_number'],
+      ['an account number of 35 characters', { account_number: '1'.repeat(35) }, 'account_number'],
+      [
+        'an IBAN whose check digits fail',
+        { account_number: 'FR7730004000031234567890143' },
+        'account_number',
+      ],
+      ['a routing number with letters', { routing_number: '3000A' }, 'routing_number'],
+      ['an e-mail without its domain', { email: 'luc@' }, 'email'],
+    ])('refuses %s with a 400 naming the field', async (_case, details, field) => {
+      // WIRE takes no e-mail: a PayPal contact carries that one.
+      const payload =
+        field === 'email'
+          ? { ...zelle(w.subject.client1, { firstname: 'Luc', lastname: 'Martin', ...details }) }
+          : wire(details);
+      const res = await contact('client1', payload);
+      expect(res.status).toBe(400);
+      expect(res.body.success).toBe(false);
+      expect(res.body.error).toMatch(new RegExp(`^details\\.${field}: `));
+    });
+
+    it('refuses a send request whose beneficiary breaks a format, naming the field', async () => {
+      const res = await w.as('client1', {
+        method: 'POST',
+        url: '/api/payment-requests/send-currency',
+        payload: {
+          amount_to_be_collected: 65000 / 610,
+          paid_currency_id: currencyId('USD'),
+          rate_id: seedId('rate', 'USD:FCFA'),
+          invoice_amount: 65000,
+          invoice_currency_id: LOCAL_CURRENCY_ID,
+          service_fee: 0,
+          client_id: w.subject.client1,
+          payment_method_id: paymentMethodId('ZELLE'),
+          country_id: countryId('US'),
+          contact_id: null,
+          contact_details: { firstname: 'Doe', lastname: 'Jane', email: '', phone: 'abc' },
+        },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toMatch(/^contact_details\.phone: /);
     });
   });
 });

@@ -92,12 +92,12 @@ describe('clients/search', () => {
     expect(
       all
         .filter((c) => c.state === 'Locked')
-        .map((c) => c.firstname)
+        .map((c) => c.lastname)
         .sort(),
     ).toEqual(['Patrice', 'Sandrine']);
 
     const deleted = await search('isDeleted=true');
-    expect(deleted.body.body.data.map((c) => c.firstname).sort()).toEqual(['Nadège', 'Serge']);
+    expect(deleted.body.body.data.map((c) => c.lastname).sort()).toEqual(['Nadège', 'Serge']);
     expect(deleted.body.body.data.every((c) => c.is_deleted)).toBe(true);
     expect((await search('isDeleted=false')).body.body.meta.total).toBe(11);
   });
@@ -106,8 +106,8 @@ describe('clients/search', () => {
     const [mireille] = (await search('search=ondoua')).body.body.data;
     expect(mireille).toEqual({
       id: seedClientId('mireille'),
-      firstname: 'Mireille',
-      lastname: 'Ondoua',
+      firstname: 'Ondoua',
+      lastname: 'Mireille',
       email: 'mireille.ondoua@example.com',
       phone: '677100001',
       address: 'Bastos, Rue 1.839',
@@ -131,7 +131,7 @@ describe('clients/search', () => {
     ['nothing known', 'zzz', []],
   ])('finds %s', async (_label, term, names) => {
     const res = await search(`search=${encodeURIComponent(term)}`);
-    expect(res.body.body.data.map((c) => c.firstname)).toEqual(names);
+    expect(res.body.body.data.map((c) => c.lastname)).toEqual(names);
     expect(res.body.body.meta.total).toBe(names.length);
   });
 

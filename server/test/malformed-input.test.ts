@@ -105,6 +105,61 @@ describe('amounts', () => {
     expect(res.status).toBe(400);
     expect(res.body.error).toBe('invoice_amount: is too large');
   });
+
+  describe('the maximum total per request', () => {
+    let small: MoneyWorld;
+    beforeAll(async () => {
+      small = await moneyWorld({ maxRequestTotal: 100_000 });
+    });
+    // The demo client reads French: the field and the figure stay as they are.
+    const refusal = /^invoice_amount: .*\b100000\b/;
+    const buy = (total: number) =>
+      small.as('client1', {
+        method: 'POST',
+        url: '/api/payment-requests/buy-currency',
+        payload: usdBuyBody(small.subject.client1, {
+          amount_to_be_collected: total / 610,
+          invoice_amount: total,
+        }),
+      });
+
+    it('is announced with every rate', async () => {
+      const res = await small.as<{ target_max_transaction_amount?: number }[]>('client1', {
+        method: 'GET',
+        url: `/api/rates/rates-by-currency?targetCurrencyId=${LOCAL_CURRENCY_ID}`,
+      });
+      expect(res.body.body.length).toBeGreaterThan(0);
+      for (const rate of res.body.body) expect(rate.target_max_transaction_amount).toBe(100_000);
+      expect(w.config.maxRequestTotal).toBe(10_000_000);
+    });
+
+    it('takes a total at the maximum and refuses one a cent above it, naming it', async () => {
+      expect((await buy(100_000)).status).toBe(200);
+      const above = await buy(100_000.01);
+      expect(above.status).toBe(400);
+      expect(above.body.error).toMatch(refusal);
+    });
+
+    it('refuses a send request above it too', async () => {
+      const res = await small.as('client1', {
+        method: 'POST',
+        url: '/api/payment-requests/send-currency',
+        payload: {
+          ...usdBuyBody(small.subject.client1, {
+            amount_to_be_collected: 200_000 / 610,
+            invoice_amount: 200_000,
+          }),
+          agency_id: undefined,
+          payment_method_id: paymentMethodId('ZELLE'),
+          country_id: 'nowhere',
+          contact_id: null,
+          contact_details: { firstname: 'Doe', lastname: 'Jane', email: 'jane@example.com' },
+        },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toMatch(refusal);
+    });
+  });
 });
 
 describe('pictures', () => {

@@ -67,7 +67,7 @@ describe('lists and searches', () => {
     expect([...dates].sort().reverse()).toEqual(dates);
     const number = all.body.body.data[1].transaction_number;
     for (const [term, expectHit] of [
-      ['mbarga', (r: PaymentRequest) => r.client.lastname === 'Mbarga'],
+      ['mbarga', (r: PaymentRequest) => r.client.firstname === 'Mbarga'],
       ['677000002', (r: PaymentRequest) => r.client.phone === '677000002'],
       ['wang li', (r: PaymentRequest) => r.payment_contact?.firstname === 'Wang'],
       [number.toLowerCase(), (r: PaymentRequest) => r.transaction_number === number],

@@ -129,10 +129,10 @@ describe('send-currency', () => {
       {
         firstname: 'A',
         lastname: 'B',
-        phone: '1',
-        swift: 'S',
+        phone: '+33612345678',
+        swift: 'BNPAFRPP',
         account_number: '',
-        routing_number: 'R',
+        routing_number: '30004',
         bank_name: 'N',
       },
       /account number/,
@@ -150,7 +150,12 @@ describe('send-currency', () => {
       'ALIPAY',
       'RMB',
       'CN',
-      { firstname: 'A', lastname: 'B', phone: '1', qr_code: 'data:text/plain;base64,SGk=' },
+      {
+        firstname: 'A',
+        lastname: 'B',
+        phone: '+8613800138000',
+        qr_code: 'data:text/plain;base64,SGk=',
+      },
       /QR code must be an image/,
     ],
   ])('checks the %s beneficiary fields', async (method, currency, country, details, message) => {

@@ -4,13 +4,16 @@ import {
   DETAIL_KEY_ENTRY,
   fieldRulesFor,
   needsEmailOrPhone,
+  type ContactDetailKey,
   type ContactDetails,
 } from '../../../contract/sending';
+import { DETAIL_FORMAT_REASONS, detailFormatError } from '../../../contract/detail-formats';
 import { isImageDataUrl } from './data-url';
 
+/** A refusal names the detail (`field`) when one of them breaks its format. */
 export type BeneficiaryCheck =
   | { ok: true; details: ContactDetails }
-  | { ok: false; message: string };
+  | { ok: false; message: string; field?: ContactDetailKey };
 
 const LABELS: Record<string, string> = {
   firstname: 'last name',
@@ -26,8 +29,9 @@ const LABELS: Record<string, string> = {
 
 /**
  * Checks saved contact details against the channel's rules: keeps the details that the
- * channel accepts (others are dropped), trims them, and refuses a missing required one or a QR
- * code that is not an image.
+ * channel accepts (others are dropped), trims them, and refuses a missing required one, a
+ * filled one that breaks its format (`contract/detail-formats.ts`) or a QR code that is not an
+ * image.
  */
 export function checkContactDetails(methodCode: string, input: ContactDetails): BeneficiaryCheck {
   const rules = fieldRulesFor(methodCode);
@@ -49,6 +53,8 @@ export function checkContactDetails(methodCode: string, input: ContactDetails): 
     if (rule.is_required && !value) {
       return { ok: false, message: `The beneficiary ${LABELS[key] ?? key} is required` };
     }
+    const format = detailFormatError(key, value);
+    if (format) return { ok: false, field: key, message: DETAIL_FORMAT_REASONS[format] };
   }
   return { ok: true, details };
 }
@@ -69,4 +75,12 @@ export function checkBeneficiary(methodCode: string, input: ContactDetails): Ben
     return { ok: false, message: 'At least one of the email or phone fields must be completed.' };
   }
   return checked;
+}
+
+/** The 400 text of a refusal: `<body key>.<detail>: reason`, or `<body key>: reason`. */
+export function beneficiaryRefusal(
+  bodyKey: string,
+  check: Extract<BeneficiaryCheck, { ok: false }>,
+): string {
+  return `${check.field ? `${bodyKey}.${check.field}` : bodyKey}: ${check.message}`;
 }

@@ -9,6 +9,7 @@ import { forbidden, unauthorized } from '../errors';
 import { standingRefusal } from '../domain/standing';
 import { bearerToken, hashToken } from '../domain/tokens';
 import type { AuthContext, FastifyTypebox } from '../types';
+import { personName } from '../../../contract/names';
 
 export const PIN_REQUIRED = 'PIN verification required';
 export const AUTH_REQUIRED = 'Authentication required';
@@ -64,7 +65,7 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
     userId: row.user_id,
     role: row.role as Role,
     subjectId: row.subject_id,
-    displayName: `${row.first_name} ${row.last_name}`.trim(),
+    displayName: personName(row.first_name, row.last_name),
     pinVerified: row.pin_verified === 1,
     sessionId: row.session_id,
   };

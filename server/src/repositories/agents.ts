@@ -106,13 +106,16 @@ export function agentsRepository(db: Db) {
 
     /** Names of every agent but the root one (deleted ones too: their history stays). */
     lookups() {
-      return db
-        .selectFrom('agents')
-        .select(['id', 'firstname', 'lastname'])
-        .where('is_root', '=', 0)
-        .orderBy('firstname')
-        .orderBy('lastname')
-        .execute();
+      return (
+        db
+          .selectFrom('agents')
+          .select(['id', 'firstname', 'lastname'])
+          .where('is_root', '=', 0)
+          // In the order the joined names read: given name (`lastname`) first.
+          .orderBy('lastname')
+          .orderBy('firstname')
+          .execute()
+      );
     },
 
     /** Whether a phone number is already someone's: a login or any person's record. */

@@ -95,14 +95,17 @@ export function clientBookRepository(db: Db) {
 
     /** Every client not deleted, by name: the short list of the filters. */
     lookups(): Promise<{ id: string; firstname: string; lastname: string }[]> {
-      return db
-        .selectFrom('clients')
-        .select(['id', 'firstname', 'lastname'])
-        .where('is_deleted', '=', 0)
-        .orderBy('firstname')
-        .orderBy('lastname')
-        .orderBy('id')
-        .execute();
+      return (
+        db
+          .selectFrom('clients')
+          .select(['id', 'firstname', 'lastname'])
+          .where('is_deleted', '=', 0)
+          // In the order the joined names read: given name (`lastname`) first.
+          .orderBy('lastname')
+          .orderBy('firstname')
+          .orderBy('id')
+          .execute()
+      );
     },
 
     async setState(id: string, state: string, at: string): Promise<void> {

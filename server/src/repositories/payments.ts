@@ -102,6 +102,8 @@ export function paymentsRepository(db: Db) {
             sql<boolean>`lower(p.provider_reference) like ${p} escape '!'`,
             sql<boolean>`p.phone_number like ${p} escape '!'`,
             sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
+            // The name as the screens show it, given name first.
+            sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
             sql<boolean>`lower(p.status) like ${p} escape '!'`,
           ]),
         );

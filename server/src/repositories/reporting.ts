@@ -82,8 +82,9 @@ export interface Extent {
 const REQUEST_AGENCY = sql`coalesce(r.agency_id, pa.agency_id)`;
 // The request's country: a send's destination, else the country of its agency.
 const REQUEST_COUNTRY = sql`coalesce(r.country_id, ag.country_id)`;
+// Given name first, as every screen joins the two (`firstname` holds the family name).
 const personName = (alias: string) =>
-  sql`${sql.ref(`${alias}.firstname`)} || ' ' || ${sql.ref(`${alias}.lastname`)}`;
+  sql`${sql.ref(`${alias}.lastname`)} || ' ' || ${sql.ref(`${alias}.firstname`)}`;
 
 /** The tables joined to request `r` for its dimensions, in an order that honours their needs. */
 type Alias = 'c' | 'pa' | 'pad' | 'ag' | 'cu' | 'pm' | 'co';

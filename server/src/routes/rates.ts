@@ -30,7 +30,7 @@ export default async function (app: FastifyTypebox) {
     '/rates/current-rates',
     { schema: { response: replies(Type.Array(ExchangeRateSchema)) }, onRequest: requireUser },
     async () => {
-      return ok(await viewRates(repos, await repos.rates.active()));
+      return ok(await viewRates(repos, await repos.rates.active(), app.config.maxRequestTotal));
     },
   );
 
@@ -43,7 +43,7 @@ export default async function (app: FastifyTypebox) {
     async (request) => {
       const target = request.query.targetCurrencyId?.trim();
       const rows = await repos.rates.active({ targetCurrencyId: target || undefined });
-      return ok(await viewRates(repos, rows));
+      return ok(await viewRates(repos, rows, app.config.maxRequestTotal));
     },
   );
 
@@ -56,7 +56,7 @@ export default async function (app: FastifyTypebox) {
     async (request) => {
       const target = request.query.targetCurrencyId?.trim();
       const rows = await repos.rates.history({ targetCurrencyId: target || undefined });
-      return ok(await viewRates(repos, rows));
+      return ok(await viewRates(repos, rows, app.config.maxRequestTotal));
     },
   );
 
@@ -72,7 +72,7 @@ export default async function (app: FastifyTypebox) {
     async (request) => {
       const row = await repos.rates.activeOf(request.params.sourceId, request.params.targetId);
       if (!row) return ok(null, 'No active rate for this currency pair');
-      const [rate] = await viewRates(repos, [row]);
+      const [rate] = await viewRates(repos, [row], app.config.maxRequestTotal);
       return ok(rate);
     },
   );
@@ -141,7 +141,10 @@ export default async function (app: FastifyTypebox) {
       const byId = new Map((await repos.rates.byIds(created)).map((row) => [row.id, row]));
       const inOrder = created.map((id) => byId.get(id)).filter((row) => row !== undefined);
       // The rates in force for the items, in their order.
-      return ok(await viewRates(repos, inOrder), 'Rates créée avec succès');
+      return ok(
+        await viewRates(repos, inOrder, app.config.maxRequestTotal),
+        'Rates créée avec succès',
+      );
     },
   );
 }

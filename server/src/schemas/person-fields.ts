@@ -1,8 +1,9 @@
 /** The rules of the fields a person is registered with: a client's sign-up, a new agent. */
 import { Type } from 'typebox';
+import { PHONE_PATTERN } from '../../../contract/limits';
 
 export const PhoneSchema = Type.String({
-  pattern: '^\\+?[0-9]{8,15}$',
+  pattern: PHONE_PATTERN,
   errorMessage: 'must be 8 to 15 digits, optionally after a leading +',
 });
 

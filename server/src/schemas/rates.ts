@@ -15,6 +15,7 @@ export const ExchangeRateSchema = answers<ExchangeRate>()(
     rate: Type.Number(),
     source_min_transaction_amount: Type.Number(),
     target_min_transaction_amount: Type.Number(),
+    target_max_transaction_amount: Type.Optional(Type.Number()),
     created_at: Type.String(),
     is_active: Type.Boolean(),
   }),

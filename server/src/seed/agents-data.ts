@@ -19,8 +19,8 @@ export interface ExtraAgent {
 export const EXTRA_AGENTS: ExtraAgent[] = [
   {
     key: 'agent3',
-    firstname: 'Joseph',
-    lastname: 'Fotso',
+    firstname: 'Fotso',
+    lastname: 'Joseph',
     phone: '691000001',
     code: 'AG-003',
     agency: 'douala-akwa',
@@ -31,8 +31,8 @@ export const EXTRA_AGENTS: ExtraAgent[] = [
   },
   {
     key: 'agent4',
-    firstname: 'Mireille',
-    lastname: 'Abena',
+    firstname: 'Abena',
+    lastname: 'Mireille',
     phone: '691000002',
     code: 'AG-004',
     agency: 'yaounde-centre',
@@ -43,8 +43,8 @@ export const EXTRA_AGENTS: ExtraAgent[] = [
   },
   {
     key: 'agent5',
-    firstname: 'Serge',
-    lastname: 'Nkoulou',
+    firstname: 'Nkoulou',
+    lastname: 'Serge',
     phone: '691000003',
     code: 'AG-005',
     agency: 'douala-akwa',
@@ -55,8 +55,8 @@ export const EXTRA_AGENTS: ExtraAgent[] = [
   },
   {
     key: 'agent6',
-    firstname: 'Aïcha',
-    lastname: 'Mahamat',
+    firstname: 'Mahamat',
+    lastname: 'Aïcha',
     phone: '691000004',
     code: 'AG-006',
     agency: null,

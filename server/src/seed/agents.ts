@@ -22,8 +22,8 @@ const ago = (now: number, days: number) => new Date(now - days * DAY);
 async function seedRoot(repos: Repositories, at: string): Promise<void> {
   await repos.agents.insert({
     id: ROOT_AGENT_ID,
-    firstname: 'Zavora',
-    lastname: 'Treasury',
+    firstname: 'Treasury',
+    lastname: 'Zavora',
     // Not a phone number: nobody signs in as the root agent.
     phone: 'root-agent',
     email: null,
@@ -62,7 +62,7 @@ async function seedExtraAgents(repos: Repositories, config: AppConfig, now: numb
   for (const agent of EXTRA_AGENTS) {
     const at = ago(now, agent.daysAgo).toISOString();
     const id = agentSeedId(agent.key);
-    const email = `${agent.firstname}.${agent.lastname}@zavora.example`
+    const email = `${agent.lastname}.${agent.firstname}@zavora.example`
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase();

@@ -18,10 +18,11 @@ export interface SeedClient {
   pdfFront?: boolean;
 }
 
+/** A client named as one says it, given name first; stored as the forms store it. */
 const client = (
   key: string,
-  firstname: string,
-  lastname: string,
+  given: string,
+  family: string,
   phone: string,
   city: string,
   address: string,
@@ -30,10 +31,11 @@ const client = (
   more: Partial<SeedClient> = {},
 ): SeedClient => ({
   key,
-  firstname,
-  lastname,
+  // `firstname` holds the family name, as the registration forms fill it in.
+  firstname: family,
+  lastname: given,
   phone,
-  email: `${firstname}.${lastname}@example.com`
+  email: `${given}.${family}@example.com`
     .toLowerCase()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, ''),

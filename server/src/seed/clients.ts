@@ -6,6 +6,7 @@ import type { Repositories } from '../repositories';
 import { SEED_CLIENTS } from './clients-data';
 import { countryId, currencyId, seedId } from './core-data';
 import { idCardPdf, idCardPicture } from './id-card';
+import { personName } from '../../../contract/names';
 
 export const seedClientId = (key: string): string => seedId('client', key);
 
@@ -57,7 +58,7 @@ export async function seedClients(repos: Repositories, _config: AppConfig): Prom
       updated_at: at,
     });
     const front = c.pdfFront
-      ? { mime: 'application/pdf', data_url: idCardPdf(`${c.firstname} ${c.lastname}`) }
+      ? { mime: 'application/pdf', data_url: idCardPdf(personName(c.firstname, c.lastname)) }
       : { mime: 'image/png', data_url: idCardPicture(1, index) };
     await repos.clients.insertIdCards([
       { id: seedId('id-card', `${c.key}:1`), client_id: id, face: 1, ...front, created_at: at },

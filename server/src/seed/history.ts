@@ -64,7 +64,7 @@ const FOREIGN_AMOUNTS = [50, 100, 150, 200, 300, 500, 750, 1000, 2000];
 
 function beneficiaryOf(method: string, pick: <T>(list: T[]) => T) {
   const saved = DEMO_CONTACTS.filter((c) => c.method === method);
-  return saved.length ? pick(saved).details : { firstname: 'Grace', lastname: 'Ndi' };
+  return saved.length ? pick(saved).details : { firstname: 'Ndi', lastname: 'Grace' };
 }
 
 /**

@@ -25,6 +25,10 @@ export const REQUEST_MESSAGES: readonly MessageEntry[] = [
     fr: 'ne correspond pas au total et au taux',
   },
   {
+    en: 'above the maximum of {maximum} per request',
+    fr: 'supérieur au maximum de {maximum} par demande',
+  },
+  {
     en: 'below the authorized minimum of {minimum}',
     fr: 'inférieur au minimum autorisé de {minimum}',
   },
@@ -44,6 +48,21 @@ export const REQUEST_MESSAGES: readonly MessageEntry[] = [
     fr: 'Le champ {field} du bénéficiaire est obligatoire',
   },
   { en: 'The QR code must be an image', fr: 'Le code QR doit être une image' },
+  { en: 'must be at most 200 characters', fr: 'doit compter au plus 200 caractères' },
+  {
+    en: 'must be a phone number in international form, such as +14155550100',
+    fr: 'doit être un numéro de téléphone au format international, comme +14155550100',
+  },
+  {
+    en: 'must be a SWIFT/BIC code of 8 or 11 letters and digits',
+    fr: 'doit être un code SWIFT/BIC de 8 ou 11 lettres et chiffres',
+  },
+  { en: 'must be 4 to 34 letters and digits', fr: 'doit compter 4 à 34 lettres et chiffres' },
+  {
+    en: 'is not a valid IBAN (its check digits do not match)',
+    fr: "n'est pas un IBAN valide (ses chiffres de contrôle ne correspondent pas)",
+  },
+  { en: 'must be digits only', fr: 'ne doit contenir que des chiffres' },
   {
     en: 'At least one of the email or phone fields must be completed.',
     fr: "Au moins l'un des champs e-mail ou téléphone doit être rempli.",

@@ -5,6 +5,7 @@ import type { CurrentUser } from '../../../contract/core';
 import type { UserTable } from '../db/schema';
 import type { Repositories } from '../repositories';
 import { newToken } from '../domain/tokens';
+import { personName } from '../../../contract/names';
 
 export type UserRow = Selectable<UserTable>;
 
@@ -82,7 +83,7 @@ export function currentUserOf(user: UserRow, token: string): CurrentUser {
     require_change_password: user.require_change_password === 1,
     current_role: user.role,
     subject_id: user.subject_id,
-    display_name: `${user.first_name} ${user.last_name}`.trim(),
+    display_name: personName(user.first_name, user.last_name),
     parent_subject_type: user.subject_type,
     phone: user.phone,
     email: user.email ?? undefined,

@@ -33,6 +33,7 @@ import type {
   Grouping,
   ReportScope,
 } from '../repositories/reporting';
+import { personName } from '../../../contract/names';
 
 /** Most buckets of a time grouping (about ten years by day). */
 export const MAX_BUCKETS = 3660;
@@ -109,7 +110,7 @@ async function checkFilter(
     grouping,
     span: periodSpan(period, context.now, context.timeZone, custom),
     scope,
-    clientName: client ? `${client.firstname} ${client.lastname}`.trim() : '',
+    clientName: client ? personName(client.firstname, client.lastname) : '',
   };
 }
 

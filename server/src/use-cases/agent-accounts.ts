@@ -12,6 +12,7 @@ import { badRequest, conflict, notFound } from '../errors';
 import type { Repositories } from '../repositories';
 import type { AccountView, MovementView } from '../repositories/agent-accounts';
 import { fullName } from './agents';
+import { personName } from '../../../contract/names';
 
 export const ACCOUNT_EXISTS = 'This agent already has an account in this currency';
 export const NO_SUCH_ACCOUNT = 'No such account';
@@ -60,14 +61,14 @@ export function accountTransfer(row: MovementView): AccountTransfer {
       row.source_number,
       row.source_balance_after_cents,
       row.source_agent_id,
-      `${row.source_first} ${row.source_last}`,
+      personName(row.source_first, row.source_last),
     ),
     target_agent_account: side(
       row.target_id,
       row.target_number,
       row.target_balance_after_cents,
       row.target_agent_id,
-      `${row.target_first} ${row.target_last}`,
+      personName(row.target_first, row.target_last),
     ),
     created_by: row.created_by_user_id
       ? { id: row.created_by_user_id, display_name: row.created_by_name ?? '' }

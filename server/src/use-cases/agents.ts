@@ -4,6 +4,7 @@ import type { AgentRecord, NamedRef, NewAgentBody } from '../../../contract/agen
 import { hashPeppered, hashSecret } from '../domain/passwords';
 import type { Repositories } from '../repositories';
 import type { PersonView } from '../repositories/agents';
+import { personName } from '../../../contract/names';
 
 /** Stands for the code of an administrator read through the agents' profile path. */
 export const ADMINISTRATOR_CODE = 'ADMIN';
@@ -11,8 +12,9 @@ export const ADMINISTRATOR_CODE = 'ADMIN';
 const ref = (id: string | null | undefined, name: string | null | undefined): NamedRef | null =>
   id ? { id, display_name: name ?? '' } : null;
 
+/** "Given Family": `firstname` holds the family name. */
 export const fullName = (person: { firstname: string; lastname: string }): string =>
-  `${person.firstname} ${person.lastname}`.trim();
+  personName(person.firstname, person.lastname);
 
 export function agentRecord(row: PersonView): AgentRecord {
   return {

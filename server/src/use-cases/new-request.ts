@@ -23,11 +23,13 @@ export interface Priced {
 
 /**
  * The rate must be the active one of the pair (foreign → invoice currency), the amounts must
- * agree with it and reach both minimums, and there is no service fee.
+ * agree with it, reach both minimums and stay within the maximum total per request
+ * (`maxTotal`, a setting), and there is no service fee.
  */
 export async function priceRequest(
   repos: Pick<Repositories, 'rates'>,
   body: PricedRequestBody,
+  maxTotal: number,
 ): Promise<Priced> {
   const rate = await repos.rates.byId(body.rate_id);
   if (!rate) throw badRequest('rate_id: unknown rate');
@@ -47,6 +49,9 @@ export async function priceRequest(
   // Beyond this, cents are no longer exact (and the rounding overflows to Infinity).
   if (body.invoice_amount > MAX_AMOUNT || body.invoice_amount / rate.rate > MAX_AMOUNT) {
     throw badRequest('invoice_amount: is too large');
+  }
+  if (body.invoice_amount > maxTotal) {
+    throw badRequest(`invoice_amount: above the maximum of ${maxTotal} per request`);
   }
   if (body.service_fee !== 0) throw badRequest('service_fee: must be 0');
   if (!invoiceMatchesAmount(body.invoice_amount, rate.rate, body.amount_to_be_collected)) {

@@ -3,10 +3,11 @@ import type { ExchangeRate } from '../../../contract/rates';
 import type { RateTable } from '../db/schema-core';
 import type { Repositories } from '../repositories';
 
-/** Rates with their currencies' codes and labels. */
+/** Rates with their currencies' codes and labels, and the maximum total of one request. */
 export async function viewRates(
   repos: Pick<Repositories, 'directory'>,
   rows: RateTable[],
+  maxTotal: number,
 ): Promise<ExchangeRate[]> {
   if (rows.length === 0) return [];
   const ids = [...new Set(rows.flatMap((r) => [r.source_currency_id, r.target_currency_id]))];
@@ -25,6 +26,7 @@ export async function viewRates(
       rate: r.rate,
       source_min_transaction_amount: r.source_min_transaction_amount,
       target_min_transaction_amount: r.target_min_transaction_amount,
+      target_max_transaction_amount: maxTotal,
       created_at: r.created_at,
       is_active: r.is_active === 1,
     };

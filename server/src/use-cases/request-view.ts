@@ -5,6 +5,7 @@ import type { ContactDetails, SubPayment } from '../../../contract/sending';
 import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
 import { byId } from '../repositories/db';
 import type { Repositories } from '../repositories';
+import { personName } from '../../../contract/names';
 
 export function toSubPayment(row: RequestPaymentTable): SubPayment {
   return {
@@ -113,7 +114,7 @@ export async function viewRequests(
       agent: r.agent_subject_id
         ? {
             id: r.agent_subject_id,
-            display_name: person ? `${person.firstname} ${person.lastname}` : '',
+            display_name: person ? personName(person.firstname, person.lastname) : '',
             role: r.agent_role ?? '',
           }
         : null,

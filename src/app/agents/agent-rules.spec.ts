@@ -12,7 +12,7 @@ describe('agent record display', () => {
   });
 
   it('reads initials and the currency from a partial record without throwing', () => {
-    const agent = { firstname: 'brice', lastname: 'Tchoupo' } as Partial<AgentRecord>;
+    const agent = { firstname: 'Tchoupo', lastname: 'brice' } as Partial<AgentRecord>;
     expect(initials(agent)).toBe('BT');
     expect(initials(null)).toBe('');
     expect(currencyLabel({ default_currency: { id: '1', display_name: 'FCFA', symbol: '' } })).toBe(

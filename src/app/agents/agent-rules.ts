@@ -1,5 +1,6 @@
 import type { AgentRecord } from '../../../contract/agents';
 import { ENABLED_AGENT_STATES } from '../../../contract/agents';
+import { personInitials, personName } from '../../../contract/names';
 
 /** Shown where a record lacks a value that the screen names. */
 export const NOT_AVAILABLE = 'N/A';
@@ -9,16 +10,14 @@ export function isEnabledState(state: unknown): boolean {
   return typeof state === 'string' && ENABLED_AGENT_STATES.includes(state);
 }
 
-const first = (text: unknown): string => (typeof text === 'string' ? text.trim().charAt(0) : '');
-
-/** Avatar letters: the first letters of the first and last names. */
+/** Avatar letters: the given name's, then the family name's ("BT"). */
 export function initials(agent: Partial<AgentRecord> | null | undefined): string {
-  return `${first(agent?.firstname)}${first(agent?.lastname)}`.toUpperCase();
+  return personInitials(agent?.firstname, agent?.lastname);
 }
 
-/** "First Last", from what the record has. */
+/** "Given Family" ("Brice Tchoupo"), from what the record has. */
 export function fullName(agent: Partial<AgentRecord> | null | undefined): string {
-  return [agent?.firstname, agent?.lastname].filter((part) => !!part).join(' ');
+  return personName(agent?.firstname, agent?.lastname);
 }
 
 /** The configuration row's currency: "{symbol} - {name}", each "N/A" when missing. */

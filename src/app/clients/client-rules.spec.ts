@@ -23,9 +23,11 @@ describe('client cards', () => {
   });
 
   it('draws initials and names from what the record has, never throwing', () => {
-    expect(initials('amina', 'Njoya')).toBe('AN');
+    // `firstname` holds the family name: the joined name reads given name first.
+    expect(initials('Njoya', 'amina')).toBe('AN');
+    expect(fullName(' Njoya ', 'Amina')).toBe('Amina Njoya');
     expect(initials(undefined, null)).toBe('');
-    expect(fullName('Amina', undefined)).toBe('Amina');
+    expect(fullName('Njoya', undefined)).toBe('Njoya');
     expect(fullName(null, 42)).toBe('');
   });
 });

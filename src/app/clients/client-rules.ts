@@ -1,17 +1,11 @@
 import { isEnabledClient, type ClientRecord } from '../../../contract/clients';
+import { personInitials, personName } from '../../../contract/names';
 
-/** The first letter of each name, for the avatars ("" for a missing name). */
-export function initials(first: unknown, last: unknown): string {
-  const letter = (value: unknown) => (typeof value === 'string' ? value.trim().charAt(0) : '');
-  return `${letter(first)}${letter(last)}`.toUpperCase();
-}
+/** The avatar letters of a record's `firstname` (family) and `lastname` (given): "BT". */
+export const initials = (first: unknown, last: unknown): string => personInitials(first, last);
 
-/** First and last name separated by a space, whichever are present. */
-export function fullName(first: unknown, last: unknown): string {
-  return [first, last]
-    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
-    .join(' ');
-}
+/** The joined name of a record's `firstname` (family) and `lastname` (given): "Brice Tchoupo". */
+export const fullName = (first: unknown, last: unknown): string => personName(first, last);
 
 /** The client-list switch is on while the client is enabled ("Created" or "Active"). */
 export const switchIsOn = (client: { state?: unknown } | null | undefined): boolean =>

@@ -45,6 +45,18 @@ export abstract class AmountScreen {
   protected readonly bothInvalid = computed(
     () => (this.changes(), this.form.priceCtrl.invalid && this.form.amountToCtrl.invalid),
   );
+  /** Set by the first press of Continue: an empty field says so from then on. */
+  private readonly submitted = signal(false);
+  /** The amount's error shows at once, except "required", which waits for Continue. */
+  protected readonly showAmountError = computed(
+    () => (this.changes(), this.submitted() || !this.form.amountToCtrl.hasError('required')),
+  );
+  /** The total's error shows while both fields fail (not for being empty), or after Continue. */
+  protected readonly showTotalError = computed(() => {
+    this.changes();
+    if (this.submitted()) return this.form.priceCtrl.invalid;
+    return this.bothInvalid() && !this.form.priceCtrl.hasError('required');
+  });
   protected readonly rateText = computed(() => rateLine(this.currentRate()));
   protected readonly totalText = computed(() => formatAmount(this.price() ?? 0));
 
@@ -72,6 +84,7 @@ export abstract class AmountScreen {
   /** Continue: to the flow's next screen with the foreign currency and the total, when allowed. */
   protected goOn(event?: Event): void {
     event?.preventDefault();
+    this.submitted.set(true);
     const rate = this.currentRate();
     if (!rate || !this.form.canContinue()) return;
     const price = String(this.form.priceCtrl.value ?? '');

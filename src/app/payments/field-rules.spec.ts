@@ -78,12 +78,14 @@ describe('beneficiary form', () => {
     expect([last.key, last.label]).toEqual(['lastname', 'Beneficiary first name']);
   });
 
-  it('asks PAYPAL for a mandatory email and no phone, checked only for being filled', () => {
+  it('asks PAYPAL for a mandatory email and no phone, filled and well formed', () => {
     const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('PAYPAL'), 'PAYPAL');
     expect(form.contains('phone')).toBe(false);
     expect(isFieldRequired(form, 'email')).toBe(true);
     expect(isFieldRequired(form, 'phone')).toBe(false);
     form.patchValue({ firstname: 'Doe', lastname: 'Ann', email: 'not an address' });
+    expect(form.controls['email'].errors).toEqual({ emailFormat: true });
+    form.patchValue({ email: 'ann@example.com' });
     expect(form.valid).toBe(true);
   });
 
@@ -91,7 +93,7 @@ describe('beneficiary form', () => {
     for (const code of ['ALIPAY', 'WECHAT']) {
       const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod(code), code);
       expect(form.controls['qr_code'].value).toBeNull();
-      form.patchValue({ firstname: 'Li', lastname: 'Wei', phone: '+86 139' });
+      form.patchValue({ firstname: 'Li', lastname: 'Wei', phone: '+86 139 0013 9000' });
       expect(form.valid).toBe(false);
       form.controls['qr_code'].setValue('data:image/png;base64,AAAA');
       expect(form.valid).toBe(true);
@@ -137,5 +139,46 @@ describe('beneficiary form', () => {
     const form = buildBeneficiaryForm(getFieldRulesByPaymentMethod('bank-us'), 'bank-us');
     expect(Object.keys(form.controls)).toEqual([]);
     expect(beneficiaryFields(undefined)).toEqual([]);
+  });
+});
+
+describe('beneficiary detail formats', () => {
+  const wire = () => buildBeneficiaryForm(getFieldRulesByPaymentMethod('WIRE'), 'WIRE');
+
+  it.each`
+    key                 | value                                  | error
+    ${'phone'}          | ${'abc'}                               | ${'internationalPhone'}
+    ${'phone'}          | ${'612345678'}                         | ${'internationalPhone'}
+    ${'phone'}          | ${'+0 612 345 678'}                    | ${'internationalPhone'}
+    ${'phone'}          | ${'+33 6 12 34 56 78'}                 | ${null}
+    ${'swift'}          | ${'x'}                                 | ${'swift'}
+    ${'swift'}          | ${'BNPAFRPPX'}                         | ${'swift'}
+    ${'swift'}          | ${'1NPAFRPP'}                          | ${'swift'}
+    ${'swift'}          | ${'bnpafrpp'}                          | ${null}
+    ${'swift'}          | ${'DEUTDEFFXXX'}                       | ${null}
+    ${'account_number'} | ${'1'}                                 | ${'accountNumber'}
+    ${'account_number'} | ${'12#45'}                             | ${'accountNumber'}
+    ${'account_number'} | ${'1'.repeat(35)}                      | ${'accountNumber'}
+    ${'account_number'} | ${'0532013000'}                        | ${null}
+    ${'account_number'} | ${'FR76 3000 4000 0312 3456 7890 143'} | ${null}
+    ${'account_number'} | ${'FR77 3000 4000 0312 3456 7890 143'} | ${'ibanChecksum'}
+    ${'routing_number'} | ${'3000A'}                             | ${'routingNumber'}
+    ${'routing_number'} | ${'021000021'}                         | ${null}
+    ${'firstname'}      | ${'x'.repeat(201)}                     | ${'tooLong'}
+    ${'firstname'}      | ${'   '}                               | ${'required'}
+  `('WIRE $key "$value" fails with $error', ({ key, value, error }) => {
+    const control = wire().controls[key];
+    control.setValue(value);
+    expect(error === null ? control.errors : Object.keys(control.errors ?? {})).toEqual(
+      error === null ? null : [error],
+    );
+  });
+
+  it('checks an optional detail only once it is filled', () => {
+    const zelle = buildBeneficiaryForm(getFieldRulesByPaymentMethod('ZELLE'), 'ZELLE');
+    zelle.patchValue({ firstname: 'Doe', lastname: 'Ann', email: '', phone: '+12025550100' });
+    expect(zelle.valid).toBe(true);
+    zelle.patchValue({ email: 'ann@' });
+    expect(zelle.controls['email'].errors).toEqual({ emailFormat: true });
   });
 });

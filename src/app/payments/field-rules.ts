@@ -1,5 +1,13 @@
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  Validators,
+  type AbstractControl,
+  type ValidatorFn,
+} from '@angular/forms';
 
+import { detailFormatError } from '../../../contract/detail-formats';
+import { FIELD_LIMITS } from '../../../contract/limits';
 import {
   CONTACT_DETAIL_KEYS,
   DETAIL_KEY_ENTRY,
@@ -85,10 +93,26 @@ export function beneficiaryFields(rules: FieldRules | null | undefined): Benefic
 
 export type BeneficiaryForm = FormGroup<Record<string, FormControl<string | null>>>;
 
+/** A mandatory detail of only spaces is empty, as the back end trims it. */
+const filledValidator: ValidatorFn = (control) =>
+  typeof control.value === 'string' && control.value.trim() === '' ? { required: true } : null;
+
+/**
+ * A detail's format, as the back end checks it (`contract/detail-formats.ts`): the failure is
+ * the error's name (`swift`, `internationalPhone`, ...). An empty value passes.
+ */
+export function detailFormatValidator(key: ContactDetailKey): ValidatorFn {
+  return (control) => {
+    const error = detailFormatError(key, control.value);
+    if (!error) return null;
+    return error === 'tooLong' ? { tooLong: { max: FIELD_LIMITS.text } } : { [error]: true };
+  };
+}
+
 /**
  * The beneficiary details form of a channel: one control per accepted key, in sending order
- * (so the form's value is the `contact_details` body). A mandatory field is checked for being
- * filled and nothing else; an optional one is not checked. ZELLE adds the email-or-phone rule.
+ * (so the form's value is the `contact_details` body). A mandatory field must be filled; every
+ * filled field must be in its format. ZELLE adds the email-or-phone rule.
  */
 export function buildBeneficiaryForm(
   rules: FieldRules | null | undefined,
@@ -98,7 +122,11 @@ export function buildBeneficiaryForm(
   for (const key of acceptedDetailKeys(rules)) {
     const required = rules?.[DETAIL_KEY_ENTRY[key]]?.is_required === true;
     const initial = key === 'qr_code' ? null : '';
-    controls[key] = new FormControl<string | null>(initial, required ? Validators.required : null);
+    const format = detailFormatValidator(key);
+    controls[key] = new FormControl<string | null>(
+      initial,
+      required ? [Validators.required, filledValidator, format] : format,
+    );
   }
   const validators = needsEmailOrPhone(code) ? [auMoinsUnRequisValidator] : [];
   return new FormGroup(controls, { validators });

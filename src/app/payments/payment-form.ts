@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { SEND_REQUEST, type RequestSubject } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import type { PaymentRecord } from '../../../contract/sending';
+import { phoneRuleValidator } from '../core/form-error/form-error';
 import { remainingOf } from './amounts';
 import { centsOnlyValidator, instalmentValidator } from './payments.validators';
 
@@ -22,7 +23,10 @@ export function buildPaymentForm(remaining: () => number, subject: RequestSubjec
       centsOnlyValidator,
       instalmentValidator(remaining),
     ]),
-    phone_number: text(),
+    phone_number: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, phoneRuleValidator],
+    }),
     subject: new FormControl<string>(subject, {
       nonNullable: true,
       validators: Validators.required,

@@ -1,6 +1,7 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { hasCents } from './amounts';
+import type { ExchangeRate } from '../../../contract/rates';
+import { formatAmount, hasCents } from './amounts';
 
 const isEmpty = (value: unknown): boolean =>
   value === null || value === undefined || String(value).trim() === '';
@@ -46,4 +47,40 @@ export function instalmentValidator(remaining: () => number): ValidatorFn {
     if (amount < 1) return { instalmentBelowOne: true };
     return amount > rest ? { instalmentAboveRemaining: { remaining: rest } } : null;
   };
+}
+
+/** The smallest amount a request may carry whatever the rate says: one cent. */
+const SMALLEST_AMOUNT = 0.01;
+
+/** The bounds of one amount field of a request, in `currency`; no `max` means no upper bound. */
+export interface AmountLimits {
+  min: number;
+  max?: number | null;
+  currency: string;
+}
+
+/**
+ * An amount of a new request: zero, negative or below `min` fails with `amountMinimum`, above
+ * `max` with `amountMaximum`, each naming its bound ("1,000 FCFA") for the message. An empty
+ * value passes (that is `required`'s job).
+ */
+export function amountLimitsValidator(limits: AmountLimits): ValidatorFn {
+  const shown = (amount: number) => `${formatAmount(amount)} ${limits.currency}`.trim();
+  const min = Math.max(limits.min || 0, SMALLEST_AMOUNT);
+  const max = limits.max && limits.max > 0 ? limits.max : null;
+  return (control: AbstractControl): ValidationErrors | null => {
+    const amount = amountOf(control);
+    if (amount === null) return null;
+    if (amount < min) return { amountMinimum: { amount: shown(min) } };
+    return max !== null && amount > max ? { amountMaximum: { amount: shown(max) } } : null;
+  };
+}
+
+/** The bounds of a request's total at `rate`: its minimum and the maximum per request. */
+export function totalLimitsValidator(rate: ExchangeRate): ValidatorFn {
+  return amountLimitsValidator({
+    min: Number(rate.target_min_transaction_amount) || 0,
+    max: Number(rate.target_max_transaction_amount) || null,
+    currency: rate.target_currency ?? '',
+  });
 }

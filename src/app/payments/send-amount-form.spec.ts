@@ -37,10 +37,37 @@ describe('SendAmountForm', () => {
     form.applyRates([rate('EUR', 655.957), rate('USD', 600, 10, 6000)]);
     expect(form.currentRate()?.source_currency).toBe('USD');
     typeAmount(5);
-    expect(form.amountToCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.amountToCtrl.errors).toHaveProperty('amountMinimum');
     expect(form.priceCtrl.value).toBe(3000);
-    expect(form.priceCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.priceCtrl.errors).toHaveProperty('amountMinimum');
     expect(form.canContinue()).toBe(false);
+  });
+
+  it.each`
+    typed      | amountError                                      | totalError
+    ${0}       | ${{ amountMinimum: { amount: '10 USD' } }}       | ${{ amountMinimum: { amount: '6,100 FCFA' } }}
+    ${-5}      | ${{ amountMinimum: { amount: '10 USD' } }}       | ${{ amountMinimum: { amount: '6,100 FCFA' } }}
+    ${1639.34} | ${null}                                          | ${null}
+    ${1639.35} | ${{ amountMaximum: { amount: '1,639.34 USD' } }} | ${{ amountMaximum: { amount: '1,000,000 FCFA' } }}
+    ${1e12}    | ${{ amountMaximum: { amount: '1,639.34 USD' } }} | ${{ amountMaximum: { amount: '1,000,000 FCFA' } }}
+  `(
+    'an amount of $typed USD is bounded by the minimums and the maximum per request',
+    ({ typed, amountError, totalError }) => {
+      form.applyRates([
+        { ...rate('USD', 610, 10, 6100), target_max_transaction_amount: 1_000_000 },
+      ]);
+      typeAmount(typed);
+      expect(form.amountToCtrl.errors).toEqual(amountError);
+      expect(form.priceCtrl.errors).toEqual(totalError);
+      expect(form.canContinue()).toBe(amountError === null);
+    },
+  );
+
+  it('requires both amounts, and has no maximum from a back end that names none', () => {
+    form.applyRates([rate('USD', 610)]);
+    expect(form.amountToCtrl.hasError('required')).toBe(true);
+    typeAmount(1e9);
+    expect(form.amountToCtrl.errors).toBeNull();
   });
 
   it('leaves the fields untouched when the rate list arrives', () => {
@@ -84,7 +111,7 @@ describe('SendAmountForm', () => {
     form.applyRates([rate('USD', 600)]);
     typeAmount(10);
     form.selectCurrency(rate('EUR', 655.957, 50, 0));
-    expect(form.amountToCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.amountToCtrl.errors).toHaveProperty('amountMinimum');
   });
 
   it('with an empty rate list has no rate, converts at 1 and never continues', () => {

@@ -1,11 +1,14 @@
 import { signal } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { FormControl, Validators } from '@angular/forms';
 import { distinctUntilChanged, skip, startWith, Subscription } from 'rxjs';
 
 import type { ExchangeRate } from '../../../contract/rates';
-import { minAmountValidator } from '../core/form-error/form-error';
-import { amountFromTotal, sortRates, totalFromAmount } from './amounts';
-import { centsOnlyValidator } from './payments.validators';
+import { amountFromTotal, rateValue, sortRates, totalFromAmount } from './amounts';
+import {
+  amountLimitsValidator,
+  centsOnlyValidator,
+  totalLimitsValidator,
+} from './payments.validators';
 
 /** How long after a currency tap a typed total still drives the amount. */
 export const CURRENCY_WINDOW_MS = 500;
@@ -20,9 +23,15 @@ export const CURRENCY_WINDOW_MS = 500;
  */
 export class SendAmountForm {
   /** Total to pay, in the local (target) currency. */
-  readonly priceCtrl = new FormControl<number | null>(null, centsOnlyValidator);
+  readonly priceCtrl = new FormControl<number | null>(null, [
+    Validators.required,
+    centsOnlyValidator,
+  ]);
   /** Amount the beneficiary receives, in the foreign (source) currency. */
-  readonly amountToCtrl = new FormControl<number | null>(null, centsOnlyValidator);
+  readonly amountToCtrl = new FormControl<number | null>(null, [
+    Validators.required,
+    centsOnlyValidator,
+  ]);
   readonly currentRate = signal<ExchangeRate | null>(null);
 
   toFinalPriceModif = false;
@@ -107,13 +116,25 @@ export class SendAmountForm {
     this.subscriptions.unsubscribe();
   }
 
+  /**
+   * The rate's minimums, and the maximum total per request (in the local currency), which the
+   * amount meets at this rate, rounded down to the cent.
+   */
   private applyMinimums(rate: ExchangeRate): void {
+    const maxTotal = Number(rate.target_max_transaction_amount) || null;
+    const maxAmount = maxTotal && Math.floor((maxTotal / rateValue(rate)) * 100) / 100;
     this.amountToCtrl.setValidators([
-      minAmountValidator(Number(rate.source_min_transaction_amount) || 0),
+      Validators.required,
+      amountLimitsValidator({
+        min: Number(rate.source_min_transaction_amount) || 0,
+        max: maxAmount,
+        currency: rate.source_currency ?? '',
+      }),
       centsOnlyValidator,
     ]);
     this.priceCtrl.setValidators([
-      minAmountValidator(Number(rate.target_min_transaction_amount) || 0),
+      Validators.required,
+      totalLimitsValidator(rate),
       centsOnlyValidator,
     ]);
     this.amountToCtrl.updateValueAndValidity();

@@ -66,7 +66,7 @@ describe('PurchaseForm', () => {
     expect(form.body().invoice_amount).toBe(131191.4);
 
     form.priceCtrl.setValue(5000);
-    expect(formErrorText(form.priceCtrl)).toBe('below the authorized minimum');
+    expect(formErrorText(form.priceCtrl)).toBe('amount_minimum');
     expect(form.canSubmit()).toBe(false);
   });
 
@@ -82,8 +82,8 @@ describe('PurchaseForm', () => {
   it.each([
     ['not a number', 'abc', 'This field is required'],
     ['empty', '', 'This field is required'],
-    ['0', '0', 'below the authorized minimum'],
-    ['negative', '-500', 'below the authorized minimum'],
+    ['0', '0', 'amount_minimum'],
+    ['negative', '-500', 'amount_minimum'],
     ['with three decimals', '65000.125', 'amount_two_decimals'],
   ])('a route price %s shows the total error and cannot be sent', (_case, raw, message) => {
     form = new PurchaseForm(raw, () => 'client-1');

@@ -10,9 +10,8 @@ import { Subscription } from 'rxjs';
 
 import type { BuyCurrencyBody } from '../../../contract/payment-requests';
 import type { ExchangeRate } from '../../../contract/rates';
-import { minAmountValidator } from '../core/form-error/form-error';
 import { rateValue, roundTo } from '../payments/amounts';
-import { centsOnlyValidator } from '../payments/payments.validators';
+import { centsOnlyValidator, totalLimitsValidator } from '../payments/payments.validators';
 
 /**
  * The total from the route (`:price`): a finite number, or null when the segment is empty or
@@ -76,7 +75,7 @@ export class PurchaseForm {
   }
 
   /**
-   * The current rate of the pair arrived: the total gets the rate's minimum and is checked
+   * The current rate of the pair arrived: the total gets the rate's bounds and is checked
    * again, and the body takes the rate's identifiers, the amounts and the client. An answer
    * without a rate changes nothing.
    */
@@ -87,9 +86,10 @@ export class PurchaseForm {
       Validators.required,
       aboveZero,
       centsOnlyValidator,
-      minAmountValidator(Number(rate.target_min_transaction_amount) || 0),
+      totalLimitsValidator(rate),
     ]);
-    this.priceCtrl.updateValueAndValidity({ emitEvent: false });
+    // Emitted, so that a message already shown follows the rate's bounds.
+    this.priceCtrl.updateValueAndValidity();
     this.purchaseForm.patchValue({
       paid_currency_id: String(rate.source_currency_id ?? ''),
       rate_id: String(rate.id ?? ''),

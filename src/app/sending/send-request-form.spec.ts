@@ -66,7 +66,7 @@ describe('SendRequestForm', () => {
     form.priceCtrl.setValue(4000);
     expect(form.body().invoice_amount).toBe(4000);
     expect(form.body().amount_to_be_collected).toBe(4000 / 655.957);
-    expect(form.priceCtrl.errors).toHaveProperty('belowMinimum');
+    expect(form.priceCtrl.errors).toHaveProperty('amountMinimum');
     expect(form.isValid()).toBe(false);
   });
 
@@ -93,7 +93,7 @@ describe('SendRequestForm', () => {
     form.applyRate(RATE, offered);
     form.formInformation.patchValue({ firstname: 'Doe', lastname: 'Ann' });
     expect(form.isValid()).toBe(false);
-    form.formInformation.patchValue({ phone: '555' });
+    form.formInformation.patchValue({ phone: '+12025550100' });
     expect(form.isValid()).toBe(true);
   });
 });

@@ -4,8 +4,8 @@ import { Subscription } from 'rxjs';
 
 import type { ExchangeRate } from '../../../contract/rates';
 import type { FieldRules, PaymentMethodAbility, SendCurrencyBody } from '../../../contract/sending';
-import { minAmountValidator } from '../core/form-error/form-error';
 import { rateValue } from '../payments/amounts';
+import { totalLimitsValidator } from '../payments/payments.validators';
 import { buildBeneficiaryForm, type BeneficiaryForm } from '../payments/field-rules';
 
 /** The channel of the beneficiary screen, from its route. */
@@ -76,8 +76,7 @@ export class SendRequestForm {
   ): void {
     if (!rate) return;
     this.currentRate.set(rate);
-    const minimum = Number(rate.target_min_transaction_amount) || 0;
-    this.priceCtrl.setValidators([required, minAmountValidator(minimum)]);
+    this.priceCtrl.setValidators([required, totalLimitsValidator(rate)]);
     this.priceCtrl.updateValueAndValidity();
     this.paymentForm.patchValue({
       paid_currency_id: rate.source_currency_id ?? '',

@@ -34,7 +34,7 @@ describe('transaction detail rows', () => {
       'Date: 05 Mar 2026',
       'Collected amount: 1,000,000.00 FCFA',
       'Remaining amount: 234,567.50 FCFA',
-      'Beneficiary: Ngono Awa',
+      'Beneficiary: Awa Ngono',
       'Destination: United States',
       'Amount: USD 1,850.50',
       'Estimated time: 1-3 [hours remaining]',

@@ -2,6 +2,7 @@ import type { DetailRow } from '../shared/ui';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import { agencyPlace } from '../payments/collection-agency';
 import { stamp, twoDecimals } from './transaction-format';
+import { personName } from '../../../contract/names';
 
 /** One label and value row of the "Transaction details" card. */
 export type { DetailRow };
@@ -47,7 +48,7 @@ export function sendDetailRows(request: Request): DetailRow[] {
     numberRow(request),
     { label: 'Date', colon: ':', value: stamp(request?.created_at, 'dd MMM yyyy') },
     ...paidRows(request),
-    { label: 'Beneficiary', colon: ':', value: spaced(contact?.firstname, contact?.lastname) },
+    { label: 'Beneficiary', colon: ':', value: personName(contact?.firstname, contact?.lastname) },
     { label: 'Destination', colon: ':', value: request?.country?.display_name ?? '' },
     {
       label: 'Amount',

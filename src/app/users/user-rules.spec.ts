@@ -12,7 +12,7 @@ describe('user cards', () => {
   });
 
   it('writes the initials of the first and last names', () => {
-    expect(initialsOf({ first_name: 'amina', last_name: 'Njoya' })).toBe('AN');
+    expect(initialsOf({ first_name: 'Njoya', last_name: 'amina' })).toBe('AN');
     expect(initialsOf({ first_name: 'Paul' })).toBe('P');
     expect(initialsOf(null)).toBe('');
   });

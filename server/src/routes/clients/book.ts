@@ -17,6 +17,7 @@ import { ClientRecordSchema, IdCardImagesSchema, LookupItemSchema } from '../../
 import { PageOf, replies } from '../../schemas/envelope';
 import type { AuthContext, FastifyTypebox } from '../../types';
 import { ClientIdParams } from '../../schemas/params';
+import { personName } from '../../../../contract/names';
 
 export const CLIENT_NOT_FOUND = 'Client not found';
 export const NOT_YOUR_RECORD = 'This client record belongs to another client';
@@ -72,7 +73,7 @@ export default async function clientBook(app: FastifyTypebox) {
     async () => {
       const items: LookupItem[] = (await book.lookups()).map((c) => ({
         id: c.id,
-        display_name: `${c.firstname} ${c.lastname}`.trim(),
+        display_name: personName(c.firstname, c.lastname),
       }));
       return ok(items);
     },

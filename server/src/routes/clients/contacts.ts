@@ -2,7 +2,7 @@
 import { Type } from 'typebox';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
-import { checkContactDetails } from '../../domain/beneficiary';
+import { beneficiaryRefusal, checkContactDetails } from '../../domain/beneficiary';
 import { PageQueryProps, pageOf, paged } from '../../domain/paging';
 import { callerOf, requireUser } from '../../plugins/auth';
 import { loadContact, saveBeneficiary, viewContacts } from '../../use-cases/contacts';
@@ -101,7 +101,7 @@ export default async function (app: FastifyTypebox) {
         throw badRequest('currency_id: unknown currency');
       }
       const checked = checkContactDetails(method.value, body.details);
-      if (!checked.ok) throw badRequest(`details: ${checked.message}`);
+      if (!checked.ok) throw badRequest(beneficiaryRefusal('details', checked));
       const id = await saveBeneficiary(repos, {
         contactId: body.id || null,
         clientId: body.client_id,

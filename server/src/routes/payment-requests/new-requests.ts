@@ -8,7 +8,7 @@ import { BUY_REQUEST, SEND_REQUEST } from '../../../../contract/core';
 import type { PaymentMethodAbility } from '../../../../contract/sending';
 import { ok } from '../../envelope';
 import { badRequest, forbidden } from '../../errors';
-import { checkBeneficiary } from '../../domain/beneficiary';
+import { beneficiaryRefusal, checkBeneficiary } from '../../domain/beneficiary';
 import { callerOf, clientOnly, requireUser } from '../../plugins/auth';
 import { saveBeneficiary } from '../../use-cases/contacts';
 import { checkPaidCurrency, newTransactionNumber, priceRequest } from '../../use-cases/new-request';
@@ -118,7 +118,7 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only send for yourself');
-      const priced = await priceRequest(repos, body);
+      const priced = await priceRequest(repos, body, app.config.maxRequestTotal);
       await checkPaidCurrency(repos, SEND_REQUEST, body.paid_currency_id);
       const channel = await repos.directory.channel({
         paymentMethodId: body.payment_method_id,
@@ -131,7 +131,7 @@ export default async function (app: FastifyTypebox) {
         );
       }
       const beneficiary = checkBeneficiary(channel.value, body.contact_details);
-      if (!beneficiary.ok) throw badRequest(`contact_details: ${beneficiary.message}`);
+      if (!beneficiary.ok) throw badRequest(beneficiaryRefusal('contact_details', beneficiary));
       const details = beneficiary.details;
       const now = new Date();
       const id = randomUUID();
@@ -170,7 +170,7 @@ export default async function (app: FastifyTypebox) {
       const auth = callerOf(request);
       const body = request.body;
       if (body.client_id !== auth.subjectId) throw forbidden('You may only buy for yourself');
-      const priced = await priceRequest(repos, body);
+      const priced = await priceRequest(repos, body, app.config.maxRequestTotal);
       await checkPaidCurrency(repos, BUY_REQUEST, body.paid_currency_id);
       if (!(await repos.agencies.exists(body.agency_id))) {
         throw badRequest('agency_id: unknown agency');

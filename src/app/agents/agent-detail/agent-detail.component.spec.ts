@@ -44,18 +44,19 @@ describe('AgentDetailComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, agents, accounts$, answers };
   }
 
-  it('heads with the last name and code, shows no Region, and N/A for what is missing', async () => {
+  it('heads with the whole name and code, shows no Region, and N/A for what is missing', async () => {
     const { el, agents } = await open({
       id: 'a1',
       code: 'AG-001',
-      lastname: 'Tchoupo',
+      firstname: 'Tchoupo',
+      lastname: 'Brice',
       state: 'Active',
       country: null,
       default_currency: { id: 'f', display_name: 'FCFA', symbol: '' },
     });
     expect(agents.getAgentDetails).toHaveBeenCalledWith('a1');
     expect(agents.getAgentAccounts).toHaveBeenCalledWith('a1');
-    expect(el.querySelector('h1')?.textContent).toContain('Agent detail Tchoupo - AG-001');
+    expect(el.querySelector('h1')?.textContent).toContain('Agent detail Brice Tchoupo - AG-001');
     expect(el.textContent).not.toContain('Region');
     expect(el.textContent).not.toContain('Active -');
     const rows = [...el.querySelectorAll('div[app-detail-row]')].map((r) =>

@@ -30,7 +30,7 @@ import {
   type TabItem,
 } from '../../shared/ui';
 import { AgentService } from '../agent.service';
-import { currencyLabel, NOT_AVAILABLE } from '../agent-rules';
+import { currencyLabel, fullName, NOT_AVAILABLE } from '../agent-rules';
 
 type Pane = 'information' | 'accounts';
 
@@ -95,7 +95,8 @@ export class AgentDetailComponent {
 
   protected readonly heading = computed(() => {
     const agent = this.agent();
-    return agent ? ` ${text(agent.lastname)} - ${text(agent.code)}` : '';
+    // The whole name, given name first: the given name alone read as a nickname.
+    return agent ? ` ${text(fullName(agent))} - ${text(agent.code)}` : '';
   });
 
   protected readonly personal = computed<DetailRow[]>(() => {

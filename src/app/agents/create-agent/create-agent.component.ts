@@ -23,6 +23,7 @@ import { ButtonComponent, FieldComponent, IconComponent } from '../../shared/ui'
 import { AgentService } from '../agent.service';
 import { openFirstPinDialog } from '../first-pin-dialog/first-pin-dialog.component';
 import { nextFailure } from '../next-failure';
+import { personName } from '../../../../contract/names';
 
 /** Staff filling in an agent's record: the browser fills in nothing but the new password. */
 const LAYOUT: PersonFieldsLayout = {
@@ -108,7 +109,7 @@ export class CreateAgentComponent implements OnInit {
     if (this.form.invalid || this.sending()) return;
     this.sending.set(true);
     const body = this.form.getRawValue();
-    const name = `${body.firstname} ${body.lastname}`.trim();
+    const name = personName(body.firstname, body.lastname);
     this.problem.watch();
     this.agents
       .createAgent(body)

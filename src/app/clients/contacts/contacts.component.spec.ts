@@ -108,7 +108,7 @@ describe('app-contacts', () => {
     await fixture.whenStable();
     expect(el.querySelector('.empty')).toBeNull();
     const card = el.querySelector('app-card')!;
-    expect(card.textContent).toContain('Dupont Marie');
+    expect(card.textContent).toContain('Marie Dupont');
     expect(card.textContent).toContain('FR76');
     expect(card.textContent).not.toContain('📞');
     expect(card.querySelector('a')?.getAttribute('href')).toBe('/auth/clients/detail-contact/k1');

@@ -92,10 +92,10 @@ describe('app-create-contact', () => {
         details: {
           firstname: 'Dupont',
           lastname: 'Marie',
-          phone: '+33',
+          phone: '+33612345678',
           swift: 'BNPAFRPP',
-          account_number: '1',
-          routing_number: '2',
+          account_number: 'FR7630004000031234567890143',
+          routing_number: '30004',
           bank_name: 'BNP',
         },
       },

@@ -1,10 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  type AbstractControl,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  type ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { Router } from '@angular/router';
+import { map } from 'rxjs';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { CounterRegistrationBody } from '../../../../contract/clients';
+import { PIN_DIGITS } from '../../../../contract/limits';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -12,11 +20,25 @@ import { CameraPictureDirective } from '../../shared/files/camera-picture.direct
 import { chosenFile } from '../../shared/files/image-file';
 import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
 import { type PersonFieldsLayout, personControls } from '../../shared/person-fields/person-fields';
-import { readPicture } from '../../shared/files/picture-shrink';
+import {
+  isAcceptedPicture,
+  pictureValidator,
+  readPicture,
+} from '../../shared/files/picture-shrink';
 import { ButtonComponent, FieldComponent, PinInputDirective } from '../../shared/ui';
 import { ClientService } from '../client.service';
 
 type FaceField = 'base64_identification_face1' | 'base64_idendification_face2';
+
+const previewOf = (dataUrl: string): string => (isAcceptedPicture(dataUrl) ? dataUrl : '');
+
+/** The PIN is exactly four digits (`pinDigits`); an empty value is `required`'s. */
+function pinDigitsValidator(control: AbstractControl): ValidationErrors | null {
+  const value = String(control.value ?? '');
+  return value === '' || new RegExp(`^[0-9]{${PIN_DIGITS}}$`).test(value)
+    ? null
+    : { pinDigits: true };
+}
 
 /** Staff filling in a client's record at the counter: the browser fills in nothing but the phone. */
 const LAYOUT: PersonFieldsLayout = {
@@ -65,17 +87,20 @@ export class CreateComponent {
   // Rows in screen order; the value is the registration body, thirteen keys.
   protected readonly form = inject(NonNullableFormBuilder).group({
     ...personControls(inject(NonNullableFormBuilder)),
-    base64_identification_face1: ['', Validators.required],
-    base64_idendification_face2: ['', Validators.required],
-    pin_code: ['', [Validators.required, Validators.maxLength(4)]],
+    base64_identification_face1: ['', [Validators.required, pictureValidator]],
+    base64_idendification_face2: ['', [Validators.required, pictureValidator]],
+    pin_code: ['', [Validators.required, Validators.maxLength(PIN_DIGITS), pinDigitsValidator]],
   });
 
-  protected readonly front = toSignal(this.form.controls.base64_identification_face1.valueChanges, {
-    initialValue: '',
-  });
-  protected readonly back = toSignal(this.form.controls.base64_idendification_face2.valueChanges, {
-    initialValue: '',
-  });
+  /** The preview of each face: only a picture the back end takes (a PDF shows its error). */
+  protected readonly front = toSignal(
+    this.form.controls.base64_identification_face1.valueChanges.pipe(map(previewOf)),
+    { initialValue: '' },
+  );
+  protected readonly back = toSignal(
+    this.form.controls.base64_idendification_face2.valueChanges.pipe(map(previewOf)),
+    { initialValue: '' },
+  );
 
   constructor() {
     this.service.getCountriesRegisterFromServer();
@@ -89,6 +114,12 @@ export class CreateComponent {
 
   protected invalid(field: keyof CounterRegistrationBody): boolean {
     return this.submitted() && this.form.controls[field].invalid;
+  }
+
+  /** A face's error shows after a submit attempt, and at once for a file that is no picture. */
+  protected faceError(field: FaceField): boolean {
+    const control = this.form.controls[field];
+    return (this.showErrors() && control.invalid) || control.hasError('picture');
   }
 
   /** Reads the first chosen image as a data URL into its face; no file changes nothing. */

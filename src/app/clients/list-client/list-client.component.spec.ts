@@ -107,8 +107,8 @@ describe('app-list-client', () => {
     service.clients$.next([
       {
         id: 'c1',
-        firstname: 'Amina',
-        lastname: 'Njoya',
+        firstname: 'Njoya',
+        lastname: 'Amina',
         email: 'a@example.com',
         state: 'Created',
         country: { id: 'cm', display_name: 'Cameroon' },

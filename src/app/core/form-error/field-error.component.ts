@@ -10,10 +10,10 @@ import {
 import type { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '../i18n/translate.pipe';
 
-import { formErrorText } from './form-error';
+import { formErrorMessage } from './form-error';
 
 /**
- * The translated message of `formErrorText(control)` under a field, shown when `show` is true
+ * The translated message of `formErrorMessage(control)` under a field, shown when `show` is true
  * and the control is invalid. Follows the control's changes by itself.
  *
  * @example
@@ -23,8 +23,8 @@ import { formErrorText } from './form-error';
   selector: 'app-field-error',
   imports: [TranslatePipe],
   template: `
-    @if (text(); as key) {
-      <p class="field-error">{{ key | translate }}</p>
+    @if (message(); as shown) {
+      <p class="field-error">{{ shown.key | translate: shown.params }}</p>
     }
   `,
   styles: `
@@ -49,10 +49,10 @@ export class FieldErrorComponent {
 
   private readonly changes = signal(0);
 
-  protected readonly text = computed(() => {
+  protected readonly message = computed(() => {
     this.changes();
     const control = this.control();
-    return this.show() && control.invalid ? formErrorText(control) : null;
+    return this.show() && control.invalid ? formErrorMessage(control) : null;
   });
 
   constructor() {

@@ -6,9 +6,12 @@ import { FieldErrorComponent } from './field-error.component';
 import {
   atLeastOneRequiredValidator,
   formErrorText,
+  filledTextValidators,
+  formErrorMessage,
   minAmountValidator,
   newPasswordValidators,
   phoneLengthValidator,
+  phoneRuleValidator,
 } from './form-error';
 
 describe('formErrorText and the shared validators', () => {
@@ -28,8 +31,26 @@ describe('formErrorText and the shared validators', () => {
     ${'unknown rule only'} | ${new FormControl('a', Validators.pattern(/\d/))}               | ${null}
     ${'password, 7 chars'} | ${new FormControl('Abc#123', newPasswordValidators)}            | ${'password_min_length'}
     ${'password, 8 chars'} | ${new FormControl('Abc#1234', newPasswordValidators)}           | ${null}
+    ${'phone rule, name'}  | ${new FormControl('abc', phoneRuleValidator)}                   | ${'phone_format'}
+    ${'phone rule, space'} | ${new FormControl('690 000 001', phoneRuleValidator)}           | ${'phone_format'}
+    ${'phone rule, short'} | ${new FormControl('+2376900', phoneRuleValidator)}              | ${'This phone number contains too few digits'}
+    ${'phone rule, 16'}    | ${new FormControl('+2376900000011111', phoneRuleValidator)}     | ${'This phone number contains too many digits'}
+    ${'phone rule, +237'}  | ${new FormControl('+237690000001', phoneRuleValidator)}         | ${null}
+    ${'name, blank'}       | ${new FormControl('   ', filledTextValidators)}                 | ${'This field is required'}
+    ${'name, 201 chars'}   | ${new FormControl('x'.repeat(201), filledTextValidators)}       | ${'text_too_long'}
   `('$label → $text', ({ control, text }) => {
     expect(formErrorText(control)).toBe(text);
+  });
+
+  it('hands the failed rule its details for the placeholders of its message', () => {
+    const control = new FormControl(0);
+    control.setErrors({ amountMinimum: { amount: '10 USD' } });
+    expect(formErrorMessage(control)).toEqual({
+      key: 'amount_minimum',
+      params: { amount: '10 USD' },
+    });
+    control.setErrors({ required: true });
+    expect(formErrorMessage(control)).toEqual({ key: 'This field is required' });
   });
 
   it('maps the group rules of a form', () => {

@@ -5,6 +5,8 @@ import {
   type ValidatorFn,
 } from '@angular/forms';
 import { PASSWORD_MIN_LENGTH } from '../../../../contract/core';
+import { FIELD_LIMITS, PHONE_DIGITS } from '../../../../contract/limits';
+import type { TextParams } from '../i18n/texts';
 
 /**
  * Catalogue key of the message for each failed rule, in the order they are reported when a
@@ -17,10 +19,23 @@ const MESSAGES: readonly [error: string, key: string][] = [
   // `maxlength` is used on phone fields only.
   ['maxlength', 'This phone number contains too many digits'],
   ['phoneTooShort', 'This phone number contains too few digits'],
+  ['tooLong', 'text_too_long'],
+  ['phoneFormat', 'phone_format'],
+  ['internationalPhone', 'phone_international'],
+  ['emailFormat', 'Please enter a valid email address.'],
+  ['swift', 'swift_format'],
+  ['accountNumber', 'account_number_format'],
+  ['ibanChecksum', 'iban_checksum'],
+  ['routingNumber', 'routing_number_format'],
+  ['pinDigits', 'pin_four_digits'],
+  ['picture', 'id_card_picture'],
   ['passwordmismatch', 'passwordmismatch'],
   // `minlength` is used on password fields only.
   ['minlength', 'password_min_length'],
   ['centsOnly', 'amount_two_decimals'],
+  ['amountMinimum', 'amount_minimum'],
+  ['amountMaximum', 'amount_maximum'],
+  ['instalmentBelowOne', 'instalment_at_least_one'],
   ['belowMinimum', 'below the authorized minimum'],
   ['min', 'below the authorized minimum'],
   ['auMoinsUnRequis', 'At least one of the email or phone fields must be completed.'],
@@ -31,9 +46,24 @@ const MESSAGES: readonly [error: string, key: string][] = [
  * control is valid or fails no rule with a message.
  */
 export function formErrorText(control: AbstractControl | null | undefined): string | null {
+  return formErrorMessage(control)?.key ?? null;
+}
+
+/**
+ * The message under a field as a catalogue key and the values its placeholders name: the
+ * failed rule's details when they are an object (`amountMinimum: { amount: '1,000 FCFA' }`).
+ */
+export function formErrorMessage(
+  control: AbstractControl | null | undefined,
+): { key: string; params?: TextParams } | null {
   const errors = control?.errors;
   if (!errors) return null;
-  return MESSAGES.find(([error]) => errors[error] != null)?.[1] ?? null;
+  const found = MESSAGES.find(([error]) => errors[error] != null);
+  if (!found) return null;
+  const details: unknown = errors[found[0]];
+  return typeof details === 'object' && details !== null
+    ? { key: found[1], params: details as TextParams }
+    : { key: found[1] };
 }
 
 /** Digits of a phone value ("+237 690-00" → "23769000"). */
@@ -53,6 +83,18 @@ export function phoneLengthValidator(min: number, max: number): ValidatorFn {
     if (digits.length < min) return { phoneTooShort: { min, actual: digits.length } };
     return null;
   };
+}
+
+/**
+ * The phone rule of registration, for every person's phone and the mobile-money number that
+ * pays: only digits after an optional leading "+" (`phoneFormat`), 8 to 15 of them
+ * (`phoneTooShort`, `phoneTooLong`). An empty value passes (that is `required`'s job).
+ */
+export function phoneRuleValidator(control: AbstractControl): ValidationErrors | null {
+  const value = String(control.value ?? '').trim();
+  if (value === '') return null;
+  if (!/^\+?[0-9]+$/.test(value)) return { phoneFormat: true };
+  return phoneLengthValidator(PHONE_DIGITS.min, PHONE_DIGITS.max)(control);
 }
 
 /**
@@ -82,6 +124,19 @@ export function atLeastOneRequiredValidator(...names: string[]): ValidatorFn {
     return filled ? null : { auMoinsUnRequis: true };
   };
 }
+
+/**
+ * A free text the back end stores (a name, an address, a city): required, not only spaces
+ * (reported as `required`), and at most `FIELD_LIMITS.text` characters (`tooLong`).
+ */
+export const filledTextValidators: ValidatorFn[] = [
+  Validators.required,
+  (control) => (String(control.value ?? '').trim() === '' ? { required: true } : null),
+  (control) => {
+    const length = String(control.value ?? '').length;
+    return length > FIELD_LIMITS.text ? { tooLong: { max: FIELD_LIMITS.text } } : null;
+  },
+];
 
 /** The rules of a new password: required, and at least as long as the back end demands. */
 export const newPasswordValidators: ValidatorFn[] = [

@@ -106,6 +106,9 @@ const LISTED_KEYS = [
   'Desagrement', 'Desagrement Infos', 'Update Min Amounts', 'Min Amount',
   'below the authorized minimum', 'This phone number contains too many digits',
   'This phone number contains too few digits', 'Please enter a valid email address.',
+  'amount_minimum', 'amount_maximum', 'instalment_at_least_one', 'phone_format',
+  'phone_international', 'swift_format', 'account_number_format', 'iban_checksum',
+  'routing_number_format', 'pin_four_digits', 'id_card_picture', 'text_too_long',
   'This field is required', 'Android Download', 'Application update is available',
   'update_apk_message', 'password_min_length', 'amount_two_decimals', 'A new version is ready',
   'Reload', 'Close the notice', 'release_reload_ask', 'release_reload_declined',
@@ -147,16 +150,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 502 English and 501 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(502);
-    expect(Object.keys(FR)).toHaveLength(501);
+  it('hold 514 English and 513 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(514);
+    expect(Object.keys(FR)).toHaveLength(513);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(481);
+    expect(LISTED_KEYS).toHaveLength(493);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);

@@ -37,8 +37,10 @@ export class AmountPanelComponent {
   readonly flow = input.required<AmountFlow>();
   /** The two linked amounts. */
   readonly form = input.required<SendAmountForm>();
-  /** Both amounts are invalid: the total's error shows too. */
-  readonly bothInvalid = input(false);
+  /** The amount's error text shows (while it fails a rule). */
+  readonly showAmountError = input(true);
+  /** The total's error text shows (while it fails a rule). */
+  readonly showTotalError = input(false);
   /** Rates offered in the selector. */
   readonly rates = input<readonly ExchangeRate[]>([]);
   /** The chosen rate, if any. */

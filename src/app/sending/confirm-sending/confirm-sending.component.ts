@@ -12,6 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
+import { personName } from '../../../../contract/names';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import { AuthService } from '../../core/auth.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -44,6 +45,8 @@ import { appPaths } from '../../core/app-paths';
 })
 export class ConfirmSendingComponent implements OnInit {
   protected readonly paths = appPaths;
+  protected readonly beneficiaryName = (request: PaymentRequest): string =>
+    personName(request.payment_contact?.firstname, request.payment_contact?.lastname);
   private readonly sending = inject(SendingService);
   private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);

@@ -87,7 +87,7 @@ describe('PaymentInformationBeneficiaryComponent', () => {
       true,
     );
     const options = [...element.querySelectorAll('#beneficiary-contact option')];
-    expect(options.map((o) => o.textContent?.trim())).toEqual(['Select', 'Doe Ann (555)']);
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['Select', 'Ann Doe (555)']);
   });
 
   it('holds ZELLE back until an email or a phone is given, then sends the body', async () => {

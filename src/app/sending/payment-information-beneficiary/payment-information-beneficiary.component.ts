@@ -36,6 +36,7 @@ import { RateService } from '../../payments/rate.service';
 import { SendRequestForm } from '../send-request-form';
 import { SendingService } from '../sending.service';
 import { SessionService } from '../../core/session.service';
+import { personName } from '../../../../contract/names';
 
 /**
  * Third screen of the send flow: who receives the money (a saved contact of the channel or the
@@ -158,7 +159,7 @@ export class PaymentInformationBeneficiaryComponent implements OnInit {
 
   protected contactLabel(contact: ContactRecord): string {
     const details = contact?.details ?? {};
-    return `${details.firstname ?? ''} ${details.lastname ?? ''} (${details.phone ?? ''})`;
+    return `${personName(details.firstname, details.lastname)} (${details.phone ?? ''})`;
   }
 
   /** A saved contact was chosen: its details fill the fields of the same names. */

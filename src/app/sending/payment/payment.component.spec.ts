@@ -100,7 +100,8 @@ describe('PaymentComponent', () => {
   });
 
   it.each([
-    ['0', ''],
+    ['0', 'instalment_at_least_one'],
+    ['-5', 'instalment_at_least_one'],
     ['10001', ''],
     ['1000.123', 'amount_two_decimals'],
   ])('sends nothing for an amount of %s; the message says "%s"', async (amount, message) => {
@@ -111,6 +112,21 @@ describe('PaymentComponent', () => {
     expect(sending.submitPaymentPart).not.toHaveBeenCalled();
     const field = fixture.nativeElement.querySelector('#payment-amount').closest('.field');
     expect(field.textContent.replace('Amount to pay', '').trim()).toBe(message);
+  });
+
+  it.each([
+    ['a name', 'abc', 'phone_format'],
+    ['a number with spaces', '677 00 00 01', 'phone_format'],
+    ['too few digits', '6770001', 'This phone number contains too few digits'],
+  ])('sends nothing to a phone that is %s; the rule shows under it', async (_case, phone, text) => {
+    const { fixture, element, sending, button } = await setup({ collected_amount: 0 });
+    const input = element.querySelector<HTMLInputElement>('#payment-phone')!;
+    input.value = phone;
+    input.dispatchEvent(new Event('input'));
+    button(/Buy/).click();
+    await fixture.whenStable();
+    expect(sending.submitPaymentPart).not.toHaveBeenCalled();
+    expect(input.closest('.field')!.textContent).toContain(text);
   });
 
   it('for a request already paid shows Confirmation, disables both buttons, stays put', async () => {

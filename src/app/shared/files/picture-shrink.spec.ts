@@ -1,4 +1,6 @@
-import { MAX_PICTURE_BYTES, readPicture } from './picture-shrink';
+import { FormControl } from '@angular/forms';
+
+import { MAX_PICTURE_BYTES, pictureValidator, readPicture } from './picture-shrink';
 
 describe('readPicture', () => {
   const heavy = (type: string) => new Blob([new Uint8Array(MAX_PICTURE_BYTES + 1)], { type });
@@ -17,5 +19,20 @@ describe('readPicture', () => {
     expect(dataUrl.startsWith(start.startsWith('data:') ? start : `data:${start};base64,`)).toBe(
       true,
     );
+  });
+});
+
+describe('pictureValidator', () => {
+  const base64Of = (bytes: number) => 'A'.repeat(Math.ceil(bytes / 3) * 4);
+  it.each([
+    ['nothing yet', '', null],
+    ['a PNG', 'data:image/png;base64,AQID', null],
+    ['a JPEG of 2 MB', `data:image/jpeg;base64,${base64Of(MAX_PICTURE_BYTES - 2)}`, null],
+    ['a JPEG above 2 MB', `data:image/jpeg;base64,${base64Of(MAX_PICTURE_BYTES + 3)}`, 'picture'],
+    ['a PDF', 'data:application/pdf;base64,JVBERi0=', 'picture'],
+    ['an SVG', 'data:image/svg+xml;base64,PHN2Zz4=', 'picture'],
+  ])('%s → %s', (_case, value, error) => {
+    const errors = pictureValidator(new FormControl(value));
+    expect(errors === null ? null : Object.keys(errors)[0]).toBe(error);
   });
 });

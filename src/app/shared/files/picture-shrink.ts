@@ -1,7 +1,28 @@
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
+
 import { readAsDataUrl } from './image-file';
 
 /** The back end takes pictures of at most 2 MB. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** The picture types the back end takes for an identity card's face. */
+const PICTURE_DATA_URL = /^data:image\/(png|jpeg|jpg|webp|gif);base64,/;
+
+/** Whether a data URL holds a picture the back end takes: PNG, JPEG, WebP or GIF, up to 2 MB. */
+export function isAcceptedPicture(dataUrl: string): boolean {
+  if (!PICTURE_DATA_URL.test(dataUrl)) return false;
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  return Math.floor((base64.length * 3) / 4) <= MAX_PICTURE_BYTES;
+}
+
+/**
+ * A picture field holding anything but an accepted picture (a PDF, a text file, one too heavy
+ * to shrink) fails with `picture`. An empty value passes (that is `required`'s job).
+ */
+export function pictureValidator(control: AbstractControl): ValidationErrors | null {
+  const value = String(control.value ?? '');
+  return value === '' || isAcceptedPicture(value) ? null : { picture: true };
+}
 
 /** Longest side, then JPEG quality, of each try at shrinking a picture that is too heavy. */
 const SHRINK_STEPS: readonly [side: number, quality: number][] = [

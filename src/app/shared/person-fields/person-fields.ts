@@ -1,7 +1,11 @@
 import type { FormControl, NonNullableFormBuilder } from '@angular/forms';
 import { Validators } from '@angular/forms';
 
-import { newPasswordValidators } from '../../core/form-error/form-error';
+import {
+  filledTextValidators,
+  newPasswordValidators,
+  phoneRuleValidator,
+} from '../../core/form-error/form-error';
 
 /**
  * The fields every form about a person holds: a client registering, one registered at the
@@ -42,20 +46,23 @@ export interface PersonFieldsLayout {
   readonly plainLabels?: readonly PersonField[];
 }
 
-/** The person controls, all required, in the order the records list them. */
+/**
+ * The person controls, all required, in the order the records list them; the phone, the names
+ * and the e-mail with the rules the back end applies.
+ */
 export function personControls(
   fb: NonNullableFormBuilder,
   defaults: { default_currency_id?: string } = {},
 ): PersonControls {
   return {
-    phone: fb.control('', Validators.required),
-    firstname: fb.control('', Validators.required),
-    lastname: fb.control('', Validators.required),
+    phone: fb.control('', [Validators.required, phoneRuleValidator]),
+    firstname: fb.control('', filledTextValidators),
+    lastname: fb.control('', filledTextValidators),
     email: fb.control('', [Validators.required, Validators.email]),
     password: fb.control('', newPasswordValidators),
-    address: fb.control('', Validators.required),
+    address: fb.control('', filledTextValidators),
     country_id: fb.control('', Validators.required),
-    city: fb.control('', Validators.required),
+    city: fb.control('', filledTextValidators),
     default_currency_id: fb.control(defaults.default_currency_id ?? '', Validators.required),
     lang_code: fb.control('', Validators.required),
   };

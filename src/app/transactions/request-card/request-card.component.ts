@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
+import { personName } from '../../../../contract/names';
 import type { PaymentRequest } from '../../../../contract/payment-requests';
 import {
   BadgeComponent,
@@ -55,6 +56,10 @@ export class RequestCardComponent {
   readonly securityCode = output<void>();
 
   protected readonly lower = lower;
+  /** "Given Family", as every screen joins the two names. */
+  protected readonly nameOf = (
+    person: { firstname?: string; lastname?: string } | null | undefined,
+  ) => personName(person?.firstname, person?.lastname);
   protected readonly statusBadgeClass = statusBadgeClass;
   protected readonly stateBadgeClass = stateBadgeClass;
   protected readonly toneOf = toneOf;

@@ -17,6 +17,7 @@ import { AgentService } from '../../agents/agent.service';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
 import { FieldComponent } from '../../shared/ui';
+import { personName } from '../../../../contract/names';
 
 /** Credits and debits any agent's accounts from the root agent (`/auth/transferts/create`). */
 @Component({
@@ -54,7 +55,7 @@ export class CreateTransferComponent implements OnInit {
   protected readonly choices = computed(() =>
     (Array.isArray(this.agentList()) ? this.agentList() : [])
       .filter((agent): agent is AgentRecord => !!agent && typeof agent === 'object')
-      .map((agent) => ({ id: agent.id, name: `${agent.firstname ?? ''} ${agent.lastname ?? ''}` })),
+      .map((agent) => ({ id: agent.id, name: personName(agent.firstname, agent.lastname) })),
   );
   protected readonly selected = signal('');
 

@@ -26,18 +26,18 @@ describe('AdminDetailComponent', () => {
     return { el, agents, links };
   }
 
-  it('heads the profile with the last name and code; the password change leaves the dashboard', async () => {
+  it('heads the profile with the whole name and code; the password change leaves the dashboard', async () => {
     const { el, agents, links } = await open(
       of({
         id: 'ag-1',
         code: 'AG-001',
-        lastname: 'Tchoupo',
-        firstname: 'Brice',
+        firstname: 'Tchoupo',
+        lastname: 'Brice',
         is_deleted: false,
       }),
     );
     expect(agents.getAgentDetails).toHaveBeenCalledWith('ag-1');
-    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Profile Tchoupo - AG-001');
+    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Profile Brice Tchoupo - AG-001');
     expect(links()).toEqual([
       ['Reset Password', '/reset-password'],
       ['Reset Pin', '/auth/reset-pin'],

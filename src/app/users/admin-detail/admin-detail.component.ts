@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { AgentRecord } from '../../../../contract/agents';
+import { personName } from '../../../../contract/names';
 import { AgentService } from '../../agents/agent.service';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -31,6 +32,10 @@ import { ProfileSectionsComponent } from '../profile-sections/profile-sections.c
 })
 export class AdminDetailComponent implements OnInit {
   private readonly agents = inject(AgentService);
+
+  /** The heading's name, given name first. */
+  protected readonly nameOf = (record: AgentRecord): string =>
+    personName(record.firstname, record.lastname);
 
   /** The agent or administrator (route `:id`). */
   readonly id = input.required<string>();
