@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config';
 import { hashSecret, verifySecret } from '../src/domain/passwords';
 import { pepperFileOf } from '../src/domain/pepper';
 import type { FastifyTypebox } from '../src/types';
-import { signIn, testConfig } from './helpers';
+import { signIn, testApp, testConfig } from './helpers';
 import { seeded } from './money-fixtures';
 
 const pinHashOf = (app: FastifyTypebox, phone: string) =>
@@ -42,6 +42,16 @@ describe('the hash pepper', () => {
     expect(readFileSync(file, 'utf8').trim()).toBe(key);
     await expect(signIn(second, config.demo.client1)).resolves.toBeTruthy();
     await second.close();
+  });
+
+  it('keys every seeded PIN hash, as the running server writes them', async () => {
+    const { app } = await testApp();
+    const hashes = await (app as unknown as FastifyTypebox).db
+      .selectFrom('users')
+      .select(['phone', 'pin_hash'])
+      .execute();
+    expect(hashes.length).toBeGreaterThan(11);
+    expect(hashes.filter((u) => !u.pin_hash.startsWith('scrypt-hmac$'))).toEqual([]);
   });
 
   it('is the HASH_PEPPER setting when set, and then no key file is written', async () => {
