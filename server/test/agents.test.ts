@@ -10,7 +10,7 @@ import type { CurrentUser, Page } from '../../contract/core';
 import { agencyId, countryId, currencyId } from '../src/seed/core-data';
 import { agentSeedId, ROOT_AGENT_ID } from '../src/seed/agents';
 import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
-import { bearer, call, signIn } from './helpers';
+import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
 import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
@@ -169,7 +169,7 @@ describe('agents as administrators list them', () => {
 });
 
 describe('creating an agent', () => {
-  it('answers the first PIN once; the agent signs in with it and must change the password', async () => {
+  it('answers the first PIN once; the agent signs in with it and must replace both', async () => {
     const body = newAgent();
     const res = await w.as<AgentRecord>('admin', {
       method: 'POST',
@@ -182,15 +182,16 @@ describe('creating an agent', () => {
       state: 'Created',
       code: expect.stringMatching(/^AG-\d{3}$/),
     });
-    const user = await signIn(w.app, {
-      phone: body.phone,
-      password: body.password,
-      pin: res.body.message,
-    });
+    const given = { phone: body.phone, password: body.password, pin: res.body.message };
+    const user = await signIn(w.app, given, { verify: false });
     expect(user).toMatchObject<Partial<CurrentUser>>({
       current_role: 'Agent',
       require_change_password: true,
       subject_id: res.body.body.id,
+    });
+    const { account } = await chooseOwnSecrets(w.app, given);
+    await expect(signIn(w.app, account)).resolves.toMatchObject({
+      require_change_password: false,
     });
     // The PIN is nowhere to be read again.
     const again = await w.as<AgentRecord>('admin', {
@@ -277,8 +278,8 @@ describe('enabling, locking and deleting', () => {
       url: '/api/agents/create-agent',
       payload: body,
     });
-    const account = { phone: body.phone, password: body.password, pin: created.body.message };
-    const session = await signIn(w.app, account);
+    const given = { phone: body.phone, password: body.password, pin: created.body.message };
+    const { account, user: session } = await chooseOwnSecrets(w.app, given);
     const id = created.body.body.id;
     const ownDetails = () =>
       call(w.app, {
