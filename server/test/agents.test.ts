@@ -10,6 +10,7 @@ import type { CurrentUser, Page } from '../../contract/core';
 import { agencyId, countryId, currencyId } from '../src/seed/core-data';
 import { agentSeedId, ROOT_AGENT_ID } from '../src/seed/agents';
 import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
+import { KEY_REUSED } from '../src/use-cases/agent-accounts';
 import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
 import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
@@ -455,6 +456,25 @@ describe('credits and debits from the root agent', () => {
     expect(first.body.body.id).toBe(second.body.body.id);
     expect((await move(account.id, '5', true, key)).body.body.id).toBe(first.body.body.id);
     expect((await accountsOf(account.agent.id))[0].balance).toBe(5);
+  });
+
+  it('refuses a key used again for another amount, direction or account', async () => {
+    const { account } = await agentWithUsd(50);
+    const { account: other } = await agentWithUsd(50);
+    const key = { 'idempotency-key': 'tap-2' };
+    const first = await move(account.id, '5', true, key);
+    expect(first.status).toBe(200);
+    for (const [id, amount, isCredit] of [
+      [account.id, '6', true],
+      [account.id, '5', false],
+      [other.id, '5', true],
+    ] as const) {
+      const reused = await move(id, amount, isCredit, key);
+      expect([reused.status, reused.body.error]).toEqual([409, KEY_REUSED]);
+    }
+    expect((await move(account.id, '5.00', true, key)).body.body.id).toBe(first.body.body.id);
+    expect((await accountsOf(account.agent.id))[0].balance).toBe(55);
+    expect((await accountsOf(other.agent.id))[0].balance).toBe(50);
   });
 });
 
