@@ -147,37 +147,6 @@ describe('AuthService', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith(next);
   });
 
-  it('chooseOwnSecrets sends the new PIN too, then opens home no longer requiring the change', () => {
-    const stored = () => JSON.parse(localStorage.getItem('currentUserZAV') ?? 'null');
-    localStorage.setItem(
-      'currentUserZAV',
-      JSON.stringify({ id: 'u1', require_change_password: true }),
-    );
-    const service = create();
-    const form = {
-      user_id: 'u1',
-      old_password: 'Typed#2026',
-      new_password: 'Mine#2026',
-      pin_code: '5678',
-      new_pin: '4321',
-    };
-    service.chooseOwnSecrets(form);
-    const refused = http.expectOne('/api/security/reset-password');
-    expect([refused.request.method, refused.request.body]).toEqual(['POST', form]);
-    refused.flush({ success: false, message: 'The new PIN code must differ from the current one' });
-    expect(toastr.showError).toHaveBeenCalledWith(
-      'The new PIN code must differ from the current one',
-    );
-    expect(stored().require_change_password).toBe(true);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-
-    service.chooseOwnSecrets(form);
-    http.expectOne('/api/security/reset-password').flush({ success: true, message: 'Done' });
-    expect(stored()).toEqual({ id: 'u1', require_change_password: false });
-    expect(toastr.showSuccess).toHaveBeenCalledWith('Done');
-    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/auth/main');
-  });
-
   it('shows a refused account change and stays; a transport failure shows nothing', () => {
     const service = create();
     service.resetPin({ current_pin: '1', new_pin: '2' }, '');

@@ -131,33 +131,6 @@ export class AuthService extends GlobalService {
     this.accountChange('security/reset-password', form, url);
   }
 
-  /**
-   * POST `security/reset-password` with a new PIN as well: the first sign-in of an account whose
-   * password and PIN someone else chose. Accepted → the stored user no longer requires the
-   * change, the message, and the home screen (the session is PIN-verified by the change);
-   * refused → the message.
-   */
-  chooseOwnSecrets(form: ResetPasswordBody): void {
-    this.callApi('post', 'security/reset-password', { body: form, userAction: true })
-      .pipe(catchError(() => EMPTY))
-      .subscribe((answer) => {
-        if (!answer?.success) {
-          this.toastr.showError(answer?.message ?? '');
-          return;
-        }
-        const user = this.session.refresh();
-        if (user) {
-          writeStorage(
-            STORAGE_KEYS.currentUser,
-            JSON.stringify({ ...user, require_change_password: false }),
-          );
-          this.session.refresh();
-        }
-        this.toastr.showSuccess(answer.message ?? '');
-        void this.navigation.navigateByUrl('/auth/main');
-      });
-  }
-
   /** POST `security/forgot-password`; accepted → message and `url` (or `/login` when empty). */
   forgetPassword(form: ForgotPasswordBody, url: string | null | undefined): void {
     this.accountChange('security/forgot-password', form, url);

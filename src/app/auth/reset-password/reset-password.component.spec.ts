@@ -5,6 +5,7 @@ import { fakeService } from '../../testing';
 import { provideCatalogues } from '../../core/i18n/testing';
 
 import { AuthService } from '../../core/auth.service';
+import { FirstSignInService } from './first-sign-in.service';
 import { ResetPasswordComponent } from './reset-password.component';
 import { storeSignedInUser } from '../../core/session.testing';
 import type { CurrentUser } from '../../../../contract/core';
@@ -14,8 +15,8 @@ describe('ResetPasswordComponent', () => {
     const auth = fakeService(AuthService, {
       getPreviousUrl: vi.fn(() => '/login'),
       resetPassword: vi.fn(),
-      chooseOwnSecrets: vi.fn(),
     });
+    const firstSignIn = fakeService(FirstSignInService, { chooseOwnSecrets: vi.fn() });
     const location = { back: vi.fn() };
     storeSignedInUser(currentUser);
     TestBed.configureTestingModule({
@@ -24,6 +25,7 @@ describe('ResetPasswordComponent', () => {
         provideRouter([]),
         provideCatalogues(),
         { provide: AuthService, useValue: auth },
+        { provide: FirstSignInService, useValue: firstSignIn },
         { provide: Location, useValue: location },
       ],
     });
@@ -40,7 +42,7 @@ describe('ResetPasswordComponent', () => {
       element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
       await fixture.whenStable();
     };
-    return { auth, location, element, fill, submit };
+    return { auth, firstSignIn, location, element, fill, submit };
   }
 
   it('sends user_id of the signed-in user and returns to the previous screen', async () => {
@@ -77,7 +79,7 @@ describe('ResetPasswordComponent', () => {
     [true, true, 'resetPassword'],
     [false, false, 'resetPassword'],
   ] as const)('inShell %s, change required %s: %s', async (inShell, required, operation) => {
-    const { auth, element, fill, submit } = await setup(
+    const { auth, firstSignIn, element, fill, submit } = await setup(
       { id: 'user-7', require_change_password: required },
       inShell,
     );
@@ -91,7 +93,7 @@ describe('ResetPasswordComponent', () => {
     fill('reset-pin-code', '5678');
     if (first) {
       await submit();
-      expect(auth.chooseOwnSecrets).not.toHaveBeenCalled();
+      expect(firstSignIn.chooseOwnSecrets).not.toHaveBeenCalled();
       fill('reset-new-pin', '4321');
     }
     await submit();
@@ -102,11 +104,14 @@ describe('ResetPasswordComponent', () => {
       pin_code: '5678',
     };
     if (first) {
-      expect(auth.chooseOwnSecrets).toHaveBeenCalledExactlyOnceWith({ ...change, new_pin: '4321' });
+      expect(firstSignIn.chooseOwnSecrets).toHaveBeenCalledExactlyOnceWith({
+        ...change,
+        new_pin: '4321',
+      });
       expect(auth.resetPassword).not.toHaveBeenCalled();
     } else {
       expect(auth.resetPassword).toHaveBeenCalledExactlyOnceWith(change, '/login');
-      expect(auth.chooseOwnSecrets).not.toHaveBeenCalled();
+      expect(firstSignIn.chooseOwnSecrets).not.toHaveBeenCalled();
     }
   });
 

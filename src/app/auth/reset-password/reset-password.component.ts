@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, map } from 'rxjs';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
@@ -27,6 +28,7 @@ import {
 import { HeaderSingleComponent } from '../header-single/header-single.component';
 import { SessionService } from '../../core/session.service';
 import { passwordMatchValidator } from '../auth.validators';
+import { FirstSignInService } from './first-sign-in.service';
 
 /**
  * Password change, knowing the old password and the PIN code; the new password is typed twice.
@@ -60,11 +62,17 @@ import { passwordMatchValidator } from '../auth.validators';
 export class ResetPasswordComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
+  private readonly firstSignInService = inject(FirstSignInService);
 
   /** True inside the dashboard shell, whose header carries the back control. */
   readonly inShell = input(false, { transform: booleanAttribute });
 
-  protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
+  protected readonly loading = toSignal(
+    combineLatest([this.auth.loading$, this.firstSignInService.loading$]).pipe(
+      map(([changing, choosing]) => changing || choosing),
+    ),
+    { initialValue: false },
+  );
   protected readonly btnSubmit = signal(false);
   /** Where to go after a successful change: the screen before this one. */
   private routerAfter = '';
@@ -105,7 +113,7 @@ export class ResetPasswordComponent implements OnInit {
     const { user_id, old_password, new_password, pin_code, new_pin } = this.form.getRawValue();
     const change = { user_id, old_password, new_password, pin_code };
     if (this.firstSignIn()) {
-      this.auth.chooseOwnSecrets({ ...change, new_pin });
+      this.firstSignInService.chooseOwnSecrets({ ...change, new_pin });
     } else {
       this.auth.resetPassword(change, this.routerAfter);
     }
