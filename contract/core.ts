@@ -101,6 +101,11 @@ export interface ResetPasswordBody {
   old_password: string;
   new_password: string;
   pin_code: string;
+  /**
+   * The new PIN, required while `require_change_password` is true: a first password and PIN
+   * chosen by someone else (at the counter, or by an administrator) are replaced together.
+   */
+  new_pin?: string;
 }
 
 export interface ForgotPasswordBody {

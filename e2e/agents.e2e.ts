@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { freshPhone } from './support/accounts';
-import {
-  DEMO,
-  enterPin,
-  expectAccessible,
-  expectNotification,
-  signIn,
-  useLanguage,
-} from './support/demo';
+import { DEMO, expectAccessible, expectNotification, signIn, useLanguage } from './support/demo';
 
 test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'en');
@@ -119,7 +112,8 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await expect(movements.nth(1)).toContainText('+100 $');
   await expectAccessible(page);
 
-  // The new agent signs in, must choose a new password, then sees the account in "My accounts".
+  // The new agent signs in, must choose a new password and PIN, then sees the account in "My
+  // accounts".
   await page.evaluate(() => localStorage.clear());
   await page.goto('/login');
   await page.locator('#login-phone').fill(agent.phone);
@@ -128,14 +122,10 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await expect(page).toHaveURL(/\/reset-password$/);
   await page.getByLabel('Old Password').fill(agent.password);
   await page.getByLabel('New Password').fill('Second#Pass2');
-  await page.getByLabel('PIN Code').fill(pin);
+  await page.getByLabel('Repeat password').fill('Second#Pass2');
+  await page.getByLabel('PIN Code', { exact: true }).fill(pin);
+  await page.getByLabel('New PIN', { exact: true }).fill(pin === '8642' ? '8643' : '8642');
   await page.getByRole('button', { name: 'Reset Password' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('#login-phone').fill(agent.phone);
-  await page.getByLabel('Password', { exact: true }).fill('Second#Pass2');
-  await page.getByRole('button', { name: /^(Login|Connexion)$/i }).click();
-  await expect(page).toHaveURL(/\/code-verification$/);
-  await enterPin(page, pin);
   await expect(page).toHaveURL(/\/auth\/main$/);
   await page.goto('/auth/transferts/myaccounts');
   await expect(page.getByRole('heading', { level: 1, name: 'My accounts' })).toBeVisible();

@@ -17,11 +17,13 @@ function dataUrl(rgb: [number, number, number]): string {
 
 /**
  * Registers a new client straight through the back end, for journeys that change an account
- * (so the shared demo accounts keep their secrets). Returns its credentials.
+ * (so the shared demo accounts keep their secrets). Returns its credentials. With the headers
+ * of a signed-in agent, the registration is one made at the counter.
  */
 export async function registerClient(
   request: APIRequestContext,
   lang: 'en' | 'fr' = 'en',
+  counterHeaders?: Record<string, string>,
 ): Promise<DemoAccount & { firstname: string }> {
   const countries = await request.get('/api/directory-items/registration-countries');
   const countryId = (await countries.json())?.body?.[0]?.id;
@@ -44,6 +46,7 @@ export async function registerClient(
       base64_idendification_face2: dataUrl([200, 120, 20]),
       lang_code: lang,
     },
+    headers: counterHeaders,
   });
   expect(await answer.json(), 'registration accepted').toMatchObject({ success: true });
   return account;

@@ -30,6 +30,9 @@ export interface AuthContext {
   subjectId: string;
   displayName: string;
   pinVerified: boolean;
+  /** The account still has the password and PIN someone else chose for it (at the counter, or
+   * an administrator creating an agent): only the change and the sign-out are open to it. */
+  mustChooseSecrets: boolean;
   sessionId: string;
 }
 
@@ -50,5 +53,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route accepts a session whose PIN is not verified yet. */
     allowPinPending?: boolean;
+    /** The route accepts a session whose owner must still choose its own password and PIN. */
+    allowSecretsPending?: boolean;
   }
 }

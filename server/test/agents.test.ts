@@ -10,7 +10,8 @@ import type { CurrentUser, Page } from '../../contract/core';
 import { agencyId, countryId, currencyId } from '../src/seed/core-data';
 import { agentSeedId, ROOT_AGENT_ID } from '../src/seed/agents';
 import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
-import { bearer, call, signIn } from './helpers';
+import { KEY_REUSED } from '../src/use-cases/agent-accounts';
+import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
 import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
@@ -173,7 +174,7 @@ describe('agents as administrators list them', () => {
 });
 
 describe('creating an agent', () => {
-  it('answers the first PIN once; the agent signs in with it and must change the password', async () => {
+  it('answers the first PIN once; the agent signs in with it and must replace both', async () => {
     const body = newAgent();
     const res = await w.as<AgentRecord>('admin', {
       method: 'POST',
@@ -186,15 +187,16 @@ describe('creating an agent', () => {
       state: 'Created',
       code: expect.stringMatching(/^AG-\d{3}$/),
     });
-    const user = await signIn(w.app, {
-      phone: body.phone,
-      password: body.password,
-      pin: res.body.message,
-    });
+    const given = { phone: body.phone, password: body.password, pin: res.body.message };
+    const user = await signIn(w.app, given, { verify: false });
     expect(user).toMatchObject<Partial<CurrentUser>>({
       current_role: 'Agent',
       require_change_password: true,
       subject_id: res.body.body.id,
+    });
+    const { account } = await chooseOwnSecrets(w.app, given);
+    await expect(signIn(w.app, account)).resolves.toMatchObject({
+      require_change_password: false,
     });
     // The PIN is nowhere to be read again.
     const again = await w.as<AgentRecord>('admin', {
@@ -281,8 +283,8 @@ describe('enabling, locking and deleting', () => {
       url: '/api/agents/create-agent',
       payload: body,
     });
-    const account = { phone: body.phone, password: body.password, pin: created.body.message };
-    const session = await signIn(w.app, account);
+    const given = { phone: body.phone, password: body.password, pin: created.body.message };
+    const { account, user: session } = await chooseOwnSecrets(w.app, given);
     const id = created.body.body.id;
     const ownDetails = () =>
       call(w.app, {
@@ -458,6 +460,25 @@ describe('credits and debits from the root agent', () => {
     expect(first.body.body.id).toBe(second.body.body.id);
     expect((await move(account.id, '5', true, key)).body.body.id).toBe(first.body.body.id);
     expect((await accountsOf(account.agent.id))[0].balance).toBe(5);
+  });
+
+  it('refuses a key used again for another amount, direction or account', async () => {
+    const { account } = await agentWithUsd(50);
+    const { account: other } = await agentWithUsd(50);
+    const key = { 'idempotency-key': 'tap-2' };
+    const first = await move(account.id, '5', true, key);
+    expect(first.status).toBe(200);
+    for (const [id, amount, isCredit] of [
+      [account.id, '6', true],
+      [account.id, '5', false],
+      [other.id, '5', true],
+    ] as const) {
+      const reused = await move(id, amount, isCredit, key);
+      expect([reused.status, reused.body.error]).toEqual([409, KEY_REUSED]);
+    }
+    expect((await move(account.id, '5.00', true, key)).body.body.id).toBe(first.body.body.id);
+    expect((await accountsOf(account.agent.id))[0].balance).toBe(55);
+    expect((await accountsOf(other.agent.id))[0].balance).toBe(50);
   });
 });
 

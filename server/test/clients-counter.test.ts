@@ -3,7 +3,7 @@ import type { CounterRegistrationBody } from '../../contract/clients';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { ContactRecord } from '../../contract/sending';
 import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
-import { bearer, call, signIn } from './helpers';
+import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
 import { moneyWorld, PIXEL, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
@@ -33,25 +33,15 @@ const register = (who: Who | null, payload: object) =>
   w.as(who, { method: 'POST', url: '/api/clients/register', payload });
 
 describe('registration at the counter', () => {
-  it('takes the thirteen keys from an agent; the client must then change the password', async () => {
+  it('takes the thirteen keys from an agent; the client must then replace the secrets', async () => {
     const res = await register('agent1', counterBody());
     expect(res.body).toMatchObject({ success: true, body: { id: expect.any(String) } });
-    const user = await signIn(w.app, { phone: '677555001', password: 'Typed#2026', pin: '5678' });
-    expect(user).toMatchObject({ require_change_password: true, current_role: 'Client' });
+    const given = { phone: '677555001', password: 'Typed#2026', pin: '5678' };
+    const first = await signIn(w.app, given, { verify: false });
+    expect(first).toMatchObject({ require_change_password: true, current_role: 'Client' });
 
-    const changed = await call(w.app, {
-      method: 'POST',
-      url: '/api/security/reset-password',
-      headers: bearer(user.token),
-      payload: {
-        user_id: user.id,
-        old_password: 'Typed#2026',
-        new_password: 'Mine#2026',
-        pin_code: '5678',
-      },
-    });
-    expect(changed.body.success).toBe(true);
-    const again = await signIn(w.app, { phone: '677555001', password: 'Mine#2026', pin: '5678' });
+    const { account } = await chooseOwnSecrets(w.app, given);
+    const again = await signIn(w.app, account);
     expect(again.require_change_password).toBe(false);
     const own = await call(w.app, {
       method: 'GET',

@@ -120,3 +120,30 @@ export async function signIn(
   }
   return login.body.body;
 }
+
+/**
+ * The first sign-in of an account whose password and PIN someone else chose (at the counter,
+ * or an administrator creating an agent): replaces both in one change. Answers the account as
+ * it now is and the session that made the change, which goes on PIN-verified.
+ */
+export async function chooseOwnSecrets(
+  app: FastifyInstance,
+  given: DemoAccount,
+  mine: { password: string; pin: string } = { password: 'Mine#2026', pin: '4321' },
+): Promise<{ account: DemoAccount; user: CurrentUser }> {
+  const user = await signIn(app, given, { verify: false });
+  const changed = await call(app, {
+    method: 'POST',
+    url: '/api/security/reset-password',
+    headers: bearer(user.token),
+    payload: {
+      user_id: user.id,
+      old_password: given.password,
+      new_password: mine.password,
+      pin_code: given.pin,
+      new_pin: mine.pin,
+    },
+  });
+  if (!changed.body.success) throw new Error(`change refused: ${changed.body.message}`);
+  return { account: { phone: given.phone, ...mine }, user };
+}

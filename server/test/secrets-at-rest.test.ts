@@ -12,7 +12,7 @@ import { hashSecret, verifySecret } from '../src/domain/passwords';
 import { codeKeyFileOf, pepperFileOf } from '../src/domain/pepper';
 import { openSecurityCode } from '../src/domain/security-codes';
 import type { FastifyTypebox } from '../src/types';
-import { bearer, call, signIn, testConfig } from './helpers';
+import { bearer, call, signIn, testApp, testConfig } from './helpers';
 import { seeded } from './money-fixtures';
 
 const pinHashOf = (app: FastifyTypebox, phone: string) =>
@@ -47,6 +47,16 @@ describe('the hash pepper', () => {
     expect(readFileSync(file, 'utf8').trim()).toBe(key);
     await expect(signIn(second, config.demo.client1)).resolves.toBeTruthy();
     await second.close();
+  });
+
+  it('keys every seeded PIN hash, as the running server writes them', async () => {
+    const { app } = await testApp();
+    const hashes = await (app as unknown as FastifyTypebox).db
+      .selectFrom('users')
+      .select(['phone', 'pin_hash'])
+      .execute();
+    expect(hashes.length).toBeGreaterThan(11);
+    expect(hashes.filter((u) => !u.pin_hash.startsWith('scrypt-hmac$'))).toEqual([]);
   });
 
   it('is the HASH_PEPPER setting when set, and then no key file is written', async () => {

@@ -1,6 +1,5 @@
 /**
- * Lock of an account's password, PIN, security-code or forgotten-password attempts after
- * repeated failures. Each kind counts on its own; a lock expires by itself.
+ * Lock of an account's password, PIN or security-code attempts after repeated failures. Each kind counts on its own; a lock expires by itself.
  *
  * Only failures are counted, and a lock starts only from them: the failure that reaches
  * `lockoutAttempts` locks the kind. A check takes a scrypt run, during which other attempts may
@@ -19,11 +18,13 @@ import { tooMany } from '../errors';
 import { InFlightChecks } from './in-flight';
 
 /**
- * `security_code`: an agent's tries of buy requests' security codes; `forgot_password`: the
- * PIN codes tried to set a forgotten password, the one way in without the password, whose
- * locks escalate.
+ * `pin`: every check of the user's PIN (the PIN step of the sign-in, a forgotten password, the
+ * request for a buy request's security code, a password or PIN change), one count and one lock, so that no
+ * route grants guesses of its own; the forgotten password makes the PIN the one way in
+ * without the password, so its locks escalate. `security_code`: an agent's tries of buy
+ * requests' security codes.
  */
-export type AttemptKind = 'password' | 'pin' | 'security_code' | 'forgot_password';
+export type AttemptKind = 'password' | 'pin' | 'security_code';
 
 type Limits = Pick<AppConfig, 'lockoutAttempts' | 'lockoutMinutes'>;
 
@@ -58,10 +59,10 @@ const running = new InFlightChecks();
 
 /**
  * Minutes of the lock that follows `locksBefore` locks in a row: LOCKOUT_MINUTES, except the
- * forgotten-password locks, which grow to an hour and then a day.
+ * PIN's locks, which grow to an hour and then a day.
  */
 export function lockMinutes(kind: AttemptKind, locksBefore: number, limits: Limits): number {
-  if (kind !== 'forgot_password') return limits.lockoutMinutes;
+  if (kind !== 'pin') return limits.lockoutMinutes;
   const steps = [limits.lockoutMinutes, 60, 24 * 60];
   return Math.max(limits.lockoutMinutes, steps[Math.min(locksBefore, steps.length - 1)]);
 }

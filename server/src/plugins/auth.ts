@@ -16,6 +16,8 @@ export const AUTH_REQUIRED = 'Authentication required';
 export const INVALID_TOKEN = 'Invalid or expired token';
 export const ACCOUNT_DISABLED = 'This account is disabled';
 export const WRONG_ROLE = 'You are not allowed to do this';
+export const CHOOSE_SECRETS_FIRST =
+  'Choose your own password and PIN code first, on the password change screen';
 
 /** Why a request has no `auth`: no token at all, or a token that matches no live session. */
 const tokenRefusal = new WeakMap<FastifyRequest, string>();
@@ -67,6 +69,7 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
     subjectId: row.subject_id,
     displayName: personName(row.first_name, row.last_name),
     pinVerified: row.pin_verified === 1,
+    mustChooseSecrets: row.require_change_password === 1,
     sessionId: row.session_id,
   };
 }
@@ -79,9 +82,14 @@ export function callerOf(request: FastifyRequest): AuthContext {
     if (reason && accountRefusals.has(request)) throw forbidden(reason);
     throw unauthorized(reason ?? AUTH_REQUIRED);
   }
-  if (!auth.pinVerified && !request.routeOptions.config.allowPinPending) {
-    throw forbidden(PIN_REQUIRED);
+  const route = request.routeOptions.config;
+  // Whoever chose the first password and PIN still knows them: nothing opens until the owner
+  // has replaced both, whether the PIN was checked or not.
+  if (auth.mustChooseSecrets) {
+    if (!route.allowSecretsPending) throw forbidden(CHOOSE_SECRETS_FIRST);
+    return auth;
   }
+  if (!auth.pinVerified && !route.allowPinPending) throw forbidden(PIN_REQUIRED);
   return auth;
 }
 
@@ -89,7 +97,9 @@ export function callerOf(request: FastifyRequest): AuthContext {
  * Route guard, given as the route's `onRequest` hook so that it runs before the body is read
  * and validated (an anonymous caller learns nothing of the body's rules and gets no body
  * parsed): 401 without a valid token; 403 "PIN verification required" for a session whose PIN
- * is not verified yet, unless the route's config sets `allowPinPending`.
+ * is not verified yet, unless the route's config sets `allowPinPending`; 403 with what to do
+ * for a session whose owner must still choose its own password and PIN, unless the route's
+ * config sets `allowSecretsPending`.
  */
 export const requireUser: onRequestAsyncHookHandler = async (request) => {
   callerOf(request);
@@ -110,6 +120,12 @@ export const clientOnly = requireRoles('Client');
 
 /** Route config of the few routes that a PIN-pending session may call. */
 export const allowPinPending = { allowPinPending: true } as const;
+
+/**
+ * Route config of the password change and the sign-out, the only routes open to a session
+ * whose owner must still replace the password and PIN it was given (and so before its PIN).
+ */
+export const allowSecretsPending = { allowPinPending: true, allowSecretsPending: true } as const;
 
 export default fp(
   async (app: FastifyTypebox) => {

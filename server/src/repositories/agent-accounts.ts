@@ -123,7 +123,7 @@ export function agentAccountsRepository(db: Db) {
     movementByKey(key: string) {
       return db
         .selectFrom('account_movements')
-        .select(['id', 'target_account_id'])
+        .select(['id', 'target_account_id', 'amount_cents', 'is_credit'])
         .where('request_key', '=', key)
         .executeTakeFirst();
     },

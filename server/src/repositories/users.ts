@@ -66,6 +66,7 @@ export function sessionsRepository(db: Db) {
           'users.first_name',
           'users.last_name',
           'users.is_active',
+          'users.require_change_password',
         ])
         .where('sessions.token_hash', '=', tokenHash)
         .executeTakeFirst();

@@ -7,6 +7,7 @@ import {
   findUserById,
   findUserByPhone,
   openSession,
+  replaceGivenSecrets,
   setPassword,
   setPin,
 } from '../use-cases/accounts';
@@ -15,7 +16,7 @@ import { standingRefusal } from '../domain/standing';
 import { hashPeppered, hashSecret, PIN_PATTERN, verifySecret } from '../domain/passwords';
 import { notifyPasswordRecovered } from '../use-cases/account-notices';
 import { pepperOf } from '../domain/pepper';
-import { allowPinPending, callerOf, requireUser } from '../plugins/auth';
+import { allowPinPending, allowSecretsPending, callerOf, requireUser } from '../plugins/auth';
 import type { FastifyTypebox } from '../types';
 import { CurrentUserSchema } from '../schemas/core';
 import { replies } from '../schemas/envelope';
@@ -34,6 +35,9 @@ export const WRONG_OLD_PASSWORD = 'The old password is incorrect';
 export const WRONG_PHONE_OR_PIN = 'Phone number or PIN code is incorrect';
 export const WRONG_CURRENT_PIN = 'The current PIN code is incorrect';
 export const NEW_PIN_FORMAT = 'The new PIN code must be exactly 4 digits';
+export const SAME_PASSWORD = 'The new password must differ from the current one';
+export const SAME_PIN = 'The new PIN code must differ from the current one';
+export const NEW_PIN_REQUIRED = 'Choose a new PIN code as well';
 export const NOT_YOUR_ACCOUNT = 'You can only change your own password';
 export const PASSWORD_CHANGED = 'Password changed successfully';
 export const PIN_CHANGED = 'PIN code changed successfully';
@@ -114,7 +118,7 @@ export default async function security(app: FastifyTypebox) {
     '/security/reset-password',
     {
       // Reached right after a login that requires a password change, before the PIN check.
-      config: allowPinPending,
+      config: allowSecretsPending,
       onRequest: requireUser,
       schema: {
         response: replies(Type.Null()),
@@ -124,6 +128,7 @@ export default async function security(app: FastifyTypebox) {
             old_password: Type.String(),
             new_password: NewPassword,
             pin_code: Type.String(),
+            new_pin: Type.Optional(Type.String({ maxLength: 20 })),
           }),
         ),
       },
@@ -141,8 +146,23 @@ export default async function security(app: FastifyTypebox) {
       }
       const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
       if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(INVALID_PIN);
-      // Other sessions opened with the old password end; this one goes on.
-      await setPassword(repos, user.id, await hashSecret(body.new_password), auth.sessionId);
+      // Both old secrets are proven right here, so plain comparisons say "unchanged".
+      if (body.new_password === body.old_password) return refusal(SAME_PASSWORD);
+      const newPin = body.new_pin;
+      if (newPin === undefined) {
+        // A first password chosen by someone else goes only with the PIN they chose too.
+        if (auth.mustChooseSecrets) return refusal(NEW_PIN_REQUIRED);
+        // Other sessions opened with the old password end; this one goes on.
+        await setPassword(repos, user.id, await hashSecret(body.new_password), auth.sessionId);
+        return ok(null, PASSWORD_CHANGED);
+      }
+      if (!PIN_PATTERN.test(newPin)) return refusal(NEW_PIN_FORMAT);
+      if (newPin === body.pin_code) return refusal(SAME_PIN);
+      const hashes = {
+        password: await hashSecret(body.new_password),
+        pin: await hashPeppered(newPin, pepper),
+      };
+      await replaceGivenSecrets(repos, user.id, hashes, auth.sessionId);
       return ok(null, PASSWORD_CHANGED);
     },
   );
@@ -166,12 +186,14 @@ export default async function security(app: FastifyTypebox) {
       const limit = await perPhone(request);
       if (!limit.isAllowed && limit.isExceeded) throw tooMany(PHONE_LIMITED);
       const user = await findUserByPhone(repos, body.phone_number);
-      if (!user) {
+      // A PIN still the one chosen at the counter (or by an administrator) proves no owner.
+      if (!user || user.require_change_password === 1) {
         await verifySecret(body.pin_code, await decoy);
         return refusal(WRONG_PHONE_OR_PIN);
       }
       const pin = () => verifySecret(body.pin_code, user.pin_hash, pepper);
-      if (!(await attempt(repos, user.id, 'forgot_password', config, pin))) {
+      // The same failures and lock as every other PIN check.
+      if (!(await attempt(repos, user.id, 'pin', config, pin))) {
         return refusal(WRONG_PHONE_OR_PIN);
       }
       // A forgotten password also lifts a password lock: the PIN proved the owner.
@@ -201,6 +223,7 @@ export default async function security(app: FastifyTypebox) {
       const pin = () => verifySecret(current_pin, user.pin_hash, pepper);
       if (!(await attempt(repos, user.id, 'pin', config, pin))) return refusal(WRONG_CURRENT_PIN);
       if (!PIN_PATTERN.test(new_pin)) return refusal(NEW_PIN_FORMAT);
+      if (new_pin === current_pin) return refusal(SAME_PIN);
       await setPin(repos, user.id, await hashPeppered(new_pin, pepper), auth.sessionId);
       return ok(null, PIN_CHANGED);
     },
@@ -209,7 +232,7 @@ export default async function security(app: FastifyTypebox) {
   app.post(
     '/security/logout',
     {
-      config: allowPinPending,
+      config: allowSecretsPending,
       onRequest: requireUser,
       schema: { response: replies(Type.Null()) },
     },

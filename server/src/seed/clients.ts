@@ -1,7 +1,8 @@
 /** Seed of the client base: the demo clients beyond the two demo accounts, with ID cards. */
 import { randomUUID } from 'node:crypto';
 import type { AppConfig } from '../config';
-import { hashSecret } from '../domain/passwords';
+import { hashPeppered, hashSecret } from '../domain/passwords';
+import { pepperOf } from '../domain/pepper';
 import type { Repositories } from '../repositories';
 import { SEED_CLIENTS } from './clients-data';
 import { countryId, currencyId, seedId } from './core-data';
@@ -11,12 +12,14 @@ import { personName } from '../../../contract/names';
 export const seedClientId = (key: string): string => seedId('client', key);
 
 /**
- * Writes the demo client base. Each client has a user account whose password nobody knows (a
- * hash of a random secret, shared so that seeding stays quick); they are there to be searched,
- * locked, deleted and read, not signed in with.
+ * Writes the demo client base. Each client has a user account whose password and PIN nobody
+ * knows (hashes of random secrets, shared so that seeding stays quick, the PIN's keyed with
+ * the pepper as the running server writes it); they are there to be searched, locked, deleted
+ * and read, not signed in with.
  */
-export async function seedClients(repos: Repositories, _config: AppConfig): Promise<void> {
-  const unknownSecret = await hashSecret(randomUUID());
+export async function seedClients(repos: Repositories, config: AppConfig): Promise<void> {
+  const unknownPassword = await hashSecret(randomUUID());
+  const unknownPin = await hashPeppered(randomUUID(), pepperOf(config));
   const start = Date.now();
   let index = 0;
   for (const c of SEED_CLIENTS) {
@@ -46,8 +49,8 @@ export async function seedClients(repos: Repositories, _config: AppConfig): Prom
       email: c.email,
       first_name: c.firstname,
       last_name: c.lastname,
-      password_hash: unknownSecret,
-      pin_hash: unknownSecret,
+      password_hash: unknownPassword,
+      pin_hash: unknownPin,
       role: 'Client',
       subject_id: id,
       subject_type: 'Client',

@@ -13,6 +13,19 @@ export const ACCOUNT_MESSAGES: readonly MessageEntry[] = [
     en: 'The new PIN code must be exactly 4 digits',
     fr: 'Le nouveau code PIN doit comporter exactement 4 chiffres',
   },
+  {
+    en: 'The new PIN code must differ from the current one',
+    fr: "Le nouveau code PIN doit être différent de l'actuel",
+  },
+  {
+    en: 'The new password must differ from the current one',
+    fr: "Le nouveau mot de passe doit être différent de l'actuel",
+  },
+  { en: 'Choose a new PIN code as well', fr: 'Choisissez aussi un nouveau code PIN' },
+  {
+    en: 'Choose your own password and PIN code first, on the password change screen',
+    fr: "Choisissez d'abord votre propre mot de passe et votre code PIN, sur l'écran de changement de mot de passe",
+  },
   { en: 'The old password is incorrect', fr: "L'ancien mot de passe est incorrect" },
   { en: 'Password changed successfully', fr: 'Mot de passe modifié avec succès' },
   { en: 'PIN code changed successfully', fr: 'Code PIN modifié avec succès' },

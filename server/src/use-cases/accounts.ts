@@ -74,6 +74,27 @@ export async function setPin(
   });
 }
 
+/**
+ * Replaces the password and the PIN that someone else chose for the account, in one
+ * transaction: the first-sign-in flag goes, every other session ends, and the session that
+ * made the change (which proved the old PIN) counts as PIN-verified, so that it goes on.
+ */
+export async function replaceGivenSecrets(
+  repos: Repositories,
+  userId: string,
+  hashes: { password: string; pin: string },
+  sessionId: string,
+  now = new Date(),
+): Promise<void> {
+  const at = now.toISOString();
+  await repos.transaction(async (tx) => {
+    await tx.users.setPassword(userId, hashes.password, at);
+    await tx.users.setPin(userId, hashes.pin, at);
+    await tx.sessions.revokeOf(userId, at, sessionId);
+    await tx.sessions.markPinVerified(sessionId);
+  });
+}
+
 /** The signed-in user as the login answers it. */
 export function currentUserOf(user: UserRow, token: string): CurrentUser {
   return {

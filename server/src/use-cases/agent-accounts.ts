@@ -151,7 +151,8 @@ export async function moveMoneyIn(tx: Repositories, input: MovementInput): Promi
 /**
  * Credits or debits an agent's account from the root agent in one transaction. A debit beyond
  * the balance is refused (409 "Insufficient balance"). A repeated idempotency key answers the
- * first movement instead of moving the money again.
+ * first movement instead of moving the money again, or 409 when it comes with another account,
+ * amount or direction.
  */
 export async function moveMoney(
   repos: Repositories,
@@ -160,7 +161,13 @@ export async function moveMoney(
   const key = input.key ? `${input.by?.userId ?? ''}:${input.key}` : null;
   const repeated = async () => {
     const first = key ? await repos.agentAccounts.movementByKey(key) : undefined;
-    if (first && first.target_account_id !== input.accountId) throw conflict(KEY_REUSED);
+    // One key is one submission: another account, amount or direction is another movement.
+    const same =
+      !first ||
+      (first.target_account_id === input.accountId &&
+        first.amount_cents === input.cents &&
+        first.is_credit === (input.isCredit ? 1 : 0));
+    if (!same) throw conflict(KEY_REUSED);
     return first?.id;
   };
   let id = await repeated();

@@ -59,7 +59,10 @@ export default async function clients(app: FastifyTypebox) {
     async (request) => {
       const body = request.body;
       assertFilled(body, ['firstname', 'lastname', 'address', 'city']);
-      const atCounter = request.auth?.pinVerified === true && request.auth.role !== 'Client';
+      const atCounter =
+        request.auth?.pinVerified === true &&
+        !request.auth.mustChooseSecrets &&
+        request.auth.role !== 'Client';
       if (!atCounter && body.confirmPassword !== body.password) {
         throw badRequest('confirmPassword: must be equal to password');
       }

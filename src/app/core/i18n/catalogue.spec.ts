@@ -60,7 +60,8 @@ const LISTED_KEYS = [
   'Do you really want to log out?', 'You have not established a connection. Please log in.',
   'My Transactions', 'Search', 'Registration Contact', 'contact list', 'update Contact', 'update',
   'contact details', 'Advise', 'support', 'PIN code verification', 'Please enter your PIN code.',
-  'verify', 'confirm', 'List Rates', 'Reset Password', 'old password', 'new password',
+  'verify', 'confirm', 'List Rates', 'Reset Password',
+  'Welcome. Choose your own password and PIN to continue', 'old password', 'new password',
   'security code', 'pin code', 'download', 'Buy currency',
   'At least one of the email or phone fields must be completed.', 'Sub-payment details',
   'No payment made yet.', 'Channel', 'Secure transaction with 2FA authentication', 'Payment',
@@ -150,16 +151,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 514 English and 513 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(514);
-    expect(Object.keys(FR)).toHaveLength(513);
+  it('hold 515 English and 514 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(515);
+    expect(Object.keys(FR)).toHaveLength(514);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(493);
+    expect(LISTED_KEYS).toHaveLength(494);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);
