@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { failureNotice } from '../../core/global.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { chosenFile } from '../../shared/files/image-file';
 import { PersonFieldsComponent } from '../../shared/person-fields/person-fields.component';
@@ -116,8 +117,7 @@ export class CreateComponent {
       },
       error: (failure: unknown) => {
         this.sending = false;
-        const reason = (failure as { error?: { error?: unknown } } | null)?.error?.error;
-        this.showRefusal(typeof reason === 'string' && reason ? reason : 'Error');
+        this.showRefusal(failureNotice(failure));
       },
     });
   }
