@@ -4,6 +4,7 @@ import {
   computed,
   effect,
   inject,
+  Injector,
   input,
   signal,
   untracked,
@@ -19,6 +20,8 @@ import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
+import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
+import { givenThenFamilyName } from '../../shared/accounts/movement-question';
 import { formatDateTime } from '../../shared/format/format';
 import {
   BadgeComponent,
@@ -91,6 +94,7 @@ export class AgentDetailComponent {
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
     () => this.readAccounts(),
+    askToConfirmMovement(inject(Injector), () => givenThenFamilyName(this.agent())),
   );
 
   protected readonly heading = computed(() => {

@@ -4,6 +4,7 @@ import {
   computed,
   effect,
   inject,
+  Injector,
   OnInit,
   signal,
   untracked,
@@ -16,6 +17,8 @@ import { appPaths } from '../../core/app-paths';
 import { AgentService } from '../../agents/agent.service';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
+import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
+import { givenThenFamilyName } from '../../shared/accounts/movement-question';
 import { FieldComponent } from '../../shared/ui';
 
 /** Credits and debits any agent's accounts from the root agent (`/auth/transferts/create`). */
@@ -57,6 +60,11 @@ export class CreateTransferComponent implements OnInit {
       .map((agent) => ({ id: agent.id, name: `${agent.firstname ?? ''} ${agent.lastname ?? ''}` })),
   );
   protected readonly selected = signal('');
+  private readonly selectedAgent = computed(() =>
+    (Array.isArray(this.agentList()) ? this.agentList() : []).find(
+      (agent) => agent?.id === this.selected(),
+    ),
+  );
 
   private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
     initialValue: [] as AgentAccount[],
@@ -74,6 +82,7 @@ export class CreateTransferComponent implements OnInit {
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
     () => this.readAccounts(),
+    askToConfirmMovement(inject(Injector), () => givenThenFamilyName(this.selectedAgent())),
   );
 
   constructor() {
