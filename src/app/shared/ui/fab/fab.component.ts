@@ -4,7 +4,9 @@ import { IconComponent } from '../icon/icon.component';
 /**
  * The floating round "＋" button at the bottom right of a screen, kept inside the centred
  * content column on wide screens. The plus is drawn (not a font glyph) so that it shows on every
- * device.
+ * device. Placed after a list, its own place in the page is an empty band as tall as the button
+ * and its margin, so that the last card can always be scrolled above it and no card's action is
+ * ever under the button.
  *
  * ```html
  * <app-fab [label]="'Add a contact' | translate" (pressed)="openCreate()" />
@@ -20,6 +22,12 @@ import { IconComponent } from '../icon/icon.component';
     </button>
   `,
   styles: `
+    :host {
+      display: block;
+      flex: none;
+      height: calc(3.5rem + var(--space-5) + var(--space-2) + env(safe-area-inset-bottom, 0px));
+    }
+
     .fab {
       position: fixed;
       z-index: 20;
