@@ -4,9 +4,9 @@ import { IconComponent } from '../icon/icon.component';
 /**
  * The floating round "＋" button at the bottom right of a screen, kept inside the centred
  * content column on wide screens. The plus is drawn (not a font glyph) so that it shows on every
- * device. Placed after a list, its own place in the page is an empty band as tall as the button
- * and its margin, so that the last card can always be scrolled above it and no card's action is
- * ever under the button.
+ * device. Placed after a list, its own place in the page is an empty band: with the page's bottom
+ * padding (the button's height and margin) it lets the last card be scrolled clear above the
+ * button, so that a slightly-off tap on the button never reaches a card's action.
  *
  * ```html
  * <app-fab [label]="'Add a contact' | translate" (pressed)="openCreate()" />
@@ -25,7 +25,7 @@ import { IconComponent } from '../icon/icon.component';
     :host {
       display: block;
       flex: none;
-      height: calc(3.5rem + var(--space-5) + var(--space-2) + env(safe-area-inset-bottom, 0px));
+      height: calc(var(--space-5) + env(safe-area-inset-bottom, 0px));
     }
 
     .fab {
