@@ -20,7 +20,6 @@ export const FIRST_SCREEN_TEXTS: Readonly<Record<string, Readonly<Record<string,
     'Download the Android version of Zavora for better user experience':
       'Download the Android version of Zavora for better user experience',
     download: 'Download Mobile App',
-    connection_failed: 'Not done: the connection failed. Try again.',
   },
   fr: {
     'Zavora Exchange Platform': 'Plateforme ZAV Exchange',
@@ -38,6 +37,5 @@ export const FIRST_SCREEN_TEXTS: Readonly<Record<string, Readonly<Record<string,
     'Download the Android version of Zavora for better user experience':
       'Téléchargez la version Android de Zavora pour une meilleure expérience utilisateur',
     download: "Telecharger l'application",
-    connection_failed: 'Non effectué : la connexion a échoué. Réessayez.',
   },
 };
