@@ -107,7 +107,9 @@ const LISTED_KEYS = [
   'This field is required', 'Android Download', 'Application update is available',
   'update_apk_message', 'password_min_length', 'amount_two_decimals', 'A new version is ready',
   'Reload', 'Close the notice', 'release_reload_ask', 'release_reload_declined',
-  'release_load_failed',
+  'release_load_failed', 'connection_failed', 'Cancel', 'Credit', 'Debit',
+  'movement_credit_question', 'movement_debit_question', 'amount_not_a_number',
+  'amount_not_positive',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */
@@ -140,16 +142,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 477 English and 476 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(477);
-    expect(Object.keys(FR)).toHaveLength(476);
+  it('hold 485 English and 484 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(485);
+    expect(Object.keys(FR)).toHaveLength(484);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(456);
+    expect(LISTED_KEYS).toHaveLength(464);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);
