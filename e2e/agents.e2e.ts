@@ -7,18 +7,19 @@ test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'en');
 });
 
-/** Types an amount on the account card and presses "+" or "-", waiting for the movement. */
+/** Types an amount on the account card, credits or debits it and confirms, waiting for the movement. */
 async function move(
   page: Page,
   card: ReturnType<Page['locator']>,
   amount: string,
-  sign: '+' | '-',
+  action: 'Credit' | 'Debit',
 ) {
   await card.getByPlaceholder('Amount').fill(amount);
+  await card.getByRole('button', { name: action }).click();
   const moved = page.waitForResponse((res) =>
     res.url().includes('credit-or-debit-agent-account-from-root-agent'),
   );
-  await card.getByRole('button', { name: new RegExp(`^\\${sign} `) }).click();
+  await page.getByRole('dialog', { name: action }).getByRole('button', { name: action }).click();
   expect((await moved).status()).toBe(200);
 }
 
@@ -97,9 +98,9 @@ test('an administrator opens a USD account for a new agent, credits and debits i
   await page.getByRole('tab', { name: 'Accounts' }).click();
   const account = page.locator('app-account-card', { hasText: 'USD-' });
   await expect(account).toContainText('0.00 $');
-  await move(page, account, '100', '+');
+  await move(page, account, '100', 'Credit');
   await expect(account).toContainText('100.00 $');
-  await move(page, account, '30', '-');
+  await move(page, account, '30', 'Debit');
   await expect(account).toContainText('70.00 $');
   await expectAccessible(page);
 

@@ -198,8 +198,8 @@ test('a counter registration refused by the back end keeps every value typed', a
   await page.getByLabel('Front of ID card').setInputFiles(picture);
   await page.getByLabel('Back of ID card').setInputFiles(picture);
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  // The back end words its refusals in the signed-in user's language (the demo agent's is French).
-  await expect(page.getByRole('alert')).toHaveText('Ce numéro de téléphone est déjà enregistré');
+  // The back end words its refusals in the screens' language (English), not the agent's French.
+  await expect(page.getByRole('alert')).toHaveText('This phone number is already registered');
   await expect(page).toHaveURL(/\/auth\/clients\/create$/);
   await expect(page.getByLabel('Family name')).toHaveValue('Twin');
 });

@@ -81,16 +81,16 @@ test("the agent's sends entry opens the Sends tab, purchases the Purchases tab",
   await expect(page.locator('app-list-buy-transaction')).toBeVisible();
 });
 
-test('a refused execution says why, in the agent’s language, and keeps the form', async ({
+test('a refused execution says why, in the screen’s language, and keeps the form', async ({
   page,
 }) => {
-  // The demo agent is French: the back end words its refusal in French whatever the screens.
+  // The demo agent's account is French, but the back end words its refusal in the screens' English.
   await signIn(page, DEMO.agent);
   await page.goto(`/auth/transactions/execute/${requestSeedId('buy-cad-pending')}`);
   await page.getByLabel('Secure code').fill('000001');
   await page.getByLabel('Comments').fill('Handed over at the desk');
   await page.getByRole('button', { name: 'Execute' }).click();
-  await expectNotification(page, 'Le code de sécurité est erroné');
+  await expectNotification(page, 'The security code is wrong');
   await expect(page.getByLabel('Secure code')).toHaveValue('000001');
   await expect(page.getByLabel('Comments')).toHaveValue('Handed over at the desk');
 });

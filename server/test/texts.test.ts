@@ -89,16 +89,20 @@ describe('the language of an answer', () => {
   });
 
   it.each([
-    ['fr', 'en-US', 'fr'],
-    ['en', 'fr', 'en'],
+    ['fr', 'en-US', 'en'],
+    ['en', 'fr', 'fr'],
     [null, 'fr-FR', 'fr'],
     ['de', 'fr', 'fr'],
+    ['fr', undefined, 'fr'],
+    ['fr', '', 'fr'],
+    ['fr', 'de, es', 'fr'],
+    ['de', undefined, 'en'],
     [undefined, undefined, 'en'],
   ])('user %s with Accept-Language %s: %s', (user, header, expected) => {
     expect(answerLanguage(user, header)).toBe(expected);
   });
 
-  it('follows the user, else the request, on answers and on refusals of every status', async () => {
+  it('follows the request, else the user, on answers and on refusals of every status', async () => {
     const { app, config } = await testApp();
     const french = async (phone: string) =>
       app.db.updateTable('users').set({ lang_code: 'fr' }).where('phone', '=', phone).execute();
@@ -129,7 +133,7 @@ describe('the language of an answer', () => {
     });
     expect([malformed.status, malformed.body.error]).toEqual([400, 'password: doit être un texte']);
 
-    // Signed in: the user's own language, whatever the request asks for.
+    // Signed in: the language the request asks for (the screens'), else the user's own.
     const buy = (token: string, headers: Record<string, string>) =>
       call(app, {
         method: 'POST',
@@ -137,22 +141,28 @@ describe('the language of an answer', () => {
         headers: { ...bearer(token), ...headers },
         payload: usdBuyBody(token === amina.token ? amina.subject_id : english.subject_id),
       });
-    const created = await buy(amina.token, { 'accept-language': 'en' });
-    expect(created.body).toMatchObject({
+    const created = 'Buy request created: pay it to buy the currency';
+    expect((await buy(amina.token, { 'accept-language': 'en' })).body).toMatchObject({
       success: true,
-      message: "Demande d'achat créée : payez-la pour acheter la devise",
+      message: created,
     });
-    expect((await buy(english.token, { 'accept-language': 'fr' })).body.message).toBe(
-      'Buy request created: pay it to buy the currency',
+    expect((await buy(amina.token, {})).body.message).toBe(
+      "Demande d'achat créée : payez-la pour acheter la devise",
     );
-    const forbidden = await call(app, {
-      method: 'GET',
-      url: '/api/payment-requests/all-buy-requests?limit=4',
-      headers: bearer(amina.token),
-    });
-    expect([forbidden.status, forbidden.body.error]).toEqual([
-      403,
-      "Vous n'êtes pas autorisé à faire ceci",
+    expect((await buy(english.token, { 'accept-language': 'fr' })).body.message).toBe(
+      "Demande d'achat créée : payez-la pour acheter la devise",
+    );
+    expect((await buy(english.token, { 'accept-language': 'de' })).body.message).toBe(created);
+    const forbidden = (headers: Record<string, string>) =>
+      call(app, {
+        method: 'GET',
+        url: '/api/payment-requests/all-buy-requests?limit=4',
+        headers: { ...bearer(amina.token), ...headers },
+      });
+    const refusals = await Promise.all([forbidden({}), forbidden({ 'accept-language': 'en' })]);
+    expect(refusals.map((r) => [r.status, r.body.error])).toEqual([
+      [403, "Vous n'êtes pas autorisé à faire ceci"],
+      [403, 'You are not allowed to do this'],
     ]);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * Answers in the caller's language: the `message` and `error` of every envelope leave in the
- * signed-in user's language (`lang_code`), else in the one the request's `Accept-Language`
- * prefers, else in English (see `texts/`).
+ * language the request's `Accept-Language` prefers (the app sends the one its screens show),
+ * else in the signed-in user's (`lang_code`), else in English (see `texts/`).
  */
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { translate } from '../texts';
-import { answerLanguage } from '../texts/language';
+import { acceptedLanguage, answerLanguage } from '../texts/language';
 import type { FastifyTypebox } from '../types';
 
 interface Texts {
@@ -23,9 +23,11 @@ const hasTexts = (payload: unknown): payload is Texts =>
 export default fp(
   async (app: FastifyTypebox) => {
     const languageOf = async (request: FastifyRequest) => {
-      // The user is read only for an answer that has something to say.
+      const asked = request.headers['accept-language'];
+      if (acceptedLanguage(asked)) return answerLanguage(undefined, asked);
+      // The user is read only for an answer that has something to say and names no language.
       const user = request.auth ? await app.repos.users.byId(request.auth.userId) : undefined;
-      return answerLanguage(user?.lang_code, request.headers['accept-language']);
+      return answerLanguage(user?.lang_code, asked);
     };
     app.addHook('preSerialization', async (request: FastifyRequest, _reply, payload: unknown) => {
       if (!hasTexts(payload) || (!payload.message && !payload.error)) return payload;

@@ -1,4 +1,7 @@
-/** The language of an answer: the signed-in user's own, else what the request asks for. */
+/**
+ * The language of an answer: the one the request asks for (the app sends the language its screens
+ * show), else the signed-in user's own, else English.
+ */
 import { LANGUAGES, type Language } from './types';
 
 const isLanguage = (code: unknown): code is Language =>
@@ -22,11 +25,15 @@ export function acceptedLanguage(header: string | string[] | undefined): Languag
   return (ranges[0]?.code as Language | undefined) ?? null;
 }
 
-/** The user's own language when it is one the stand-in speaks, else the request's, else English. */
+/**
+ * The request's language when it names one the stand-in speaks, else the user's own, else
+ * English: a French account reading English screens gets English answers.
+ */
 export function answerLanguage(
   userLanguage: string | null | undefined,
   acceptLanguage: string | string[] | undefined,
 ): Language {
-  if (isLanguage(userLanguage)) return userLanguage;
-  return acceptedLanguage(acceptLanguage) ?? 'en';
+  const asked = acceptedLanguage(acceptLanguage);
+  if (asked) return asked;
+  return isLanguage(userLanguage) ? userLanguage : 'en';
 }

@@ -120,11 +120,15 @@ describe('currency and method choice', () => {
     expect(contactCurrencies(null)).toEqual([]);
   });
 
-  it('shows a country drop-down of the EUR entries when the first entry pays in EUR', () => {
+  it("shows a drop-down of the first EUR channel's countries, each once", () => {
+    // Every euro channel is open in every euro country: PayPal's must not double the list.
     const list = [
       ability('WIRE', 'fr', 'EUR'),
+      ability('PAYPAL', 'fr', 'EUR'),
       ability('ZELLE', 'us', 'USD'),
       ability('WIRE', 'de', 'EUR'),
+      ability('PAYPAL', 'de', 'EUR'),
+      ability('WIRE', 'fr', 'EUR'),
     ];
     expect(methodChoice(list)).toEqual({
       kind: 'country',
@@ -134,13 +138,15 @@ describe('currency and method choice', () => {
         { value: 'de', text: 'DE' },
       ],
     });
-    expect(createContactCommands(entryOfCountry(list, 'de')!)).toEqual([
+    expect(createContactCommands(entryOfCountry(list.slice(1), 'de')!)).toEqual([
       '/auth/clients/create-contact',
-      'm-WIRE',
-      'WIRE',
+      'm-PAYPAL',
+      'PAYPAL',
       'de',
       'c-EUR',
     ]);
+    expect(createContactCommands(entryOfCountry(list, 'de')!)[1]).toBe('m-WIRE');
+    expect(entryOfCountry(list, 'us')).toBeUndefined();
   });
 
   it('lists every entry, can_sent or not, when the first is not in EUR', () => {

@@ -32,7 +32,11 @@ export type MethodChoice =
   /** Otherwise: one option per entry. */
   | { kind: 'list'; entries: PaymentMethodAbility[] };
 
-/** The presentation chosen by the first entry; no entry is left out for its `can_sent` flags. */
+/**
+ * The presentation chosen by the first entry; no entry is left out for its `can_sent` flags.
+ * The euro's drop-down offers the countries of the first entry's channel (the one its label
+ * names), each once, in list order.
+ */
 export function methodChoice(
   abilities: readonly PaymentMethodAbility[] | null | undefined,
 ): MethodChoice {
@@ -40,23 +44,43 @@ export function methodChoice(
   const first = entries[0];
   if (!first) return { kind: 'none' };
   if (first.currency?.value === 'EUR') {
+    const seen = new Set<string>();
     return {
       kind: 'country',
       methodName: first.payment_method?.display_name ?? '',
-      options: entries
-        .filter((a) => a.currency?.value === 'EUR')
-        .map((a) => ({ value: a.country?.id ?? '', text: a.country?.display_name ?? '' })),
+      options: countryEntries(entries, first)
+        .map((a) => ({ value: String(a.country?.id ?? ''), text: a.country?.display_name ?? '' }))
+        .filter((option) => !seen.has(option.value) && !!seen.add(option.value)),
     };
   }
   return { kind: 'list', entries };
 }
 
-/** The first entry of the chosen country (drop-down values are texts, compared as texts). */
+/** The euro entries of the same channel as `first`. */
+function countryEntries(
+  entries: readonly PaymentMethodAbility[],
+  first: PaymentMethodAbility,
+): PaymentMethodAbility[] {
+  const channel = String(first.payment_method?.id ?? '');
+  return entries.filter(
+    (a) => a.currency?.value === 'EUR' && String(a.payment_method?.id ?? '') === channel,
+  );
+}
+
+/**
+ * The entry of the chosen country on the drop-down's channel (the first entry's; drop-down
+ * values are texts, compared as texts).
+ */
 export function entryOfCountry(
   abilities: readonly PaymentMethodAbility[] | null | undefined,
   countryId: string,
 ): PaymentMethodAbility | undefined {
-  return (abilities ?? []).find((a) => String(a?.country?.id ?? '') === String(countryId));
+  const entries = (abilities ?? []).filter((a) => !!a && typeof a === 'object');
+  const first = entries[0];
+  if (!first) return undefined;
+  return countryEntries(entries, first).find(
+    (a) => String(a.country?.id ?? '') === String(countryId),
+  );
 }
 
 /**

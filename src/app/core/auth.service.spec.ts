@@ -15,7 +15,7 @@ describe('AuthService', () => {
   let events: Subject<string>;
   let router: { navigated$: Subject<string>; navigateByUrl: ReturnType<typeof vi.fn> };
   let toastr: Record<'showSuccess' | 'showError' | 'showWarning', ReturnType<typeof vi.fn>>;
-  let language: { setLanguage: ReturnType<typeof vi.fn> };
+  let language: { setLanguage: ReturnType<typeof vi.fn>; getCurrentLanguage: () => string };
 
   function create(): AuthService {
     return TestBed.inject(AuthService);
@@ -26,7 +26,10 @@ describe('AuthService', () => {
     events = new Subject();
     router = { navigated$: events, navigateByUrl: vi.fn().mockResolvedValue(true) };
     toastr = { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() };
-    language = { setLanguage: vi.fn().mockResolvedValue(undefined) };
+    language = {
+      setLanguage: vi.fn().mockResolvedValue(undefined),
+      getCurrentLanguage: () => 'en',
+    };
     http = httpTesting(
       { provide: AppNavigation, useValue: router },
       { provide: ToastrService, useValue: toastr },
@@ -147,13 +150,13 @@ describe('AuthService', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith(next);
   });
 
-  it('shows a refused account change and stays; a transport failure shows nothing', () => {
+  it('shows a refused account change and stays; a transport failure says the connection failed', () => {
     const service = create();
     service.resetPin({ current_pin: '1', new_pin: '2' }, '');
     http.expectOne('/api/security/reset-pin').flush({ success: false, message: 'Wrong PIN' });
     service.registerUser({} as never);
     http.expectOne('/api/clients/register').flush(null, { status: 500, statusText: 'x' });
-    expect(toastr.showError.mock.calls).toEqual([['Wrong PIN']]);
+    expect(toastr.showError.mock.calls).toEqual([['Wrong PIN'], ['connection_failed']]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 

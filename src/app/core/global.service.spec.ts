@@ -5,6 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { httpTesting } from '../testing';
 import { GlobalService } from './global.service';
 import type { PaymentRecord } from '../../../contract/sending';
+import { provideCatalogues } from './i18n/testing';
+import { LanguageService } from './language.service';
 import { ToastrService } from './toastr.service';
 
 describe('GlobalService', () => {
@@ -19,7 +21,7 @@ describe('GlobalService', () => {
   beforeEach(() => {
     localStorage.clear();
     toastr = { showSuccess: vi.fn(), showWarning: vi.fn(), showError: vi.fn() };
-    http = httpTesting({ provide: ToastrService, useValue: toastr });
+    http = httpTesting({ provide: ToastrService, useValue: toastr }, provideCatalogues());
     service = TestBed.inject(GlobalService);
   });
 
@@ -56,17 +58,20 @@ describe('GlobalService', () => {
       localStorage.setItem('appTokenZAV', 'tok-1');
       expect(service.getHearder().get('Authorization')).toBe('Bearer tok-1');
       localStorage.removeItem('appTokenZAV');
-      expect(service.getHearder().keys()).toEqual([]);
+      expect(service.getHearder().keys()).toEqual(['Accept-Language']);
     });
 
-    it('names the language chosen in the app, so that the back end answers in it', () => {
-      localStorage.setItem('lang', 'fr');
+    it('names the language the screens show, chosen or not, so that the back end answers in it', async () => {
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-CM');
       localStorage.setItem('appTokenZAV', 'tok-1');
       const headers = service.getHearder();
       expect([headers.get('Accept-Language'), headers.get('Authorization')]).toEqual([
         'fr',
         'Bearer tok-1',
       ]);
+      // A French account's sign-in, then the flag switched back to English.
+      await TestBed.inject(LanguageService).setLanguage('en');
+      expect(service.languageHeaders().get('Accept-Language')).toBe('en');
     });
   });
 

@@ -22,6 +22,7 @@ import type {
   RequestPaymentStatus,
 } from './global.types';
 import { buildQuery, offsetOption, option, pageSizeOption, searchOption } from './search-option';
+import { LanguageService } from './language.service';
 import { SessionService } from './session.service';
 import { readStorage, STORAGE_KEYS } from './storage';
 import { ToastrService } from './toastr.service';
@@ -83,12 +84,12 @@ export class GlobalService {
   }
 
   /**
-   * `Accept-Language` with the language the user chose in the app (when one is stored), so that
-   * the back end words its messages in it; without a choice the browser's own header stands.
-   * Sent also by the requests that carry no token (login, registration).
+   * `Accept-Language` with the language the screens show, so that the back end words its
+   * messages in it rather than in the account's own language. Sent also by the requests that
+   * carry no token (login, registration).
    */
   languageHeaders(): HttpHeaders {
-    const language = readStorage(STORAGE_KEYS.language);
+    const language = this.injector.get(LanguageService).getCurrentLanguage();
     return language ? new HttpHeaders({ 'Accept-Language': language }) : new HttpHeaders();
   }
 
@@ -155,10 +156,11 @@ export class GlobalService {
    * the answer, on a failure and when the caller unsubscribes first; failures follow
    * `options.failure` and are passed on to the caller.
    *
-   * A request the user started (`options.userAction`) that fails with an answer carrying an
-   * envelope shows the envelope's reason (`error`, else `message`) as an error notification,
-   * so that a refused action never passes unnoticed; screens keep their forms as filled.
-   * Background loads and polls stay silent.
+   * A request the user started (`options.userAction`) that fails shows why as an error
+   * notification (see `failureNotice`): the envelope's reason, or that the connection failed
+   * when no envelope came (offline, timed out, a proxy's error page), so that an action never
+   * fails unnoticed; screens keep their forms as filled. Background loads and polls stay silent
+   * (the offline band tells of a lost connection).
    *
    * @example
    * this.request(() => this.http.get<ApiEnvelope<T>>(this.url(path), { headers: this.getHearder() }),
@@ -175,10 +177,7 @@ export class GlobalService {
       tap({ next: lower, unsubscribe: lower }),
       catchError((error: unknown) => {
         this.endSessionIfOver(error);
-        if (options.userAction) {
-          const reason = refusalText(error);
-          if (reason) this.toastr.showError(reason);
-        }
+        if (options.userAction) this.toastr.showError(failureNotice(error));
         if (failure === 'standard') return this.handleError(error);
         lower?.();
         return throwError(() => error);
@@ -329,6 +328,17 @@ export class GlobalService {
       }),
     );
   }
+}
+
+/** Catalogue key of the notice of a user action that failed without an envelope. */
+export const CONNECTION_FAILED = 'connection_failed';
+
+/**
+ * What a failed user action shows: the envelope's reason (see `refusalText`), else
+ * {@link CONNECTION_FAILED}.
+ */
+export function failureNotice(failure: unknown): string {
+  return refusalText(failure) || CONNECTION_FAILED;
 }
 
 /**

@@ -112,8 +112,22 @@ describe('GlobalService request helper', () => {
       ['No'],
     ],
     ['a background load stays silent', {}, { error: 'Too late' }, 409, []],
-    ['no envelope, nothing to show', { userAction: true }, '<html>Bad gateway</html>', 502, []],
-    ['no answer at all', { userAction: true }, null, 0, []],
+    [
+      'a proxy page instead of an envelope: the connection failed',
+      { userAction: true },
+      '<html>Bad gateway</html>',
+      502,
+      ['connection_failed'],
+    ],
+    ['no answer at all (offline)', { userAction: true }, null, 0, ['connection_failed']],
+    [
+      '... an envelope without a reason',
+      { userAction: true },
+      { error: ' ' },
+      500,
+      ['connection_failed'],
+    ],
+    ['a failed background load stays silent', {}, null, 0, []],
   ])('%s', (_case, options, answer, status, expected) => {
     let failed = false;
     service.send(options).subscribe({ error: () => (failed = true) });

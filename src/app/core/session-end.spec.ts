@@ -29,7 +29,7 @@ describe('endSessionIfOver', () => {
         { provide: SESSION_ENDER, useExisting: AuthService },
         { provide: AppNavigation, useValue: router },
         { provide: ToastrService, useValue: toastr },
-        { provide: LanguageService, useValue: {} },
+        { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
       ],
     });
   });

@@ -17,7 +17,10 @@ describe('SessionService', () => {
     httpTesting(
       { provide: AppNavigation, useValue: { navigated$: new Subject(), navigateByUrl: vi.fn() } },
       { provide: ToastrService, useValue: { showSuccess: vi.fn(), showError: vi.fn() } },
-      { provide: LanguageService, useValue: { setLanguage: vi.fn() } },
+      {
+        provide: LanguageService,
+        useValue: { setLanguage: vi.fn(), getCurrentLanguage: () => 'en' },
+      },
     );
   });
 

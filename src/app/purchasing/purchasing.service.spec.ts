@@ -67,7 +67,12 @@ describe('PurchasingService', () => {
       'failed',
       ['below'],
     ],
-    ['a dropped connection', (req) => req.error(new ProgressEvent('error')), 'failed', [FAILED]],
+    [
+      'a dropped connection',
+      (req) => req.error(new ProgressEvent('error')),
+      'failed',
+      ['connection_failed'],
+    ],
   ])('after %s: no id stored, no navigation', async (_case, answer, outcome, shown) => {
     const { req, outcomes } = buy();
     answer(req);

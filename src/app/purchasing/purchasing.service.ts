@@ -5,7 +5,7 @@ import { catchError, map, Observable, of } from 'rxjs';
 import type { LookupItem } from '../../../contract/clients';
 import type { BuyCurrencyBody, PaymentRequest } from '../../../contract/payment-requests';
 import { DirectoryService, followRead } from '../core/directory.service';
-import { GlobalService, refusalText } from '../core/global.service';
+import { GlobalService } from '../core/global.service';
 import { writeStorage } from '../core/storage';
 
 /** Storage key of the last buy request created on this device. */
@@ -37,8 +37,8 @@ export class PurchasingService extends GlobalService {
   /**
    * POST `payment-requests/buy-currency`. Accepted: the back end's message (that the request
    * waits for its payment; "Currency purchased successfully" when it gives none), the new
-   * request's id under `current_buy_request_id` (the caller opens its payment screen). Refused in the answer,
-   * or failed without a reason: "Failed to purchase currency"; a refusal with a reason shows it. Cold: nothing is posted until the caller subscribes; the
+   * request's id under `current_buy_request_id` (the caller opens its payment screen). Refused in the answer:
+   * "Failed to purchase currency"; a failed request shows its reason, or that the connection failed. Cold: nothing is posted until the caller subscribes; the
    * outcome lets the screen say why nothing was created.
    */
   buyCurrency(body: BuyCurrencyBody): Observable<BuyOutcome> {
@@ -60,8 +60,7 @@ export class PurchasingService extends GlobalService {
         if (failure instanceof HttpErrorResponse && failure.status === 409) {
           return of<BuyOutcome>({ kind: 'rate-changed' });
         }
-        // A refusal with a reason has been shown by the request helper (`userAction`).
-        if (!refusalText(failure)) this.toastr.showError('Failed to purchase currency');
+        // The request helper has shown why (`userAction`): the reason, or the lost connection.
         return of<BuyOutcome>({ kind: 'failed' });
       }),
     );

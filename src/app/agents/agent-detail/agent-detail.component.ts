@@ -4,6 +4,7 @@ import {
   computed,
   effect,
   inject,
+  Injector,
   input,
   signal,
   untracked,
@@ -19,6 +20,8 @@ import { fetchedRecord } from '../../core/fetched-record';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
+import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
+import { personName } from '../../../../contract/names';
 import { formatDateTime } from '../../shared/format/format';
 import {
   BadgeComponent,
@@ -91,6 +94,9 @@ export class AgentDetailComponent {
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
     () => this.readAccounts(),
+    askToConfirmMovement(inject(Injector), () =>
+      personName(this.agent()?.firstname, this.agent()?.lastname),
+    ),
   );
 
   protected readonly heading = computed(() => {

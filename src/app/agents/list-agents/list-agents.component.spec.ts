@@ -63,6 +63,8 @@ describe('ListAgentsComponent', () => {
     await fixture.whenStable();
     const switches = () => [...el.querySelectorAll('[role=switch]')] as HTMLButtonElement[];
     expect(switches().map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    // The label says the state the switch holds.
+    expect(switches().map((s) => s.textContent?.trim())).toEqual(['Active', 'Inactive']);
     // An agent without an agency shows nothing after the colon.
     expect(el.querySelectorAll('li.agent')[0].textContent).toMatch(/agency: \n?\s*🏠/);
 
@@ -79,6 +81,7 @@ describe('ListAgentsComponent', () => {
     await fixture.whenStable();
     expect(agents.activatedAgent).toHaveBeenLastCalledWith('b', true);
     expect(switches()[1].getAttribute('aria-checked')).toBe('true');
+    expect(switches()[1].textContent?.trim()).toBe('Active');
   });
 
   it('deletes once per press and pages on after the agents left, a deletion skipping none', async () => {

@@ -62,6 +62,8 @@ export class ListAgentsComponent {
         initials: initials(agent),
         name: fullName(agent),
         enabled: this.switches.isOn(agent),
+        // The switch's label says the state it holds (on for "Created" and "Active").
+        switchLabel: this.switches.isOn(agent) ? 'Active' : 'Inactive',
         busy: this.switches.isBusy(agent),
         detail: appPaths.agents.details(agent.id),
       })),

@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { ContactRecord } from '../../../../contract/sending';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { failureNotice } from '../../core/global.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { SessionService } from '../../core/session.service';
 import { chosenFile } from '../../shared/files/image-file';
@@ -125,8 +126,7 @@ export class CreateContactComponent implements OnInit {
       },
       error: (failure: unknown) => {
         this.sending = false;
-        const reason = (failure as { error?: { error?: unknown } } | null)?.error?.error;
-        this.service.toastr.showError(typeof reason === 'string' && reason ? reason : 'Error');
+        this.service.toastr.showError(failureNotice(failure));
       },
     });
   }

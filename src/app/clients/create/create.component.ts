@@ -15,6 +15,7 @@ import type { CounterRegistrationBody } from '../../../../contract/clients';
 import { PIN_DIGITS } from '../../../../contract/limits';
 import { appPaths } from '../../core/app-paths';
 import { FieldErrorComponent } from '../../core/form-error/field-error.component';
+import { failureNotice } from '../../core/global.service';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { CameraPictureDirective } from '../../shared/files/camera-picture.directive';
 import { chosenFile } from '../../shared/files/image-file';
@@ -149,8 +150,7 @@ export class CreateComponent {
       },
       error: (failure: unknown) => {
         this.sending = false;
-        const reason = (failure as { error?: { error?: unknown } } | null)?.error?.error;
-        this.showRefusal(typeof reason === 'string' && reason ? reason : 'Error');
+        this.showRefusal(failureNotice(failure));
       },
     });
   }

@@ -119,6 +119,9 @@ const LISTED_KEYS = [
   'Could not share the code', 'tracking_code_share_text', 'This PIN code will not be shown again.',
   'Save the receipt', 'The receipt could not be made', 'Transaction receipt', 'Created on',
   'Executed on', 'Issued on', 'receipt_note', 'receipt_transaction_number',
+  'connection_failed', 'Cancel', 'Credit', 'Debit',
+  'movement_credit_question', 'movement_debit_question', 'amount_not_a_number',
+  'amount_not_positive',
 ];
 
 /** Keys the screens show as written, so no catalogue may define them. */
@@ -151,16 +154,16 @@ const onlyIn = (a: Catalogue, b: Catalogue) =>
     .sort();
 
 describe('translation catalogues', () => {
-  it('hold 515 English and 514 French keys that differ only by the language-specific ones', () => {
-    expect(Object.keys(EN)).toHaveLength(515);
-    expect(Object.keys(FR)).toHaveLength(514);
+  it('hold 523 English and 522 French keys that differ only by the language-specific ones', () => {
+    expect(Object.keys(EN)).toHaveLength(523);
+    expect(Object.keys(FR)).toHaveLength(522);
     expect(onlyIn(EN, FR)).toEqual(['Download ', 'Messages', 'Version']);
     expect(onlyIn(FR, EN)).toEqual(['Download', 'Download for iOS']);
   });
 
   it('hold every listed key in order, the rest being long sentences and the quoted steps', () => {
     const listed = new Set(LISTED_KEYS);
-    expect(LISTED_KEYS).toHaveLength(494);
+    expect(LISTED_KEYS).toHaveLength(502);
     expect(Object.keys(EN).filter((k) => listed.has(k))).toEqual(LISTED_KEYS);
     const others = Object.keys(EN).filter((k) => !listed.has(k));
     expect(others.filter((k) => !QUOTED_STEPS.includes(k))).toHaveLength(19);

@@ -11,7 +11,8 @@ let nextId = 0;
 /**
  * One account with its credit and debit controls: the summary (account number, balance and
  * currency symbol) leads to the account's movements; under it the typed amount, "-" (debit)
- * and "+" (credit). The parent keeps the amounts and the movements (see `AccountMover`).
+ * and "+" (credit), named "Debit" and "Credit" for screen readers, and the amount's error under
+ * them. The parent keeps the amounts and the movements (see `AccountMover`).
  */
 @Component({
   selector: 'app-account-card',
@@ -19,7 +20,7 @@ let nextId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <a class="summary" [routerLink]="link()">
-      <span class="number">{{ account().account_number }}</span>
+      <span class="number" [id]="numberId">{{ account().account_number }}</span>
       <span class="balance">{{ balance() }} {{ account().currency.symbol }}</span>
     </a>
     <div class="move">
@@ -32,6 +33,8 @@ let nextId = 0;
         [placeholder]="'Amount' | translate"
         [id]="inputId"
         [value]="amount()"
+        [attr.aria-invalid]="error() ? 'true' : null"
+        [attr.aria-describedby]="error() ? errorId : null"
         (input)="amountChange.emit(valueOf($event))"
       />
       <button
@@ -39,7 +42,8 @@ let nextId = 0;
         type="button"
         variant="secondary"
         [disabled]="moving()"
-        [attr.aria-label]="'- ' + account().account_number"
+        [attr.aria-label]="'Debit' | translate"
+        [attr.aria-describedby]="numberId"
         (click)="debit.emit()"
       >
         -
@@ -48,12 +52,16 @@ let nextId = 0;
         appButton
         type="button"
         [disabled]="moving()"
-        [attr.aria-label]="'+ ' + account().account_number"
+        [attr.aria-label]="'Credit' | translate"
+        [attr.aria-describedby]="numberId"
         (click)="credit.emit()"
       >
         +
       </button>
     </div>
+    @if (error(); as key) {
+      <p class="field-error" [id]="errorId" role="alert">{{ key | translate }}</p>
+    }
   `,
   styles: `
     :host {
@@ -89,6 +97,11 @@ let nextId = 0;
       min-width: var(--touch-target);
       font-size: var(--font-size-lg);
     }
+    .field-error {
+      margin: calc(-1 * var(--space-2)) 0 0;
+      color: var(--color-danger);
+      font-size: var(--font-size-sm);
+    }
   `,
   host: { class: 'ui-card' },
 })
@@ -97,13 +110,18 @@ export class AccountCardComponent {
   /** Address of the account's movements. */
   readonly link = input.required<string>();
   readonly amount = input('');
+  /** Why the typed amount was not taken (a catalogue key), shown under the field. */
+  readonly error = input<string | null>(null);
   /** A movement of this account is on its way: both buttons are held. */
   readonly moving = input(false);
   readonly amountChange = output<string>();
   readonly credit = output<void>();
   readonly debit = output<void>();
 
-  protected readonly inputId = `account-amount-${nextId++}`;
+  private readonly uid = nextId++;
+  protected readonly inputId = `account-amount-${this.uid}`;
+  protected readonly numberId = `account-number-${this.uid}`;
+  protected readonly errorId = `account-amount-error-${this.uid}`;
   protected readonly balance = computed(() => formatDecimal(this.account().balance, 2));
 
   protected valueOf(event: Event): string {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { SEND_REQUEST } from '../../../../contract/core';
+import { failureNotice } from '../../core/global.service';
 import { ToastrService } from '../../core/toastr.service';
 import { IconComponent, LimitDirective } from '../../shared/ui';
 import { commentToSend } from '../comments/comment-rules';
@@ -74,10 +75,9 @@ export class AddCommentComponent {
         this.transactions.getAllTransationComments(id, SEND_REQUEST);
         this.added.emit();
       },
-      error: (failure: { error?: { error?: string; message?: string } }) => {
+      error: (failure: unknown) => {
         this.sending.set(false);
-        const reason = failure?.error?.error || failure?.error?.message;
-        this.toastr.showError(reason || 'Error');
+        this.toastr.showError(failureNotice(failure));
       },
     });
   }

@@ -4,6 +4,7 @@ import {
   computed,
   effect,
   inject,
+  Injector,
   OnInit,
   signal,
   untracked,
@@ -16,6 +17,7 @@ import { appPaths } from '../../core/app-paths';
 import { AgentService } from '../../agents/agent.service';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
+import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
 import { FieldComponent } from '../../shared/ui';
 import { personName } from '../../../../contract/names';
 
@@ -58,6 +60,11 @@ export class CreateTransferComponent implements OnInit {
       .map((agent) => ({ id: agent.id, name: personName(agent.firstname, agent.lastname) })),
   );
   protected readonly selected = signal('');
+  private readonly selectedAgent = computed(() =>
+    (Array.isArray(this.agentList()) ? this.agentList() : []).find(
+      (agent) => agent?.id === this.selected(),
+    ),
+  );
 
   private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
     initialValue: [] as AgentAccount[],
@@ -75,6 +82,9 @@ export class CreateTransferComponent implements OnInit {
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
     () => this.readAccounts(),
+    askToConfirmMovement(inject(Injector), () =>
+      personName(this.selectedAgent()?.firstname, this.selectedAgent()?.lastname),
+    ),
   );
 
   constructor() {

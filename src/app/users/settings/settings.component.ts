@@ -8,7 +8,7 @@ import { FieldErrorComponent } from '../../core/form-error/field-error.component
 import { ToastrService } from '../../core/toastr.service';
 import { RateService } from '../../payments/rate.service';
 import { ButtonComponent } from '../../shared/ui';
-import { failureText } from '../failure-text';
+import { failureNotice } from '../../core/global.service';
 import {
   canSaveRates,
   isShownRate,
@@ -68,7 +68,7 @@ export class SettingsComponent {
       // The typed rates stay; the back end's reason is shown.
       error: (failure: unknown) => {
         this.saving.set(false);
-        this.toastr.showError(failureText(failure) || 'Error');
+        this.toastr.showError(failureNotice(failure));
       },
     });
   }

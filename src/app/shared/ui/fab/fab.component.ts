@@ -4,7 +4,9 @@ import { IconComponent } from '../icon/icon.component';
 /**
  * The floating round "＋" button at the bottom right of a screen, kept inside the centred
  * content column on wide screens. The plus is drawn (not a font glyph) so that it shows on every
- * device.
+ * device. Placed after a list, its own place in the page is an empty band: with the page's bottom
+ * padding (the button's height and margin) it lets the last card be scrolled clear above the
+ * button, so that a slightly-off tap on the button never reaches a card's action.
  *
  * ```html
  * <app-fab [label]="'Add a contact' | translate" (pressed)="openCreate()" />
@@ -20,6 +22,12 @@ import { IconComponent } from '../icon/icon.component';
     </button>
   `,
   styles: `
+    :host {
+      display: block;
+      flex: none;
+      height: calc(var(--space-5) + env(safe-area-inset-bottom, 0px));
+    }
+
     .fab {
       position: fixed;
       z-index: 20;
