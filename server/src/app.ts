@@ -17,6 +17,7 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import languagePlugin from './plugins/language';
+import { sharedRateStore } from './plugins/rate-store';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
@@ -152,6 +153,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
       await scope.register(rateLimit, {
         max: config.rateLimitMax,
         timeWindow: '1 minute',
+        store: sharedRateStore(app.repos.rateLimits),
         errorResponseBuilder: () => new HttpError(429, RATE_LIMITED),
       });
       await scope.register(security);
