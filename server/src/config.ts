@@ -62,6 +62,15 @@ export interface AppConfig {
   lockoutMinutes: number;
   /** REPORT_TIME_ZONE, default Africa/Douala: the zone of the activity report's calendar. */
   reportTimeZone: string;
+  /**
+   * REQUEST_TIMEOUT_MS, default 180000: the longest a client may take to send a whole request
+   * (a 6 MB picture upload over a slow 3G link takes about two minutes).
+   */
+  requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_MS, default 20000: the longest a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_MS, default 65000: how long an idle connection stays open for the next request. */
+  keepAliveTimeoutMs: number;
   /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
   demo: {
     admin: DemoAccount;
@@ -102,6 +111,29 @@ function timeZone(env: Env, key: string, fallback: string): string {
       `Setting ${key} must be an IANA time zone such as Africa/Douala, got "${value}"`,
     );
   }
+}
+
+/** A whole number of milliseconds above 0. */
+function duration(env: Env, key: string, fallback: number): number {
+  const value = integer(env, key, fallback);
+  if (value === 0) throw new Error(`Setting ${key} must be above 0`);
+  return value;
+}
+
+/** The socket timeouts; headers come with the request, so they cannot take longer than it. */
+function socketTimeouts(env: Env) {
+  const requestTimeoutMs = duration(env, 'REQUEST_TIMEOUT_MS', 180_000);
+  const headersTimeoutMs = duration(env, 'HEADERS_TIMEOUT_MS', Math.min(20_000, requestTimeoutMs));
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `Setting HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
+  }
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: duration(env, 'KEEP_ALIVE_TIMEOUT_MS', 65_000),
+  };
 }
 
 function proxyTrust(env: Env): boolean | number | string {
@@ -154,6 +186,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     lockoutAttempts: integer(env, 'LOCKOUT_ATTEMPTS', 5),
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
     reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),
+    ...socketTimeouts(env),
     demo: {
       admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
       agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),
