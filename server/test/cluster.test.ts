@@ -100,10 +100,9 @@ describe('four workers on one database', () => {
     const errors = (
       await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(`Wrong#${i}`, i)))
     ).map(errorOf);
-    expect(errors.filter((e) => e === `200 ${INVALID_CREDENTIALS}`)).toHaveLength(5);
-    expect(errors.filter((e) => e === `429 ${LOCKED}` || e === `429 ${TRY_AGAIN}`)).toHaveLength(
-      15,
-    );
+    const refused = errors.filter((e) => e !== `200 ${INVALID_CREDENTIALS}`);
+    expect(refused).toHaveLength(15);
+    expect(refused.filter((e) => e !== `429 ${LOCKED}` && e !== `429 ${TRY_AGAIN}`)).toEqual([]);
     expect(errorOf(await signIn(account.password, 100))).toBe(`429 ${LOCKED}`);
   });
 });

@@ -114,7 +114,8 @@ const countedFailures = (row: LockoutState | undefined) =>
 
 /**
  * Takes room for check `checkId` in one transaction with the count it is measured against,
- * answering false when the allowance is used up; throws while locked.
+ * answering false when the allowance is used up; throws while locked. An attempt that waited
+ * looks at the lock as it is at this look, not as it was when the attempt came in.
  */
 function reserve(
   store: LockoutStore,
@@ -123,16 +124,15 @@ function reserve(
   userId: string,
   kind: AttemptKind,
   limits: Limits,
-  now: Date,
 ) {
   return local.serial(key, () =>
     store.transaction(async (tx) => {
+      const now = new Date();
       const row = await tx.lockouts.read(userId, kind);
       if (row?.locked_until && isLocked(row, now)) throw lockedError(row.locked_until, now);
-      const clock = Date.now();
-      const running = await tx.lockouts.runningChecks(userId, kind, clock);
+      const running = await tx.lockouts.runningChecks(userId, kind, now.getTime());
       if (countedFailures(row) + running >= limits.lockoutAttempts) return false;
-      await tx.lockouts.startCheck(checkId, userId, kind, clock + CHECK_LEASE_MS);
+      await tx.lockouts.startCheck(checkId, userId, kind, now.getTime() + CHECK_LEASE_MS);
       return true;
     }),
   );
@@ -209,7 +209,7 @@ export async function attempt(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let waited: Promise<'over'> | undefined;
   try {
-    while (!(await reserve(store, key, checkId, userId, kind, limits, now))) {
+    while (!(await reserve(store, key, checkId, userId, kind, limits))) {
       waited ??= new Promise((resolve) => (timer = setTimeout(resolve, WAIT_FOR_ROOM_MS, 'over')));
       if ((await Promise.race([waited, local.nextLook(key, LOOK_AGAIN_MS)])) === 'over') {
         throw tooMany(TRY_AGAIN);
