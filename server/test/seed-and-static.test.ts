@@ -89,7 +89,7 @@ describe('database start-up', () => {
       '007_agents',
       '008_reporting',
       '009_hardening',
-      '010_shared_limits',
+      '011_shared_limits',
     ]);
     await second.close();
   });
