@@ -17,6 +17,7 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import languagePlugin from './plugins/language';
+import { sharedRateStore } from './plugins/rate-store';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
@@ -91,6 +92,22 @@ function logger(config: AppConfig) {
   };
 }
 
+/** How often the server looks for requests past their headers or request timeout. */
+const TIMEOUT_CHECK_MS = 1000;
+
+/** The socket timeouts of `config`, as Fastify and Node's HTTP server take them. */
+function socketTimeouts(config: AppConfig) {
+  return {
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, config.headersTimeoutMs),
+    },
+  };
+}
+
 /** Opens and migrates the database of `config`, seeds it on first start, and builds the app. */
 export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   const config: AppConfig = withServerKeys(settings);
@@ -103,6 +120,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
     trustProxy: proxyTrust(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
+    ...socketTimeouts(config),
   })
     // TypeBox checks bodies as sent (a number given as a text is a 400), while query strings,
     // path parameters and headers, which are texts on the wire, are converted first.
@@ -152,6 +170,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
       await scope.register(rateLimit, {
         max: config.rateLimitMax,
         timeWindow: '1 minute',
+        store: sharedRateStore(app.repos.rateLimits),
         errorResponseBuilder: () => new HttpError(429, RATE_LIMITED),
       });
       await scope.register(security);

@@ -3,6 +3,13 @@
  * so that the answers scale with the machine's cores. The parent brings the database up to
  * date first, then forks the workers; a worker that dies is replaced.
  *
+ * The workers accept their connections themselves from the one listening socket. When the
+ * parent accepts them and hands each to a worker (Node's default outside Windows), it keeps its
+ * own copy of a connection until the worker confirms the hand-over: a worker that dies before
+ * confirming leaves that connection open in the parent, unanswered, until the client gives up.
+ * Accepted by the worker, a connection lives in that process only and ends with it, at once:
+ * the client sees a reset and retries (the idempotency keys make a retried payment safe).
+ *
  * CLUSTER_WORKERS, default the number of cores: how many worker processes.
  */
 import cluster from 'node:cluster';
@@ -24,6 +31,7 @@ function workerCount(): number {
 }
 
 async function primary(): Promise<void> {
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   const settings = loadConfig();
   // The workers must share the server's keys: the parent makes them before they start.
   const config = withServerKeys(settings);

@@ -73,6 +73,15 @@ export interface AppConfig {
    * or send request may carry; the rates announce it to the app.
    */
   maxRequestTotal: number;
+  /**
+   * REQUEST_TIMEOUT_MS, default 180000: the longest a client may take to send a whole request
+   * (a 6 MB picture upload over a slow 3G link takes about two minutes).
+   */
+  requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_MS, default 20000: the longest a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_MS, default 65000: how long an idle connection stays open for the next request. */
+  keepAliveTimeoutMs: number;
   /** DEMO_* settings: phones, passwords and PINs of the seeded accounts. */
   demo: {
     admin: DemoAccount;
@@ -104,6 +113,7 @@ function integer(env: Env, key: string, fallback: number): number {
   return value;
 }
 
+/** A whole number above 0 (an amount, or milliseconds). */
 function positive(env: Env, key: string, fallback: number): number {
   const value = integer(env, key, fallback);
   if (value === 0) throw new Error(`Setting ${key} must be above 0`);
@@ -119,6 +129,22 @@ function timeZone(env: Env, key: string, fallback: string): string {
       `Setting ${key} must be an IANA time zone such as Africa/Douala, got "${value}"`,
     );
   }
+}
+
+/** The socket timeouts; headers come with the request, so they cannot take longer than it. */
+function socketTimeouts(env: Env) {
+  const requestTimeoutMs = positive(env, 'REQUEST_TIMEOUT_MS', 180_000);
+  const headersTimeoutMs = positive(env, 'HEADERS_TIMEOUT_MS', Math.min(20_000, requestTimeoutMs));
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `Setting HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
+  }
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: positive(env, 'KEEP_ALIVE_TIMEOUT_MS', 65_000),
+  };
 }
 
 function proxyTrust(env: Env): boolean | number | string {
@@ -173,6 +199,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     lockoutMinutes: integer(env, 'LOCKOUT_MINUTES', 15),
     reportTimeZone: timeZone(env, 'REPORT_TIME_ZONE', 'Africa/Douala'),
     maxRequestTotal: positive(env, 'MAX_REQUEST_TOTAL', 10_000_000),
+    ...socketTimeouts(env),
     demo: {
       admin: account(env, 'DEMO_ADMIN', '690000001', 'Admin#2026', '1234'),
       agent1: account(env, 'DEMO_AGENT1', '690000002', 'Agent#2026', '2345'),

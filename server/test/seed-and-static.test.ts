@@ -90,6 +90,7 @@ describe('database start-up', () => {
       '008_reporting',
       '009_hardening',
       '010_sealed_codes',
+      '011_shared_limits',
     ]);
     await second.close();
   });

@@ -10,6 +10,7 @@ import * as agents from './migrations/007_agents';
 import * as reporting from './migrations/008_reporting';
 import * as hardening from './migrations/009_hardening';
 import * as sealedCodes from './migrations/010_sealed_codes';
+import * as sharedLimits from './migrations/011_shared_limits';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -22,6 +23,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['008_reporting', reporting.up],
   ['009_hardening', hardening.up],
   ['010_sealed_codes', sealedCodes.up],
+  ['011_shared_limits', sharedLimits.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */

@@ -204,12 +204,34 @@ export interface AppMessageTable {
   created_at: string;
 }
 
+/**
+ * Hits of one rate-limit key in its current window, shared by every server process. Times are
+ * milliseconds since the epoch.
+ */
+export interface RateLimitTable {
+  key: string;
+  hits: number;
+  /** When the window ends and the count starts again from 1. */
+  resets_at: number;
+}
+
+/** A check of a secret under way (the lockout's in-flight allowance), whichever process runs it. */
+export interface SecretCheckTable {
+  id: string;
+  user_id: string;
+  kind: string;
+  /** Milliseconds since the epoch after which it no longer counts (its process may have died). */
+  expires_at: number;
+}
+
 export interface CoreTables {
   meta: MetaTable;
   schema_migrations: SchemaMigrationTable;
   users: UserTable;
   sessions: SessionTable;
   lockouts: LockoutTable;
+  rate_limits: RateLimitTable;
+  secret_checks: SecretCheckTable;
   clients: ClientTable;
   client_id_cards: ClientIdCardTable;
   agents: AgentTable;

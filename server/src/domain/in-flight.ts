@@ -1,11 +1,11 @@
 /**
- * Checks of a secret that are running in this process, per key (an account and a kind of
- * secret), with a queue for those that must wait for room, and a per-key order for the short
- * steps that read and write the attempt count, so that a burst of requests sees the count and
- * the running checks as one consistent figure.
+ * This process's share of the checks of a secret, per key (an account and a kind of secret):
+ * a per-key order for the short steps that read and write the stored counts, so that the
+ * process's own burst of requests queues instead of racing the database, and a wake-up for the
+ * attempts that wait for room when one of the process's checks ends. The checks themselves are
+ * counted in the database, where every process sees them.
  */
 export class InFlightChecks {
-  private readonly running = new Map<string, number>();
   private readonly waiting = new Map<string, Array<() => void>>();
   private readonly tails = new Map<string, Promise<unknown>>();
 
@@ -21,37 +21,28 @@ export class InFlightChecks {
     return next;
   }
 
-  count(key: string): number {
-    return this.running.get(key) ?? 0;
-  }
-
-  enter(key: string): void {
-    this.running.set(key, this.count(key) + 1);
-  }
-
-  /** One check of `key` ended: the waiters look again. */
-  leave(key: string): void {
-    const left = this.count(key) - 1;
-    if (left > 0) this.running.set(key, left);
-    else this.running.delete(key);
+  /** One check of `key` ended here: the waiters look again. */
+  ended(key: string): void {
     const waiters = this.waiting.get(key) ?? [];
     this.waiting.delete(key);
     for (const wake of waiters) wake();
   }
 
-  /** Resolves true when a check of `key` ends, false when `ms` pass first. */
-  waitForRoom(key: string, ms: number): Promise<boolean> {
-    if (ms <= 0) return Promise.resolve(false);
+  /**
+   * Resolves when a check of `key` ends in this process, or after `ms` (another process may
+   * have ended one meanwhile), whichever comes first.
+   */
+  nextLook(key: string, ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         const list = this.waiting.get(key);
         const at = list?.indexOf(wake) ?? -1;
         if (list && at >= 0) list.splice(at, 1);
-        resolve(false);
+        resolve();
       }, ms);
       const wake = () => {
         clearTimeout(timer);
-        resolve(true);
+        resolve();
       };
       this.waiting.set(key, [...(this.waiting.get(key) ?? []), wake]);
     });

@@ -10,9 +10,11 @@
  * time, writing nothing. A success clears the failures counted before it; a check still
  * running that fails afterwards is counted.
  *
- * The running checks are counted in this process: a process that stops forgets them, so an
- * attempt that never finished blocks nothing.
+ * The running checks are counted in the database beside the failures, so that the allowance
+ * holds across every process that answers. Each holds its room for CHECK_LEASE_MS at most: a
+ * process that dies in the middle of a check blocks that room no longer than that.
  */
+import { randomUUID } from 'node:crypto';
 import type { AppConfig } from '../config';
 import { tooMany } from '../errors';
 import { InFlightChecks } from './in-flight';
@@ -42,6 +44,10 @@ export interface LockoutCounters {
   insert(userId: string, kind: AttemptKind, state: LockoutState): Promise<void>;
   update(userId: string, kind: AttemptKind, state: LockoutState): Promise<void>;
   clear(userId: string, kind: AttemptKind): Promise<void>;
+  /** Checks under way in any process and not expired at `nowMs`; expired ones are forgotten. */
+  runningChecks(userId: string, kind: AttemptKind, nowMs: number): Promise<number>;
+  startCheck(id: string, userId: string, kind: AttemptKind, expiresAt: number): Promise<void>;
+  endCheck(id: string): Promise<void>;
 }
 
 /** The lockout counters, and a transaction to read and write them together. */
@@ -53,9 +59,13 @@ export interface LockoutStore {
 export const TRY_AGAIN = 'Too many attempts at once. Try again in a moment.';
 /** How long an attempt beyond the allowance waits for a running check to end. */
 const WAIT_FOR_ROOM_MS = 10_000;
+/** How often a waiting attempt looks again (a check may end in another process). */
+const LOOK_AGAIN_MS = 50;
+/** The longest a check holds its room: far beyond a scrypt run, even on a busy machine. */
+export const CHECK_LEASE_MS = 30_000;
 const MINUTE = 60_000;
 
-const running = new InFlightChecks();
+const local = new InFlightChecks();
 
 /**
  * Minutes of the lock that follows `locksBefore` locks in a row: LOCKOUT_MINUTES, except the
@@ -103,37 +113,47 @@ export async function assertNotLocked(
 const countedFailures = (row: LockoutState | undefined) =>
   row && !row.locked_until ? row.failures : 0;
 
-/** Takes room for one check, answering false when the allowance is used up; throws while locked. */
+/**
+ * Takes room for check `checkId` in one transaction with the count it is measured against,
+ * answering false when the allowance is used up; throws while locked. An attempt that waited
+ * looks at the lock as it is at this look, not as it was when the attempt came in.
+ */
 function reserve(
   store: LockoutStore,
   key: string,
+  checkId: string,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
-  now: Date,
 ) {
-  return running.serial(key, async () => {
-    const row = await store.lockouts.read(userId, kind);
-    if (row?.locked_until && isLocked(row, now)) throw lockedError(row.locked_until, now);
-    if (countedFailures(row) + running.count(key) >= limits.lockoutAttempts) return false;
-    running.enter(key);
-    return true;
-  });
+  return local.serial(key, () =>
+    store.transaction(async (tx) => {
+      const now = new Date();
+      const row = await tx.lockouts.read(userId, kind);
+      if (row?.locked_until && isLocked(row, now)) throw lockedError(row.locked_until, now);
+      const running = await tx.lockouts.runningChecks(userId, kind, now.getTime());
+      if (countedFailures(row) + running >= limits.lockoutAttempts) return false;
+      await tx.lockouts.startCheck(checkId, userId, kind, now.getTime() + CHECK_LEASE_MS);
+      return true;
+    }),
+  );
 }
 
-/** Records the outcome of a check, then frees its room. */
+/** Records the outcome of a check and frees its room, in one transaction. */
 function settle(
   store: LockoutStore,
   key: string,
+  checkId: string,
   userId: string,
   kind: AttemptKind,
   limits: Limits,
   now: Date,
   passed: boolean,
 ) {
-  return running.serial(key, async () => {
+  return local.serial(key, async () => {
     try {
       await store.transaction(async (tx) => {
+        await tx.lockouts.endCheck(checkId);
         const row = await tx.lockouts.read(userId, kind);
         // A lock written meanwhile by other failures stays.
         if (isLocked(row, now)) return;
@@ -157,7 +177,7 @@ function settle(
         else await tx.lockouts.insert(userId, kind, state);
       });
     } finally {
-      running.leave(key);
+      local.ended(key);
     }
   });
 }
@@ -185,15 +205,25 @@ export async function attempt(
   now = new Date(),
 ): Promise<boolean> {
   const key = `${userId}:${kind}`;
-  const deadline = Date.now() + WAIT_FOR_ROOM_MS;
-  while (!(await reserve(store, key, userId, kind, limits, now))) {
-    if (!(await running.waitForRoom(key, deadline - Date.now()))) throw tooMany(TRY_AGAIN);
+  const checkId = randomUUID();
+  // One timer for the whole wait, so that the looks in between cannot stretch it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let waited: Promise<'over'> | undefined;
+  try {
+    while (!(await reserve(store, key, checkId, userId, kind, limits))) {
+      waited ??= new Promise((resolve) => (timer = setTimeout(resolve, WAIT_FOR_ROOM_MS, 'over')));
+      if ((await Promise.race([waited, local.nextLook(key, LOOK_AGAIN_MS)])) === 'over') {
+        throw tooMany(TRY_AGAIN);
+      }
+    }
+  } finally {
+    clearTimeout(timer);
   }
   let passed = false;
   try {
     passed = await check();
   } finally {
-    await settle(store, key, userId, kind, limits, now, passed);
+    await settle(store, key, checkId, userId, kind, limits, now, passed);
   }
   return passed;
 }

@@ -26,6 +26,7 @@ import { directoryRepository } from './directory';
 import { messagesRepository } from './messages';
 import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
+import { rateLimitsRepository } from './rate-limits';
 import { ratesRepository } from './rates';
 import { reportingRepository } from './reporting';
 import { requestsRepository } from './requests';
@@ -47,6 +48,7 @@ export interface Repositories {
   messages: ReturnType<typeof messagesRepository>;
   payments: ReturnType<typeof paymentsRepository>;
   people: ReturnType<typeof peopleRepository>;
+  rateLimits: ReturnType<typeof rateLimitsRepository>;
   rates: ReturnType<typeof ratesRepository>;
   reporting: ReturnType<typeof reportingRepository>;
   requests: ReturnType<typeof requestsRepository>;
@@ -72,6 +74,7 @@ export function repositoriesOf(db: Db): Repositories {
     messages: messagesRepository(db),
     payments: paymentsRepository(db),
     people: peopleRepository(db),
+    rateLimits: rateLimitsRepository(db),
     rates: ratesRepository(db),
     reporting: reportingRepository(db),
     requests: requestsRepository(db),

@@ -1,4 +1,7 @@
-/** User accounts, their sessions and their attempt counters (`users`, `sessions`, `lockouts`). */
+/**
+ * User accounts, their sessions and their attempt counters (`users`, `sessions`, `lockouts`,
+ * and the checks under way, `secret_checks`).
+ */
 import type { LockoutTable, SessionTable, UserTable } from '../db/schema-core';
 import type { AttemptKind } from '../domain/lockout';
 import type { Db } from './db';
@@ -148,6 +151,33 @@ export function lockoutsRepository(db: Db) {
         .where('user_id', '=', userId)
         .where('kind', '=', kind)
         .execute();
+    },
+
+    /**
+     * Checks of the kind under way for the user in any process (`secret_checks`), after
+     * forgetting those that expired by `nowMs` (their process died before it ended them).
+     */
+    async runningChecks(userId: string, kind: AttemptKind, nowMs: number): Promise<number> {
+      const checks = db.deleteFrom('secret_checks').where('user_id', '=', userId);
+      await checks.where('kind', '=', kind).where('expires_at', '<=', nowMs).execute();
+      const { count } = await db
+        .selectFrom('secret_checks')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .executeTakeFirstOrThrow();
+      return Number(count);
+    },
+
+    async startCheck(id: string, userId: string, kind: AttemptKind, expiresAt: number) {
+      await db
+        .insertInto('secret_checks')
+        .values({ id, user_id: userId, kind, expires_at: expiresAt })
+        .execute();
+    },
+
+    async endCheck(id: string): Promise<void> {
+      await db.deleteFrom('secret_checks').where('id', '=', id).execute();
     },
   };
 }

@@ -1,8 +1,10 @@
 /**
  * Real server processes on one database, for the tests of several processes at once: each is
- * `server/src/main.ts` on its own port, started with the settings of a test database.
+ * `server/src/main.ts` on its own port, or `server/src/cluster.ts` with its workers on one
+ * port, started with the settings of a test database.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { afterAll } from 'vitest';
 import type { ApiEnvelope, CurrentUser } from '../../../contract/core';
@@ -37,7 +39,44 @@ export interface Answer<T> {
 }
 
 /** Starts one server process on the database of `config` and waits until it listens. */
-export async function startProcess(config: AppConfig): Promise<ServerProcess> {
+export function startProcess(config: AppConfig): Promise<ServerProcess> {
+  return startServer(config, 'server/src/main.ts', {}, 'listening on');
+}
+
+export interface ServerCluster extends ServerProcess {
+  /** Process ids of the workers running now. */
+  workers(): number[];
+}
+
+/**
+ * Starts `npm run serve:cluster` with `workers` processes on the database of `config`, with
+ * the extra settings of `env`, and waits until every worker listens.
+ */
+export async function startCluster(
+  config: AppConfig,
+  workers: number,
+  env: Record<string, string> = {},
+): Promise<ServerCluster> {
+  const server = await startServer(
+    config,
+    'server/src/cluster.ts',
+    { CLUSTER_WORKERS: String(workers), ...env },
+    `with ${workers} processes`,
+  );
+  const pid = server.child.pid as number;
+  return {
+    ...server,
+    workers: () =>
+      readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).map(Number),
+  };
+}
+
+async function startServer(
+  config: AppConfig,
+  script: string,
+  settings: Record<string, string>,
+  ready: string,
+): Promise<ServerProcess> {
   const port = await freePort();
   const env: Record<string, string> = {
     ...(process.env as Record<string, string>),
@@ -48,11 +87,12 @@ export async function startProcess(config: AppConfig): Promise<ServerProcess> {
     STATIC_DIR: config.staticDir,
     LOG_LEVEL: 'silent',
     RATE_LIMIT_MAX: '10000',
+    ...settings,
   };
   if (config.databaseUrl) env['DATABASE_URL'] = config.databaseUrl;
   else delete env['DATABASE_URL'];
   if (config.databaseSchema) env['DATABASE_SCHEMA'] = config.databaseSchema;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,7 +102,7 @@ export async function startProcess(config: AppConfig): Promise<ServerProcess> {
     const timer = setTimeout(() => reject(new Error(`no start in 30 s:\n${output}`)), 30_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('listening on')) {
+      if (output.includes(ready)) {
         clearTimeout(timer);
         resolve();
       }
