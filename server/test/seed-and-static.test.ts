@@ -89,6 +89,7 @@ describe('database start-up', () => {
       '007_agents',
       '008_reporting',
       '009_hardening',
+      '012_list_indexes',
     ]);
     await second.close();
   });

@@ -9,6 +9,7 @@ import * as admin from './migrations/006_admin';
 import * as agents from './migrations/007_agents';
 import * as reporting from './migrations/008_reporting';
 import * as hardening from './migrations/009_hardening';
+import * as listIndexes from './migrations/012_list_indexes';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -20,6 +21,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['007_agents', agents.up],
   ['008_reporting', reporting.up],
   ['009_hardening', hardening.up],
+  ['012_list_indexes', listIndexes.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */
