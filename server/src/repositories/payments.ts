@@ -126,8 +126,9 @@ export function paymentsRepository(db: Db) {
         keys = keys
           .orderBy('p.created_at', order)
           .orderBy('p.id', order)
-          .limit(seek.limit)
-          .offset(seek.offset);
+          // Written in, so that the planner sees how few rows the page holds.
+          .limit(sql.lit(seek.limit))
+          .offset(sql.lit(seek.offset));
         return db
           .selectFrom(keys.as('k'))
           .innerJoin('request_payments as p', 'p.id', 'k.id')

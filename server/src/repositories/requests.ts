@@ -71,8 +71,9 @@ export function requestsRepository(db: Db) {
         keys = keys
           .orderBy('r.created_at', order)
           .orderBy('r.id', order)
-          .limit(seek.limit)
-          .offset(seek.offset);
+          // Written in, so that the planner sees how few rows the page holds.
+          .limit(sql.lit(seek.limit))
+          .offset(sql.lit(seek.offset));
         return listRows(db, keys.as('k'))
           .orderBy('r.created_at', order)
           .orderBy('r.id', order)
