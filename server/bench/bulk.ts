@@ -6,6 +6,7 @@
  *
  *   tsx server/bench/bulk.ts --size 300000 --path /tmp/x/zavora.sqlite
  */
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
@@ -31,7 +32,8 @@ export function numberOption(name: string, fallback: number): number {
 
 /** The settings of a benchmark database at `databasePath` (unused on PostgreSQL). */
 export function benchConfig(databasePath: string): AppConfig {
-  const postgres = engineOf({ databaseUrl: process.env['DATABASE_URL'], databasePath }) === 'postgres';
+  const postgres =
+    engineOf({ databaseUrl: process.env['DATABASE_URL'], databasePath }) === 'postgres';
   return {
     ...loadConfig({
       DATABASE_URL: process.env['DATABASE_URL'],
@@ -88,9 +90,27 @@ export async function bulkApp(config: AppConfig, size: number): Promise<FastifyI
   return app;
 }
 
-if (process.argv[1]?.endsWith('bulk.ts')) {
+if (process.argv[1]?.endsWith('bulk.ts') && !onEngine()) {
   const at = process.argv.indexOf('--path');
   void bulkApp(benchConfig(process.argv[at + 1]), numberOption('size', 100_000)).then((app) =>
     app.close(),
   );
+}
+
+/**
+ * `--engine postgres` without a DATABASE_URL runs this same command again inside a throwaway
+ * PostgreSQL cluster (`scripts/postgres/with-postgres.sh`); answers whether it did.
+ */
+export function onEngine(): boolean {
+  const at = process.argv.indexOf('--engine');
+  const engine = at > 0 ? process.argv[at + 1] : 'sqlite';
+  if (engine !== 'sqlite' && engine !== 'postgres') throw new Error('--engine: sqlite or postgres');
+  if (engine === 'sqlite' || process.env['DATABASE_URL']) return false;
+  const child = spawn(
+    'scripts/postgres/with-postgres.sh',
+    [process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    { stdio: 'inherit' },
+  );
+  child.on('exit', (code) => process.exit(code ?? 1));
+  return true;
 }

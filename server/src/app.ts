@@ -17,6 +17,7 @@ import dbPlugin from './plugins/db';
 import errorsPlugin, { frameworkError } from './plugins/errors';
 import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import languagePlugin from './plugins/language';
+import reportRunner from './plugins/report-runner';
 import settlementPoll from './plugins/settlement-poll';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
@@ -146,6 +147,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(dbPlugin, { db, config });
   await app.register(settlementPoll);
+  await app.register(reportRunner);
   await app.register(authPlugin);
   await app.register(languagePlugin);
 

@@ -73,8 +73,9 @@ export async function newestFirstPage<Row extends OrderKey>(
     rows = await read({ limit, offset: 0, after: mark.key, oldestFirst: false });
   } else if (offset > total / 2) {
     const count = Math.min(limit, total - offset);
-    rows = (await read({ limit: count, offset: total - offset - count, after: null, oldestFirst: true }))
-      .reverse();
+    rows = (
+      await read({ limit: count, offset: total - offset - count, after: null, oldestFirst: true })
+    ).reverse();
   } else {
     rows = await read({ limit, offset, after: null, oldestFirst: false });
   }
