@@ -174,7 +174,7 @@ const total = (rows: ReportBreakdownRow[]) => ({
  * The request groups by bucket and by state, and the payment groups by bucket, of a time
  * grouping: one read of the period's requests and one of its instalments, by time slot.
  */
-async function slotGroups(
+export async function slotGroups(
   reporting: Repositories['reporting'],
   scope: ReportScope,
   buckets: BucketBounds[],
