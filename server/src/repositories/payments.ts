@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { RequestPaymentTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
+import { addToLists, inTransaction, listTotal, PAYMENT_LIST } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 
 type Settlement = Pick<
@@ -70,8 +71,14 @@ export function paymentsRepository(db: Db) {
       return Number(balance?.total ?? 0);
     },
 
+    /** Inserts instalments and counts them into their list, in one transaction. */
     async insert(values: RequestPaymentTable | RequestPaymentTable[]): Promise<void> {
-      await db.insertInto('request_payments').values(values).execute();
+      const rows = Array.isArray(values) ? values : [values];
+      if (rows.length === 0) return;
+      await inTransaction(db, async (trx) => {
+        await trx.insertInto('request_payments').values(rows).execute();
+        await addToLists(trx, new Map([[PAYMENT_LIST, rows.length]]));
+      });
     },
 
     /** Applies the provider's verdict; false when another reader settled it first. */
@@ -115,10 +122,15 @@ export function paymentsRepository(db: Db) {
         }
         return query;
       };
-      const counted = await filtered()
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      const total = Number(counted?.n ?? 0);
+      const total = window.search
+        ? Number(
+            (
+              await filtered()
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirst()
+            )?.n ?? 0,
+          )
+        : await listTotal(db, PAYMENT_LIST);
       const rows = await newestFirstPage(db, `cash ${window.search}`, window, total, (seek) => {
         const order = seek.oldestFirst ? 'asc' : 'desc';
         let keys = filtered().select(['p.id', 'p.created_at']);

@@ -4,6 +4,7 @@ import type { RequestSubject } from '../../../contract/core';
 import type { PaymentRequestTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
+import { addToLists, inTransaction, listTotal, requestList } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 import { listRows, type RequestListRow } from './request-list-rows';
 
@@ -59,10 +60,16 @@ export function requestsRepository(db: Db) {
         }
         return query;
       };
-      const counted = await filtered()
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      const total = Number(counted?.n ?? 0);
+      // A search counts its matches; a whole list has its counter.
+      const total = window.search
+        ? Number(
+            (
+              await filtered()
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirst()
+            )?.n ?? 0,
+          )
+        : await listTotal(db, requestList(filter.type, filter.clientId));
       const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
       const rows = await newestFirstPage(db, list, window, total, (seek) => {
         const order = seek.oldestFirst ? 'asc' : 'desc';
@@ -82,8 +89,23 @@ export function requestsRepository(db: Db) {
       return { rows, total };
     },
 
+    /** Inserts requests and counts them into their lists, in one transaction. */
     async insert(values: PaymentRequestTable | PaymentRequestTable[]): Promise<void> {
-      await db.insertInto('payment_requests').values(values).execute();
+      const rows = Array.isArray(values) ? values : [values];
+      if (rows.length === 0) return;
+      const added = new Map<string, number>();
+      for (const r of rows) {
+        for (const list of [
+          requestList(r.request_type),
+          requestList(r.request_type, r.client_id),
+        ]) {
+          added.set(list, (added.get(list) ?? 0) + 1);
+        }
+      }
+      await inTransaction(db, async (trx) => {
+        await trx.insertInto('payment_requests').values(rows).execute();
+        await addToLists(trx, added);
+      });
     },
 
     /** Active → Pending with its agent; false when another agent was faster. */
