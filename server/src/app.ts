@@ -1,4 +1,5 @@
 /** Builds the stand-in back end: plugins, the `/api` route families and the built app. */
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -144,7 +145,13 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
     allowedHeaders: CORS_HEADERS,
     maxAge: 600,
   });
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Answers are compressed as they are written: brotli's fast levels pack JSON nearly as well
+  // as its slowest one (11, Node's default) at a small part of the work; static files come
+  // precompressed at the highest level by the build.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(dbPlugin, { db, config });
   await app.register(settlementPoll);
   await app.register(reportRunner);
