@@ -67,7 +67,8 @@ async function main() {
     }
     console.log(`slowest report: ${slowest.toFixed(0)} ms`);
 
-    // The widest report over HTTP, and a list page asked a moment after it started.
+    // The widest report over HTTP, and send-request pages asked one after another while it
+    // runs: the slowest of them says how long the report held other requests back.
     const admin = bearer(await signInAs(app, config.demo.admin));
     const agent = bearer(await signInAs(app, config.demo.agent1));
     const t0 = performance.now();
@@ -77,22 +78,26 @@ async function main() {
         method: 'POST',
         url: '/api/reporting/dashboard',
         headers: admin,
-        payload: { ...DEFAULT_REPORT_FILTER, period: 'All', group_by: 'Day' },
+        payload: { ...DEFAULT_REPORT_FILTER, period: 'All', group_by: 'Client' },
       })
       .then((res) => {
         if (res.statusCode !== 200) throw new Error(`report: ${res.statusCode}`);
         reportMs = performance.now() - t0;
       });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const t1 = performance.now();
-    const list = await app.inject({
-      url: '/api/payment-requests/search-send-requests?limit=4&offset=0',
-      headers: agent,
-    });
-    const listMs = performance.now() - t1;
+    const pages: number[] = [];
+    while (!reportMs) {
+      const t1 = performance.now();
+      const list = await app.inject({
+        url: '/api/payment-requests/search-send-requests?limit=4&offset=0',
+        headers: agent,
+      });
+      if (list.statusCode !== 200) throw new Error(`list: ${list.statusCode}`);
+      pages.push(performance.now() - t1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     await report;
     console.log(
-      `All by Day over HTTP ${reportMs.toFixed(0)} ms; a send-request page asked meanwhile answered ${list.statusCode} in ${listMs.toFixed(0)} ms`,
+      `All by Client over HTTP ${reportMs.toFixed(0)} ms; ${pages.length} send-request pages asked meanwhile, the slowest answered in ${Math.max(...pages).toFixed(0)} ms`,
     );
     await app.close();
   } finally {
