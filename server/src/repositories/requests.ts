@@ -81,10 +81,7 @@ export function requestsRepository(db: Db) {
           // Written in, so that the planner sees how few rows the page holds.
           .limit(sql.lit(seek.limit))
           .offset(sql.lit(seek.offset));
-        return listRows(db, keys.as('k'))
-          .orderBy('r.created_at', order)
-          .orderBy('r.id', order)
-          .execute();
+        return listRows(db, keys, order);
       });
       return { rows, total };
     },
