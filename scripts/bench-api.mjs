@@ -5,7 +5,7 @@
 // page of the send, buy and instalment lists, then keeps --connections requests in flight for
 // --seconds on a public floor route (the country list) and on the
 // authenticated send-request list, from several load threads so that the load generator is
-// not the bottleneck. The database is a temporary SQLite file, or PostgreSQL with
+// not the bottleneck. Answers are asked for compressed, as browsers do (--plain: uncompressed). The database is a temporary SQLite file, or PostgreSQL with
 // --engine postgres (a throwaway cluster, or the database of DATABASE_URL in a fresh schema).
 //
 //   npm run bench:api -- --size 30000,300000 [--engine postgres] [--processes 4]
@@ -27,10 +27,14 @@ const PAGES = [
 const TIMED_RUNS = 5;
 
 if (!isMainThread) {
-  const { base, path, token, connections, until } = workerData;
+  const { base, path, token, connections, until, plain } = workerData;
   let done = 0;
   let failed = 0;
-  const headers = token ? { authorization: `Bearer ${token}` } : {};
+  // Asked for compressed answers, as the app's browsers and WebView do (--plain: uncompressed).
+  const headers = {
+    ...(plain ? {} : { 'accept-encoding': 'br, gzip' }),
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  };
   const loop = async () => {
     while (Date.now() < until) {
       const res = await fetch(base + path, { headers });
@@ -192,7 +196,8 @@ async function measure(size) {
     console.log(
       `${label}, ${size || 'demo'} requests: send-request list ${Math.round(list.perSecond)} answers/s, ` +
         `floor route ${Math.round(floor.perSecond)} answers/s (${(list.perSecond / floor.perSecond).toFixed(2)}x; ` +
-        `${connections} connections, ${seconds} s each, ${list.failed + floor.failed} failed)`,
+        `${connections} connections, ${seconds} s each, ` +
+        `${process.argv.includes('--plain') ? 'uncompressed' : 'brotli'}, ${list.failed + floor.failed} failed)`,
     );
   } finally {
     server.kill('SIGTERM');
@@ -210,7 +215,14 @@ async function run(base, path, token, connections, threads, until) {
       () =>
         new Promise((resolve, reject) => {
           const worker = new Worker(new URL(import.meta.url), {
-            workerData: { base, path, token, connections: Math.ceil(connections / threads), until },
+            workerData: {
+              base,
+              path,
+              token,
+              connections: Math.ceil(connections / threads),
+              until,
+              plain: process.argv.includes('--plain'),
+            },
           });
           worker.once('message', resolve);
           worker.once('error', reject);
