@@ -3,10 +3,11 @@
 // a fresh database of --size requests (the demo data, then generated requests; a comma list
 // measures each size in turn), signs in as the first demo agent, times the first and the last
 // page of the send, buy and instalment lists, then keeps --connections requests in flight for
-// --seconds on a public floor route (the country list) and on the
-// authenticated send-request list, from several load threads so that the load generator is
-// not the bottleneck. Answers are asked for compressed, as browsers do (--plain: uncompressed). The database is a temporary SQLite file, or PostgreSQL with
-// --engine postgres (a throwaway cluster, or the database of DATABASE_URL in a fresh schema).
+// --seconds on a public floor route (the country list) and on the authenticated send-request
+// list, from several load threads so that the load generator is not the bottleneck. Answers
+// are asked for compressed, as browsers do (--plain: uncompressed). The database is a
+// temporary SQLite file, or PostgreSQL with --engine postgres (a throwaway cluster, or the
+// database of DATABASE_URL in a fresh schema).
 //
 //   npm run bench:api -- --size 30000,300000 [--engine postgres] [--processes 4]
 import { spawn, spawnSync } from 'node:child_process';
