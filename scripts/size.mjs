@@ -1,14 +1,16 @@
 // Prints raw, gzip and brotli sizes of the JavaScript a browser downloads to show each first
 // screen (welcome on an Android phone and elsewhere, login), measured by loading the
 // production build in the system Chromium, and fails when a screen is over its budget.
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { FIRST_SCREENS, scriptsOf } from './first-screens.mjs';
+import { FIRST_SCREENS, SIGN_IN_TO_HOME, scriptsOf, signInScriptsOf } from './first-screens.mjs';
 
 const dist = join(process.cwd(), 'dist', 'zavora', 'browser');
 if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
@@ -52,10 +54,15 @@ const browser = await chromium.launch({
 });
 const summary = [];
 try {
-  for (const screen of FIRST_SCREENS) {
-    const scripts = await scriptsOf(browser, base, screen);
+  for (const screen of [...FIRST_SCREENS, SIGN_IN_TO_HOME]) {
+    const scripts =
+      screen === SIGN_IN_TO_HOME
+        ? await withStandIn((standIn) => signInScriptsOf(browser, standIn, screen))
+        : await scriptsOf(browser, base, screen);
     const total = { raw: 0, gzip: 0, brotli: 0 };
-    console.log(`\nJavaScript downloaded to show ${screen.name} (${screen.path}):`);
+    console.log(
+      `\nJavaScript downloaded to show ${screen.name} (${screen.path ?? 'login to home'}):`,
+    );
     console.log('file'.padEnd(26), 'loaded ', '      raw', '     gzip', '   brotli');
     for (const name of [...scripts.keys()].sort()) {
       const data = scripts.get(name);
@@ -91,3 +98,42 @@ for (const { screen, brotli } of summary) {
   console.log(screen.name.padEnd(21), kb(brotli), kb(screen.budget) + flag);
 }
 if (over) process.exit(1);
+
+/**
+ * Runs `work` against a stand-in serving the build on a fresh demo database (signing in needs
+ * the back end), and stops it afterwards.
+ */
+async function withStandIn(work) {
+  const dir = mkdtempSync(join(tmpdir(), 'zavora-size-'));
+  const port = await new Promise((resolve) => {
+    const probe = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+  const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(dir, 'zavora.sqlite'),
+      STATIC_DIR: dist,
+      LOG_LEVEL: 'silent',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise((resolve, reject) => {
+      let out = '';
+      standIn.stdout.on('data', (chunk) => {
+        out += chunk;
+        if (/listening on/.test(out)) resolve();
+      });
+      standIn.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
+    });
+    return await work(`http://127.0.0.1:${port}`);
+  } finally {
+    standIn.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,24 +1,22 @@
 /**
- * Benchmark of the activity report: a fresh database with the demo data and 100,000 more
- * requests over three years (with their instalments), then each report timed a few times.
- * Run with `npm run bench:report` (SQLite), or inside `scripts/postgres/with-postgres.sh`
- * for PostgreSQL; prints the median and slowest time of each report.
+ * Benchmark of the activity report: a database of `--size` requests (default 100,000, at most
+ * 1,000,000; the demo data and generated requests over three years with their instalments),
+ * then each report timed a few times, and a list page asked while the widest report runs.
+ *
+ *   npm run bench:report -- --size 300000 [--engine postgres]
+ *
+ * Prints the median and slowest time of each report.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sql } from 'kysely';
 import { DEFAULT_REPORT_FILTER, type ReportFilter } from '../../contract/reporting';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { seedClientId } from '../src/seed/clients';
-import { SEED_CLIENTS } from '../src/seed/clients-data';
+import { bearer, signInAs } from './sign-in';
+import { benchConfig, bulkApp, engineName, numberOption, onEngine } from './bulk';
 import { DEMO_SUBJECTS } from '../src/seed/core';
 import { currencyId } from '../src/seed/core-data';
-import { historyRates, historyRows, insertHistory } from '../src/seed/history';
 import { activityReport } from '../src/use-cases/activity-report';
 
-const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 100_000);
 const RUNS = 5;
 
 const filter = (values: Partial<ReportFilter>): ReportFilter => ({
@@ -44,40 +42,11 @@ const CASES: [string, ReportFilter][] = [
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'zavora-bench-'));
   try {
-    const config = {
-      // A PostgreSQL address in DATABASE_URL is used; otherwise a fresh SQLite file.
-      ...loadConfig({ DATABASE_URL: process.env['DATABASE_URL'] }),
-      databasePath: join(dir, 'bench.sqlite'),
-      logLevel: 'silent',
-    };
-    const app = await buildApp(config);
+    const size = numberOption('size', 100_000);
+    const config = benchConfig(join(dir, 'bench.sqlite'));
+    const app = await bulkApp(config, size);
     const repos = app.repos;
-    const started = performance.now();
-    const rows = historyRows(
-      {
-        rates: await historyRates(repos),
-        clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
-        agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
-      },
-      {
-        count: REQUESTS,
-        now: new Date(),
-        newestDaysAgo: 0,
-        oldestDaysAgo: 3 * 365,
-        idPrefix: 'bench',
-      },
-    );
-    await repos.transaction((tx) => insertHistory(tx, rows));
-    // PostgreSQL plans from statistics that autovacuum refreshes in time; after a bulk load
-    // they are refreshed at once, as any bulk load should be followed.
-    if (config.databaseUrl) await sql`analyze`.execute(app.db);
-    const counted = await app.db
-      .selectFrom('payment_requests')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    console.log(
-      `${counted.n} requests, ${rows.payments.length} more instalments written in ${Math.round(performance.now() - started)} ms`,
-    );
+    console.log(`${engineName(config)}, ${size} requests`);
 
     const context = () => ({ now: new Date(), timeZone: config.reportTimeZone });
     let slowest = 0;
@@ -97,10 +66,43 @@ async function main() {
       );
     }
     console.log(`slowest report: ${slowest.toFixed(0)} ms`);
+
+    // The widest report over HTTP, and send-request pages asked one after another while it
+    // runs: the slowest of them says how long the report held other requests back.
+    const admin = bearer(await signInAs(app, config.demo.admin));
+    const agent = bearer(await signInAs(app, config.demo.agent1));
+    const t0 = performance.now();
+    let reportMs = 0;
+    const report = app
+      .inject({
+        method: 'POST',
+        url: '/api/reporting/dashboard',
+        headers: admin,
+        payload: { ...DEFAULT_REPORT_FILTER, period: 'All', group_by: 'Client' },
+      })
+      .then((res) => {
+        if (res.statusCode !== 200) throw new Error(`report: ${res.statusCode}`);
+        reportMs = performance.now() - t0;
+      });
+    const pages: number[] = [];
+    while (!reportMs) {
+      const t1 = performance.now();
+      const list = await app.inject({
+        url: '/api/payment-requests/search-send-requests?limit=4&offset=0',
+        headers: agent,
+      });
+      if (list.statusCode !== 200) throw new Error(`list: ${list.statusCode}`);
+      pages.push(performance.now() - t1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await report;
+    console.log(
+      `All by Client over HTTP ${reportMs.toFixed(0)} ms; ${pages.length} send-request pages asked meanwhile, the slowest answered in ${Math.max(...pages).toFixed(0)} ms`,
+    );
     await app.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-void main();
+if (!onEngine()) void main();

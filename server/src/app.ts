@@ -1,4 +1,5 @@
 /** Builds the stand-in back end: plugins, the `/api` route families and the built app. */
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -18,6 +19,8 @@ import errorsPlugin, { frameworkError } from './plugins/errors';
 import { BOOT_SCRIPT_SHA256 } from './plugins/first-pages';
 import languagePlugin from './plugins/language';
 import { sharedRateStore } from './plugins/rate-store';
+import reportRunner from './plugins/report-runner';
+import settlementPoll from './plugins/settlement-poll';
 import staticPlugin from './plugins/static';
 import agencies from './routes/agencies/admin';
 import agencyLookups from './routes/agencies/lookups';
@@ -160,8 +163,16 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
     allowedHeaders: CORS_HEADERS,
     maxAge: 600,
   });
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Answers are compressed as they are written: brotli's fast levels pack JSON nearly as well
+  // as its slowest one (11, Node's default) at a small part of the work; static files come
+  // precompressed at the highest level by the build.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(dbPlugin, { db, config });
+  await app.register(settlementPoll);
+  await app.register(reportRunner);
   await app.register(authPlugin);
   await app.register(languagePlugin);
 

@@ -91,6 +91,7 @@ describe('database start-up', () => {
       '009_hardening',
       '010_sealed_codes',
       '011_shared_limits',
+      '012_list_indexes',
     ]);
     await second.close();
   });

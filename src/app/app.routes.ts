@@ -3,6 +3,12 @@ import { Routes } from '@angular/router';
 import { LoginComponent } from './auth/login/login.component';
 import { WelcomeComponent } from './auth/welcome/welcome.component';
 
+/** The signed-in shell and the home screen, each fetched once. */
+const loadShell = () =>
+  import('./shell/dashboard-menu/dashboard-menu.component').then((m) => m.DashboardMenuComponent);
+const loadHome = () =>
+  import('./shell/main-menu/main-menu.component').then((m) => m.MainMenuComponent);
+
 /**
  * Root route table. The first screens (welcome, login) ship with the application, so that they
  * need one script download; every other screen is loaded on first use, and feature groups hang
@@ -20,10 +26,14 @@ export const routes: Routes = [
   },
   {
     path: 'code-verification',
-    loadComponent: () =>
-      import('./auth/code-verification/code-verification.component').then(
+    // The shell and the home screen come next: fetched while the PIN is typed.
+    loadComponent: () => {
+      void loadShell();
+      void loadHome();
+      return import('./auth/code-verification/code-verification.component').then(
         (m) => m.CodeVerificationComponent,
-      ),
+      );
+    },
   },
   {
     path: 'reset-password',
@@ -41,15 +51,11 @@ export const routes: Routes = [
   },
   {
     path: 'auth',
-    loadComponent: () =>
-      import('./shell/dashboard-menu/dashboard-menu.component').then(
-        (m) => m.DashboardMenuComponent,
-      ),
+    loadComponent: loadShell,
     children: [
       {
         path: 'main',
-        loadComponent: () =>
-          import('./shell/main-menu/main-menu.component').then((m) => m.MainMenuComponent),
+        loadComponent: loadHome,
         // The home screen has no outlet: this URL shows the home screen, whose staff view
         // embeds the same list.
         children: [

@@ -77,7 +77,31 @@ function openSqlite(path: string): Kysely<Database> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  keepStatements(sqlite);
   return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+}
+
+/** Prepared statements kept per connection, the most recently prepared ones. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Keeps the statements that Kysely prepares, by their SQL text: preparing is a good part of
+ * the work of a small query, and the same few texts come back with every request. SQLite
+ * prepares a kept statement again by itself when the schema changes. (Nothing here streams
+ * rows, which would hold a statement busy while another query wants it.)
+ */
+function keepStatements(sqlite: SQLite.Database): void {
+  const prepare = sqlite.prepare.bind(sqlite);
+  const kept = new Map<string, SQLite.Statement>();
+  sqlite.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as typeof sqlite.prepare;
 }
 
 /**

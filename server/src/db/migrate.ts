@@ -11,6 +11,7 @@ import * as reporting from './migrations/008_reporting';
 import * as hardening from './migrations/009_hardening';
 import * as sealedCodes from './migrations/010_sealed_codes';
 import * as sharedLimits from './migrations/011_shared_limits';
+import * as listIndexes from './migrations/012_list_indexes';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -24,6 +25,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['009_hardening', hardening.up],
   ['010_sealed_codes', sealedCodes.up],
   ['011_shared_limits', sharedLimits.up],
+  ['012_list_indexes', listIndexes.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */

@@ -106,7 +106,17 @@ export interface RequestCommentTable {
   created_at: string;
 }
 
+/**
+ * The number of rows of a long list, kept with every insert into it, so that a page's total
+ * is one read: `requests <type>`, `requests <type> <client id>`, `payments`.
+ */
+export interface ListCountTable {
+  list: string;
+  total: number;
+}
+
 export interface MoneyTables {
+  list_counts: ListCountTable;
   payment_requests: PaymentRequestTable;
   request_payments: RequestPaymentTable;
   beneficiary_contacts: BeneficiaryContactTable;

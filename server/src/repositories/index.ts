@@ -16,6 +16,7 @@
  */
 import type { Db } from './db';
 import { serially } from './serial';
+import { ReadCache, withReadCache } from './directory-cache';
 import { agentAccountsRepository } from './agent-accounts';
 import { agentsRepository } from './agents';
 import { clientBookRepository } from './client-book';
@@ -59,17 +60,51 @@ export interface Repositories {
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
 }
 
-/** The repositories of a database or of a transaction. */
-export function repositoriesOf(db: Db): Repositories {
+const DIRECTORY_READS = [
+  'countries',
+  'countriesByIds',
+  'currencies',
+  'currency',
+  'currenciesByIds',
+  'paymentMethods',
+  'paymentMethod',
+  'paymentMethodsByIds',
+  'abilitiesOf',
+  'channel',
+] as const;
+const AGENCY_READS = ['exists', 'byIds', 'lookups', 'withCountry'] as const;
+const caches = new WeakMap<Db, ReadCache>();
+
+/**
+ * The repositories of a database, or of a transaction of it (`cache` then being the
+ * database's): the directory's and agencies' reads are cached outside transactions.
+ */
+export function repositoriesOf(db: Db, cache?: ReadCache): Repositories {
+  const inTransaction = cache !== undefined;
+  let shared = cache ?? caches.get(db);
+  if (!shared) caches.set(db, (shared = new ReadCache()));
+  const readCache = shared;
   return {
     agentAccounts: agentAccountsRepository(db),
     agents: agentsRepository(db),
-    agencies: agenciesRepository(db),
+    agencies: withReadCache(
+      'agencies',
+      agenciesRepository(db),
+      AGENCY_READS,
+      readCache,
+      !inTransaction,
+    ),
     clientBook: clientBookRepository(db),
     clients: clientsRepository(db),
     comments: commentsRepository(db),
     contacts: contactsRepository(db),
-    directory: directoryRepository(db),
+    directory: withReadCache(
+      'directory',
+      directoryRepository(db),
+      DIRECTORY_READS,
+      readCache,
+      !inTransaction,
+    ),
     lockouts: lockoutsRepository(db),
     messages: messagesRepository(db),
     payments: paymentsRepository(db),
@@ -81,6 +116,11 @@ export function repositoriesOf(db: Db): Repositories {
     sessions: sessionsRepository(db),
     staff: staffRepository(db),
     users: usersRepository(db),
-    transaction: (work) => serially(db, (trx) => work(repositoriesOf(trx))),
+    transaction: (work) => {
+      const before = readCache.generation;
+      return serially(db, (trx) => work(repositoriesOf(trx, readCache))).finally(() => {
+        if (readCache.generation !== before) readCache.clear();
+      });
+    },
   };
 }

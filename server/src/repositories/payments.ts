@@ -3,6 +3,8 @@ import { sql } from 'kysely';
 import type { RequestPaymentTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
+import { addToLists, inTransaction, listTotal, PAYMENT_LIST } from './list-counts';
+import { newestFirstPage, seekCondition } from './newest-first';
 
 type Settlement = Pick<
   RequestPaymentTable,
@@ -69,8 +71,14 @@ export function paymentsRepository(db: Db) {
       return Number(balance?.total ?? 0);
     },
 
+    /** Inserts instalments and counts them into their list, in one transaction. */
     async insert(values: RequestPaymentTable | RequestPaymentTable[]): Promise<void> {
-      await db.insertInto('request_payments').values(values).execute();
+      const rows = Array.isArray(values) ? values : [values];
+      if (rows.length === 0) return;
+      await inTransaction(db, async (trx) => {
+        await trx.insertInto('request_payments').values(rows).execute();
+        await addToLists(trx, new Map([[PAYMENT_LIST, rows.length]]));
+      });
     },
 
     /** Applies the provider's verdict; false when another reader settled it first. */
@@ -90,41 +98,72 @@ export function paymentsRepository(db: Db) {
      * client's name and the status.
      */
     async cashPage(window: PageWindow) {
-      let query = db
-        .selectFrom('request_payments as p')
-        .innerJoin('payment_requests as r', 'r.id', 'p.request_id')
-        .innerJoin('clients as c', 'c.id', 'p.client_id');
-      if (window.search) {
-        const p = containsPattern(window.search);
-        query = query.where(({ or }) =>
-          or([
-            sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
-            sql<boolean>`lower(p.provider_reference) like ${p} escape '!'`,
-            sql<boolean>`p.phone_number like ${p} escape '!'`,
-            sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
-            // The name as the screens show it, given name first.
-            sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
-            sql<boolean>`lower(p.status) like ${p} escape '!'`,
-          ]),
-        );
-      }
-      const counted = await query
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      const rows = await query
-        .selectAll('p')
-        .select([
-          'r.request_type',
-          'r.transaction_number',
-          'c.firstname as client_firstname',
-          'c.lastname as client_lastname',
-        ])
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
-        .limit(window.limit)
-        .offset(window.offset)
-        .execute();
-      return { rows, total: Number(counted?.n ?? 0) } satisfies RowPage<unknown>;
+      const filtered = () => {
+        let query = db.selectFrom('request_payments as p');
+        if (window.search) {
+          const p = containsPattern(window.search);
+          const requests = db
+            .selectFrom('payment_requests as r')
+            .select('r.id')
+            .where(sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`);
+          const clients = db
+            .selectFrom('clients as c')
+            .select('c.id')
+            .where(({ or }) =>
+              or([
+                sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
+                // The name as the screens show it, given name first.
+                sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
+              ]),
+            );
+          query = query.where(({ or, eb }) =>
+            or([
+              eb('p.request_id', 'in', requests),
+              sql<boolean>`lower(p.provider_reference) like ${p} escape '!'`,
+              sql<boolean>`p.phone_number like ${p} escape '!'`,
+              eb('p.client_id', 'in', clients),
+              sql<boolean>`lower(p.status) like ${p} escape '!'`,
+            ]),
+          );
+        }
+        return query;
+      };
+      const total = window.search
+        ? Number(
+            (
+              await filtered()
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirst()
+            )?.n ?? 0,
+          )
+        : await listTotal(db, PAYMENT_LIST);
+      const rows = await newestFirstPage(db, `cash ${window.search}`, window, total, (seek) => {
+        const order = seek.oldestFirst ? 'asc' : 'desc';
+        let keys = filtered().select(['p.id', 'p.created_at']);
+        if (seek.after) keys = keys.where(seekCondition('p', seek.after));
+        keys = keys
+          .orderBy('p.created_at', order)
+          .orderBy('p.id', order)
+          // Written in, so that the planner sees how few rows the page holds.
+          .limit(sql.lit(seek.limit))
+          .offset(sql.lit(seek.offset));
+        return db
+          .selectFrom(keys.as('k'))
+          .innerJoin('request_payments as p', 'p.id', 'k.id')
+          .innerJoin('payment_requests as r', 'r.id', 'p.request_id')
+          .innerJoin('clients as c', 'c.id', 'p.client_id')
+          .selectAll('p')
+          .select([
+            'r.request_type',
+            'r.transaction_number',
+            'c.firstname as client_firstname',
+            'c.lastname as client_lastname',
+          ])
+          .orderBy('p.created_at', order)
+          .orderBy('p.id', order)
+          .execute();
+      });
+      return { rows, total } satisfies RowPage<unknown>;
     },
   };
 }

@@ -55,6 +55,15 @@ export interface TypedGroupRow extends GroupRow {
   request_type: string;
 }
 
+/** Counts of one time slot (a prefix of ISO 8601 times), of one kind and state for requests. */
+export interface SlotRow {
+  request_type?: string;
+  state?: string;
+  slot: string;
+  quantity: number | string;
+  value: number | string | null;
+}
+
 export interface RequestListRow {
   created_at: string;
   request_type: string;
@@ -233,6 +242,41 @@ const PAYMENT_ROWS = sql`request_payments p inner join payment_requests r on r.i
 
 export function reportingRepository(db: Db) {
   return {
+    /**
+     * Requests of the period by kind, state and time slot: the first `slot` characters of
+     * their creation time (13, the UTC hour), so that the caller puts slots into buckets.
+     * One read of the period's rows, bounded by the period on the time index.
+     */
+    async requestSlots(scope: ReportScope, slot: number): Promise<SlotRow[]> {
+      const filter = requestConditions(scope);
+      const where = [...filter.where, ...inPeriod(sql`r.created_at`, scope)];
+      const key = sql`substr(r.created_at, 1, ${sql.lit(slot)})`;
+      const result = await sql<SlotRow>`
+        select r.request_type as request_type, r.state as state, ${key} as slot,
+          count(*) as quantity, sum(r.total_invoice_amount) as value
+        from ${REQUEST_ROWS} ${joinsFor(filter.needs)}
+        ${whereAll(where)}
+        group by r.request_type, r.state, ${key}`.execute(db);
+      return result.rows;
+    },
+
+    /** Completed instalments settled in the period, of requests in scope, by time slot. */
+    async paymentSlots(scope: ReportScope, slot: number): Promise<SlotRow[]> {
+      const filter = requestConditions(scope);
+      const where = [
+        sql`p.status = 'Completed'`,
+        ...filter.where,
+        ...inPeriod(sql`p.completed_on`, scope),
+      ];
+      const key = sql`substr(p.completed_on, 1, ${sql.lit(slot)})`;
+      const result = await sql<SlotRow>`
+        select ${key} as slot, count(*) as quantity, sum(p.amount) as value
+        from ${PAYMENT_ROWS} ${joinsFor(filter.needs)}
+        ${whereAll(where)}
+        group by ${key}`.execute(db);
+      return result.rows;
+    },
+
     /** Requests of the period by kind and by a grouping. */
     async requestGroups(scope: ReportScope, grouping: Grouping): Promise<TypedGroupRow[]> {
       if (grouping.kind === 'time' && grouping.buckets.length === 0) return [];
@@ -307,26 +351,46 @@ export function reportingRepository(db: Db) {
       return result.rows;
     },
 
-    /** First and last request, settlement and movement in scope, any period. */
+    /**
+     * First and last request, settlement and movement in scope, any period. Each end is the
+     * first row in the order of its time index that passes the filters, so the read stops
+     * there instead of going through every row in scope.
+     */
     async extent(scope: ReportScope): Promise<Extent[]> {
       const filter = requestConditions(scope);
       const joins = joinsFor(filter.needs);
-      const requests = await sql<Extent>`
-        select min(r.created_at) as first, max(r.created_at) as last
-        from ${REQUEST_ROWS} ${joins} ${whereAll(filter.where)}`.execute(db);
-      const payments = await sql<Extent>`
-        select min(p.completed_on) as first, max(p.completed_on) as last
-        from ${PAYMENT_ROWS} ${joins}
-        ${whereAll([sql`p.status = 'Completed'`, ...filter.where])}`.execute(db);
+      const end = async (
+        rows: RawBuilder<unknown>,
+        time: RawBuilder<unknown>,
+        where: RawBuilder<unknown>[],
+        order: 'asc' | 'desc',
+      ) => {
+        const result = await sql<{ at: string }>`
+          select ${time} as at from ${rows} ${whereAll([...where, sql`${time} is not null`])}
+          order by ${time} ${sql.raw(order)} limit 1`.execute(db);
+        return result.rows[0]?.at ?? null;
+      };
+      const both = async (
+        rows: RawBuilder<unknown>,
+        time: RawBuilder<unknown>,
+        where: RawBuilder<unknown>[],
+      ) => {
+        const [first, last] = await Promise.all([
+          end(rows, time, where, 'asc'),
+          end(rows, time, where, 'desc'),
+        ]);
+        return { first, last };
+      };
       const movementConditions = transferConditions(scope);
-      const movements = movementConditions
-        ? (
-            await sql<Extent>`
-              select min(m.created_at) as first, max(m.created_at) as last
-              from ${TRANSFERS} ${whereAll(movementConditions)}`.execute(db)
-          ).rows
-        : [];
-      return [...requests.rows, ...payments.rows, ...movements];
+      const extents = await Promise.all([
+        both(sql`${REQUEST_ROWS} ${joins}`, sql`r.created_at`, filter.where),
+        both(sql`${PAYMENT_ROWS} ${joins}`, sql`p.completed_on`, [
+          sql`p.status = 'Completed'`,
+          ...filter.where,
+        ]),
+        ...(movementConditions ? [both(TRANSFERS, sql`m.created_at`, movementConditions)] : []),
+      ]);
+      return extents;
     },
   };
 }

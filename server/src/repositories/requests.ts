@@ -4,6 +4,11 @@ import type { RequestSubject } from '../../../contract/core';
 import type { PaymentRequestTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
+import { addToLists, inTransaction, listTotal, requestList } from './list-counts';
+import { newestFirstPage, seekCondition } from './newest-first';
+import { listRows, type RequestListRow } from './request-list-rows';
+
+export type { RequestListRow } from './request-list-rows';
 
 export interface RequestFilter {
   type: RequestSubject;
@@ -25,42 +30,82 @@ export function requestsRepository(db: Db) {
     },
 
     /**
-     * Newest first, optionally one client's. The search matches the transaction number, the
-     * client's name (either order) or phone, and the beneficiary's name.
+     * Newest first, optionally one client's, in one joined query of the list's columns. The
+     * search matches the transaction number, the client's name (either order) or phone, and
+     * the beneficiary's name.
      */
-    async page(filter: RequestFilter, window: PageWindow): Promise<RowPage<PaymentRequestTable>> {
-      let query = db
-        .selectFrom('payment_requests as r')
-        .innerJoin('clients as c', 'c.id', 'r.client_id')
-        .where('r.request_type', '=', filter.type);
-      if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
-      if (window.search) {
-        const p = containsPattern(window.search);
-        query = query.where(({ or }) =>
-          or([
-            sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
-            sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
-            sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
-            sql<boolean>`c.phone like ${p} escape '!'`,
-            sql<boolean>`lower(r.beneficiary_name) like ${p} escape '!'`,
-          ]),
-        );
-      }
-      const counted = await query
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      const rows = await query
-        .selectAll('r')
-        .orderBy('r.created_at', 'desc')
-        .orderBy('r.id', 'desc')
-        .limit(window.limit)
-        .offset(window.offset)
-        .execute();
-      return { rows, total: Number(counted?.n ?? 0) };
+    async page(filter: RequestFilter, window: PageWindow): Promise<RowPage<RequestListRow>> {
+      const filtered = () => {
+        let query = db
+          .selectFrom('payment_requests as r')
+          .where('r.request_type', '=', filter.type);
+        if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
+        if (window.search) {
+          const p = containsPattern(window.search);
+          // The matching clients are found once, in the small clients table.
+          const clients = db
+            .selectFrom('clients as c')
+            .select('c.id')
+            .where(({ or }) =>
+              or([
+                sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
+                sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
+                sql<boolean>`c.phone like ${p} escape '!'`,
+              ]),
+            );
+          query = query.where(({ or, eb }) =>
+            or([
+              sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
+              eb('r.client_id', 'in', clients),
+              sql<boolean>`lower(r.beneficiary_name) like ${p} escape '!'`,
+            ]),
+          );
+        }
+        return query;
+      };
+      // A search counts its matches; a whole list has its counter.
+      const total = window.search
+        ? Number(
+            (
+              await filtered()
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirst()
+            )?.n ?? 0,
+          )
+        : await listTotal(db, requestList(filter.type, filter.clientId));
+      const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
+      const rows = await newestFirstPage(db, list, window, total, (seek) => {
+        const order = seek.oldestFirst ? 'asc' : 'desc';
+        let keys = filtered().select(['r.id', 'r.created_at']);
+        if (seek.after) keys = keys.where(seekCondition('r', seek.after));
+        keys = keys
+          .orderBy('r.created_at', order)
+          .orderBy('r.id', order)
+          // Written in, so that the planner sees how few rows the page holds.
+          .limit(sql.lit(seek.limit))
+          .offset(sql.lit(seek.offset));
+        return listRows(db, keys, order);
+      });
+      return { rows, total };
     },
 
+    /** Inserts requests and counts them into their lists, in one transaction. */
     async insert(values: PaymentRequestTable | PaymentRequestTable[]): Promise<void> {
-      await db.insertInto('payment_requests').values(values).execute();
+      const rows = Array.isArray(values) ? values : [values];
+      if (rows.length === 0) return;
+      const added = new Map<string, number>();
+      for (const r of rows) {
+        for (const list of [
+          requestList(r.request_type),
+          requestList(r.request_type, r.client_id),
+        ]) {
+          added.set(list, (added.get(list) ?? 0) + 1);
+        }
+      }
+      await inTransaction(db, async (trx) => {
+        await trx.insertInto('payment_requests').values(rows).execute();
+        await addToLists(trx, added);
+      });
     },
 
     /** Active → Pending with its agent; false when another agent was faster. */

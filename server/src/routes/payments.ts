@@ -211,7 +211,6 @@ export default async function (app: FastifyTypebox) {
       },
     },
     async (request) => {
-      await settleDue(repos);
       return ok(await pageCashPayments(repos, paged(request.query)));
     },
   );

@@ -1,7 +1,6 @@
 /** The activity report of administrators (`reporting/dashboard`). */
 import { ok } from '../envelope';
 import { adminOnly } from '../plugins/auth';
-import { activityReport } from '../use-cases/activity-report';
 import { replies } from '../schemas/envelope';
 import { ReportDataSchema, ReportFilterSchema } from '../schemas/reporting';
 import type { FastifyTypebox } from '../types';
@@ -14,8 +13,7 @@ export default async function reporting(app: FastifyTypebox) {
       schema: { body: ReportFilterSchema, response: replies(ReportDataSchema) },
     },
     async (request) => {
-      const report = await activityReport(
-        app.repos,
+      const report = await app.activityReport(
         {
           period: request.body.period,
           group_by: request.body.group_by ?? null,

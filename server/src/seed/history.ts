@@ -72,20 +72,36 @@ function beneficiaryOf(method: string, pick: <T>(list: T[]) => T) {
  * in three paid and executed, the rest partly paid or waiting for a first instalment.
  * `idPrefix` keeps identifiers and transaction numbers apart from other rows.
  */
-export function historyRows(
+export function historyRows(world: HistoryWorld, options: HistoryOptions): HistoryRows {
+  const rows: HistoryRows = { requests: [], payments: [] };
+  for (const batch of historyBatches(world, options, options.count)) {
+    rows.requests.push(...batch.requests);
+    rows.payments.push(...batch.payments);
+  }
+  return rows;
+}
+
+export interface HistoryOptions {
+  count: number;
+  now: Date;
+  newestDaysAgo: number;
+  oldestDaysAgo: number;
+  idPrefix: string;
+}
+
+/**
+ * The rows of `historyRows` in batches of `size` requests, so that a benchmark's million
+ * requests are written without holding them all in memory.
+ */
+export function* historyBatches(
   world: HistoryWorld,
-  options: {
-    count: number;
-    now: Date;
-    newestDaysAgo: number;
-    oldestDaysAgo: number;
-    idPrefix: string;
-  },
-): HistoryRows {
+  options: HistoryOptions,
+  size: number,
+): Generator<HistoryRows> {
   const random = randomSource(20_240_601);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
-  const requests: PaymentRequestTable[] = [];
-  const payments: RequestPaymentTable[] = [];
+  let requests: PaymentRequestTable[] = [];
+  let payments: RequestPaymentTable[] = [];
   const spanMs = (options.oldestDaysAgo - options.newestDaysAgo) * DAY;
   const newest = options.now.getTime() - options.newestDaysAgo * DAY;
 
@@ -187,8 +203,13 @@ export function historyRows(
       created_at: createdAt.toISOString(),
       updated_at: executed ? at(46) : createdAt.toISOString(),
     });
+    if (requests.length >= size) {
+      yield { requests, payments };
+      requests = [];
+      payments = [];
+    }
   }
-  return { requests, payments };
+  if (requests.length) yield { requests, payments };
 }
 
 /** Writes rows in batches that stay below every engine's limit of bound values. */

@@ -27,13 +27,17 @@ import {
 import { badRequest } from '../errors';
 import type { Repositories } from '../repositories';
 import type {
+  BucketBounds,
   DimensionGrouping,
   Extent,
   GroupRow,
   Grouping,
   ReportScope,
+  SlotRow,
+  TypedGroupRow,
 } from '../repositories/reporting';
 import { personName } from '../../../contract/names';
+import { bucketOfSlot, slotLength } from '../domain/report-slots';
 
 /** Most buckets of a time grouping (about ten years by day). */
 export const MAX_BUCKETS = 3660;
@@ -167,6 +171,60 @@ const total = (rows: ReportBreakdownRow[]) => ({
   quantity: rows.reduce((sum, r) => sum + r.quantity, 0),
 });
 
+/**
+ * The request groups by bucket and by state, and the payment groups by bucket, of a time
+ * grouping: one read of the period's requests and one of its instalments, by time slot.
+ */
+export async function slotGroups(
+  reporting: Repositories['reporting'],
+  scope: ReportScope,
+  buckets: BucketBounds[],
+): Promise<[TypedGroupRow[], TypedGroupRow[], GroupRow[]]> {
+  if (buckets.length === 0) return [[], [], []];
+  const slot = slotLength(buckets);
+  const [requests, payments] = await Promise.all([
+    reporting.requestSlots(scope, slot),
+    reporting.paymentSlots(scope, slot),
+  ]);
+  const sums = new Map<string, TypedGroupRow>();
+  const add = (id: string, row: TypedGroupRow, from: SlotRow) => {
+    const found = sums.get(id) ?? sums.set(id, row).get(id)!;
+    found.quantity = Number(found.quantity) + (Number(from.quantity) || 0);
+    found.value = Number(found.value) + (Number(from.value) || 0);
+  };
+  const items: TypedGroupRow[] = [];
+  const states: TypedGroupRow[] = [];
+  const paid: GroupRow[] = [];
+  for (const row of requests) {
+    const type = row.request_type ?? '';
+    const state = row.state ?? '';
+    const zero = { quantity: 0, value: 0 };
+    // The states cover the whole period, as the buckets do.
+    const byState = { request_type: type, key: state, name: state, ...zero };
+    if (!sums.has(`s ${type} ${state}`)) states.push(byState);
+    add(`s ${type} ${state}`, byState, row);
+    const bucket = bucketOfSlot(row.slot, buckets);
+    if (!bucket) continue;
+    const byBucket = { request_type: type, key: bucket.lo, name: bucket.label, ...zero };
+    if (!sums.has(`b ${type} ${bucket.lo}`)) items.push(byBucket);
+    add(`b ${type} ${bucket.lo}`, byBucket, row);
+  }
+  for (const row of payments) {
+    const bucket = bucketOfSlot(row.slot, buckets);
+    if (!bucket) continue;
+    const byBucket = {
+      request_type: '',
+      key: bucket.lo,
+      name: bucket.label,
+      quantity: 0,
+      value: 0,
+    };
+    if (!sums.has(`p ${bucket.lo}`)) paid.push(byBucket);
+    add(`p ${bucket.lo}`, byBucket, row);
+  }
+  return [items, states, paid];
+}
+
 /** The report of `filter` at `context.now`. Throws a 400 naming the field of a bad filter. */
 export async function activityReport(
   repos: Repositories,
@@ -203,15 +261,20 @@ export async function activityReport(
   }
 
   const reporting = repos.reporting;
-  const [items, states, payments, list, byAgent, byCurrency, transfers] = await Promise.all([
-    reporting.requestGroups(scope, grouping),
-    reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
-    reporting.paymentGroups(scope, grouping),
+  const [groups, list, byAgent, byCurrency, transfers] = await Promise.all([
+    grouping.kind === 'time'
+      ? slotGroups(reporting, scope, grouping.buckets)
+      : Promise.all([
+          reporting.requestGroups(scope, grouping),
+          reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
+          reporting.paymentGroups(scope, grouping),
+        ]),
     reporting.requestList(scope, REPORT_ROW_CAP),
     reporting.transferGroups(scope, 'agent'),
     reporting.transferGroups(scope, 'currency'),
     reporting.transferList(scope, REPORT_ROW_CAP),
   ]);
+  const [items, states, payments] = groups;
   const ofType = <T extends { request_type: string }>(rows: T[], type: string) =>
     rows.filter((r) => r.request_type === type);
 

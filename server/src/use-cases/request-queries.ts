@@ -4,7 +4,7 @@ import type { PaymentRequest } from '../../../contract/payment-requests';
 import { pageOf, type PageWindow } from '../domain/paging';
 import type { Repositories } from '../repositories';
 import type { RequestFilter } from '../repositories/requests';
-import { viewRequests } from './request-view';
+import { viewListRow } from './request-view';
 
 export type { RequestFilter } from '../repositories/requests';
 
@@ -15,5 +15,5 @@ export async function pageRequests(
   window: PageWindow,
 ): Promise<Page<PaymentRequest>> {
   const { rows, total } = await repos.requests.page(filter, window);
-  return pageOf(await viewRequests(repos, rows, { withPictures: false }), window, total);
+  return pageOf(rows.map(viewListRow), window, total);
 }

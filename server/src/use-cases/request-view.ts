@@ -4,6 +4,7 @@ import type { PaymentContactRef, PaymentRequest } from '../../../contract/paymen
 import type { ContactDetails, SubPayment } from '../../../contract/sending';
 import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-money';
 import { byId } from '../repositories/db';
+import type { RequestListRow } from '../repositories/requests';
 import type { Repositories } from '../repositories';
 import { personName } from '../../../contract/names';
 
@@ -188,4 +189,91 @@ export async function viewRequest(
 ): Promise<PaymentRequest> {
   const [view] = await viewRequests(repos, [row], { withPictures: true });
   return view;
+}
+
+/** The wire record of a list row: the list's fields, without instalments or pictures. */
+export function viewListRow(r: RequestListRow): PaymentRequest {
+  const currency = (id: string, symbol: string | null, name: string | null) => ({
+    id,
+    symbol: symbol ?? '',
+    display_name: name ?? '',
+  });
+  const agentName = [r.agent_firstname, r.agent_lastname].filter((n) => n !== null).join(' ');
+  const base: PaymentRequest = {
+    id: r.id,
+    transaction_number: r.transaction_number,
+    request_type: r.request_type as RequestSubject,
+    status: r.status,
+    state: r.state,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    client: {
+      id: r.client_id,
+      firstname: r.client_firstname ?? '',
+      lastname: r.client_lastname ?? '',
+      phone: r.client_phone ?? '',
+    },
+    agent: r.agent_subject_id
+      ? { id: r.agent_subject_id, display_name: agentName, role: r.agent_role ?? '' }
+      : null,
+    invoice_currency: currency(r.invoice_currency_id, r.invoice_symbol, r.invoice_name),
+    total_invoice_amount: r.total_invoice_amount,
+    service_fee: r.service_fee,
+    rate: {
+      id: r.rate_id,
+      source_currency: r.rate_source_name ?? '',
+      source_currency_id: r.rate_source_id,
+      target_currency: r.rate_target_name ?? '',
+      target_currency_id: r.rate_target_id,
+      rate: r.rate_value,
+    },
+    payment_status: {
+      request_id: r.id,
+      collected_amount: r.collected_amount,
+      remaining_amount: r.remaining_amount,
+      total_amount: r.total_invoice_amount,
+    },
+    paid_on: r.paid_on,
+    executed_on: r.executed_at,
+  };
+  if (r.request_type === BUY_REQUEST) {
+    return {
+      ...base,
+      amount_to_be_collected: r.foreign_amount,
+      paid_in_currency: currency(r.foreign_currency_id, r.foreign_symbol, r.foreign_name),
+      pickup_planned_time: r.pickup_planned_time,
+      agency:
+        r.agency_id && r.agency_name !== null
+          ? {
+              id: r.agency_id,
+              display_name: r.agency_name,
+              ...(r.agency_city ? { city: r.agency_city } : {}),
+            }
+          : null,
+    };
+  }
+  const details = parseJson<ContactDetails>(r.beneficiary_details, {});
+  return {
+    ...base,
+    amount_to_send: r.foreign_amount,
+    send_currency: currency(r.foreign_currency_id, r.foreign_symbol, r.foreign_name),
+    payment_contact: {
+      id: r.contact_id ?? '',
+      firstname: details.firstname ?? '',
+      lastname: details.lastname ?? '',
+    },
+    payment_method:
+      r.payment_method_id && r.method_value !== null
+        ? {
+            id: r.payment_method_id,
+            value: r.method_value,
+            display_name: r.method_name ?? '',
+            can_sent: r.method_can_sent === 1,
+          }
+        : undefined,
+    country:
+      r.country_id && r.country_name !== null
+        ? { id: r.country_id, display_name: r.country_name }
+        : undefined,
+  };
 }

@@ -1,5 +1,4 @@
-import { Dialog } from '@angular/cdk/dialog';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { type Observable } from 'rxjs';
 
@@ -7,17 +6,15 @@ import type { ApiEnvelope } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import { type RequestKind, executePath, requestTypeOf } from './transaction-rules';
 import { TransactionService } from './transaction.service';
-import {
-  type SecurityCodeData,
-  ViewCodeGeneratedComponent,
-} from './view-code-generated/view-code-generated.component';
+import { openLazyDialog } from '../core/lazy-dialog';
+import type { SecurityCodeData } from './view-code-generated/view-code-generated.component';
 
 /** The handlers of the request buttons, shared by the lists and the tracking screens. */
 @Injectable({ providedIn: 'root' })
 export class RequestActions {
   private readonly transactions = inject(TransactionService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
 
   /** "Pick up": on success the service shows "successfull" and opens the request's detail. */
   pickUp(kind: RequestKind, id: string): Observable<ApiEnvelope<PaymentRequest | null>> {
@@ -36,13 +33,23 @@ export class RequestActions {
     this.transactions.reativatedRequest(id, requestTypeOf(kind));
   }
 
-  /** "generated security code": the modal security-code dialog; its backdrop does not close it. */
+  /**
+   * "generated security code": the modal security-code dialog; its backdrop does not close it.
+   * The dialog's code is downloaded when it opens, so that the lists stay light.
+   */
   openSecurityCode(id: string): void {
-    this.dialog.open<unknown, SecurityCodeData>(ViewCodeGeneratedComponent, {
-      data: { title: 'security code', id },
-      disableClose: true,
-      ariaLabelledBy: 'security-code-title',
-      width: 'min(24rem, calc(100vw - 2rem))',
-    });
+    void openLazyDialog<unknown, SecurityCodeData>(
+      this.injector,
+      () =>
+        import('./view-code-generated/view-code-generated.component').then(
+          (m) => m.ViewCodeGeneratedComponent,
+        ),
+      {
+        data: { title: 'security code', id },
+        disableClose: true,
+        ariaLabelledBy: 'security-code-title',
+        width: 'min(24rem, calc(100vw - 2rem))',
+      },
+    );
   }
 }

@@ -50,7 +50,6 @@ export default async function (app: FastifyTypebox) {
         if (auth.role === 'Client' && auth.subjectId !== request.params.id) {
           throw forbidden('You may only list your own requests');
         }
-        await settleDue(repos);
         return ok(
           await pageRequests(repos, { type, clientId: request.params.id }, paged(request.query)),
         );
@@ -64,7 +63,6 @@ export default async function (app: FastifyTypebox) {
           schema: { response: replies(PageOf(PaymentRequestSchema)), querystring: PageQuerystring },
         },
         async (request) => {
-          await settleDue(repos);
           return ok(await pageRequests(repos, { type }, paged(request.query)));
         },
       );

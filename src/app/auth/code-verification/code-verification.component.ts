@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { filter } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
-import { FieldErrorComponent } from '../../core/form-error/field-error.component';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { ButtonComponent, OtpInputComponent } from '../../shared/ui';
 import { HeaderSingleComponent } from '../header-single/header-single.component';
@@ -13,16 +10,17 @@ import { HeaderSingleComponent } from '../header-single/header-single.component'
 /** Length of a PIN code; reaching it submits the code at once. */
 export const PIN_LENGTH = 4;
 
-/** Second sign-in step: the four-digit PIN code, sent as soon as the fourth digit is in. */
+/**
+ * Second sign-in step: the four-digit PIN code, sent as soon as the fourth digit is in. Its one
+ * field needs no form library, which stays out of the way from sign-in to the home screen.
+ */
 @Component({
   selector: 'app-code-verification',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     HeaderSingleComponent,
     OtpInputComponent,
-    FieldErrorComponent,
     LoaderComponent,
     ButtonComponent,
   ],
@@ -34,27 +32,25 @@ export class CodeVerificationComponent {
 
   protected readonly loading = toSignal(this.auth.loading$, { initialValue: false });
   protected readonly btnSubmit = signal(false);
-  protected readonly form = inject(NonNullableFormBuilder).group({
-    code: ['', Validators.required],
-  });
-  protected readonly code = this.form.controls.code;
+  protected readonly code = signal('');
 
-  constructor() {
-    // Typed or pasted, every value that reaches four digits is a submit.
-    this.code.valueChanges
-      .pipe(
-        filter((value) => value.length === PIN_LENGTH),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.verify());
+  /** Typed or pasted, every value that reaches four digits is a submit. */
+  protected enter(value: string): void {
+    this.code.set(value);
+    if (value.length === PIN_LENGTH) this.verify();
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    this.verify();
   }
 
   protected verify(): void {
     this.btnSubmit.set(true);
     // One check at a time: the fourth digit and a press of the button do not both go out.
-    if (this.code.invalid || this.loading()) {
+    if (this.code() === '' || this.loading()) {
       return;
     }
-    this.auth.pinVerification(this.code.value);
+    this.auth.pinVerification(this.code());
   }
 }

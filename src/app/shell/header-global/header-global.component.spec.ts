@@ -76,11 +76,13 @@ describe('HeaderGlobalComponent back control', () => {
     // Home again after a screen left with back: one more step would show the PIN screen.
     ['/auth/clients', '/code-verification', 'dialog'],
     [null, null, 'dialog'],
-  ])('with previous URL %s and step back %s it offers %s', (url, behind, outcome) => {
+  ])('with previous URL %s and step back %s it offers %s', async (url, behind, outcome) => {
     previousUrl = url;
     stepBackUrl = behind;
     pressBack();
     expect(back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
+    // The dialog's code is fetched first.
+    if (outcome === 'dialog') await vi.waitFor(() => expect(openDialog).toHaveBeenCalled());
     expect(openDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);
     if (outcome === 'dialog') {
       expect(openDialog).toHaveBeenCalledWith(

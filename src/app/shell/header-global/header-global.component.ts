@@ -1,10 +1,8 @@
-import { Dialog } from '@angular/cdk/dialog';
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
-import { openLogoutDialog } from '../../core/alert/alert.component';
 import { AuthService } from '../../core/auth.service';
 import { LanguageSelectorComponent } from '../../core/language-selector/language-selector.component';
 import { IconComponent } from '../../shared/ui';
@@ -29,7 +27,7 @@ export class HeaderGlobalComponent {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
   private readonly history = inject(HistoryEntries);
 
   /** Whether the side menu is showing (for `aria-expanded`). */
@@ -51,8 +49,14 @@ export class HeaderGlobalComponent {
         void this.router.navigateByUrl(appPaths.main);
         return;
       case 'confirm-logout':
-        // The dialog asks "Do you really want to log out?".
-        openLogoutDialog(this.dialog);
+        // The dialog asks "Do you really want to log out?". Its code (the CDK dialog) is
+        // downloaded when it is first asked for, not with every signed-in screen.
+        void Promise.all([
+          import('@angular/cdk/dialog'),
+          import('../../core/alert/alert.component'),
+        ]).then(([{ Dialog }, { openLogoutDialog }]) =>
+          openLogoutDialog(this.injector.get(Dialog)),
+        );
         return;
       case 'history-back':
         this.location.back();

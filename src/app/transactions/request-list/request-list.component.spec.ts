@@ -116,9 +116,12 @@ describe('app-list-transaction with its two lists', () => {
     expect([...cards[1].classList]).toEqual(expect.arrayContaining(['status-', 'state-']));
     expect(cards[0].querySelector('a')?.getAttribute('href')).toBe('/auth/transactions/b1/buy');
     cards[0].querySelector<HTMLButtonElement>('button')!.click();
-    expect(dialog.open).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ data: { title: 'security code', id: 'b1' }, disableClose: true }),
+    // The dialog's code is fetched first.
+    await vi.waitFor(() =>
+      expect(dialog.open).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ data: { title: 'security code', id: 'b1' }, disableClose: true }),
+      ),
     );
   });
 

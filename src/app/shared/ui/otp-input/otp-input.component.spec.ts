@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { OtpInputControlDirective } from './otp-input-control.directive';
 import { OtpInputComponent } from './otp-input.component';
 
 @Component({
-  imports: [ReactiveFormsModule, OtpInputComponent],
+  imports: [ReactiveFormsModule, OtpInputComponent, OtpInputControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-otp-input [formControl]="code" (completed)="done.push($event)" />`,
 })

@@ -2,13 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  forwardRef,
   input,
   output,
   signal,
   viewChildren,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /** Number of boxes, i.e. digits of a PIN code. */
 const LENGTH = 4;
@@ -21,7 +19,7 @@ function digitsOf(text: string): string {
 
 /**
  * A four-digit code entry (PIN, one-time code): four masked boxes that bring up the numeric
- * keypad, as a form control.
+ * keypad; a form control with `OtpInputControlDirective`, or read through `valueChange`.
  *
  * ```html
  * <app-otp-input formControlName="code" [label]="'PIN code' | translate"
@@ -36,13 +34,6 @@ function digitsOf(text: string): string {
 @Component({
   selector: 'app-otp-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => OtpInputComponent),
-      multi: true,
-    },
-  ],
   template: `
     <div class="boxes" role="group" [attr.aria-label]="label() || null">
       @for (i of boxes; track i) {
@@ -70,7 +61,8 @@ function digitsOf(text: string): string {
   `,
   styleUrl: './otp-input.component.scss',
 })
-export class OtpInputComponent implements ControlValueAccessor {
+/** Its control value accessor methods serve `OtpInputControlDirective`. */
+export class OtpInputComponent {
   /** Accessible name of the group of boxes (already translated). */
   readonly label = input('');
   /** Name of each box; "{n}" and "{total}" are replaced by its position and the box count. */
@@ -81,6 +73,8 @@ export class OtpInputComponent implements ControlValueAccessor {
   readonly invalid = input(false);
   /** The complete code, when the user enters the last digit. */
   readonly completed = output<string>();
+  /** Every change of the digits, for a screen that keeps the code without a form. */
+  readonly valueChange = output<string>();
 
   protected readonly boxes = BOXES;
   protected readonly value = signal('');
@@ -191,6 +185,7 @@ export class OtpInputComponent implements ControlValueAccessor {
     if (next === before) return;
     this.value.set(next);
     this.onChange(next);
+    this.valueChange.emit(next);
     if (next.length === LENGTH) this.completed.emit(next);
   }
 }
