@@ -7,12 +7,12 @@ import type {
   NewAgentBody,
 } from '../../contract/agents';
 import type { CurrentUser, Page } from '../../contract/core';
-import { agencyId, countryId, currencyId } from '../src/seed/core-data';
+import { currencyId } from '../src/seed/core-data';
 import { agentSeedId, ROOT_AGENT_ID } from '../src/seed/agents';
 import { ACCOUNT_DELETED, ACCOUNT_LOCKED } from '../src/domain/standing';
 import { KEY_REUSED } from '../src/use-cases/agent-accounts';
 import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
-import { EVERYONE, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
+import { EVERYONE, moneyWorld, newAgent, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -21,23 +21,6 @@ beforeAll(async () => {
 
 const USD = currencyId('USD');
 const GBP = currencyId('GBP');
-
-function newAgent(overrides: Partial<NewAgentBody> = {}): NewAgentBody {
-  return {
-    phone: `69${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
-    firstname: 'Kamga',
-    lastname: 'Nadia',
-    email: 'nadia.kamga@zavora.example',
-    password: 'First#Pass1',
-    country_id: countryId('CM'),
-    agency_id: agencyId('douala-akwa'),
-    default_currency_id: currencyId('FCFA'),
-    address: 'Rue de la Joie',
-    city: 'Douala',
-    lang_code: 'en',
-    ...overrides,
-  };
-}
 
 const accountsOf = async (agentId: string, who: Who = 'admin') =>
   (await w.as<AgentAccount[]>(who, { method: 'GET', url: `/api/agents/${agentId}/agent-accounts` }))

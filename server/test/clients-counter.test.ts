@@ -1,34 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CounterRegistrationBody } from '../../contract/clients';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { ContactRecord } from '../../contract/sending';
 import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
-import { moneyWorld, PIXEL, type MoneyWorld, type Who } from './money-fixtures';
+import { counterBody, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
   w = await moneyWorld({ rateLimitMax: 1000 });
 });
 
-function counterBody(overrides: Partial<CounterRegistrationBody> = {}): CounterRegistrationBody {
-  return {
-    phone: '677555001',
-    firstname: 'Rose',
-    lastname: 'Abena',
-    email: 'rose.abena@example.com',
-    password: 'Typed#2026',
-    address: 'Rue de la Joie',
-    country_id: countryId('CM'),
-    city: 'Douala',
-    default_currency_id: currencyId('USD'),
-    lang_code: 'en',
-    base64_identification_face1: PIXEL,
-    base64_idendification_face2: PIXEL,
-    pin_code: '5678',
-    ...overrides,
-  };
-}
 const register = (who: Who | null, payload: object) =>
   w.as(who, { method: 'POST', url: '/api/clients/register', payload });
 
@@ -48,7 +29,7 @@ describe('registration at the counter', () => {
       url: `/api/clients/${again.subject_id}/details`,
       headers: bearer(again.token),
     });
-    expect(own.body).toMatchObject({ body: { firstname: 'Rose', state: 'Active' } });
+    expect(own.body).toMatchObject({ body: { firstname: 'Abena', state: 'Active' } });
   });
 
   it.each([

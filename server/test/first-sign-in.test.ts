@@ -14,9 +14,8 @@ import {
   SAME_PIN,
   WRONG_PHONE_OR_PIN,
 } from '../src/routes/security';
-import { agencyId, countryId, currencyId } from '../src/seed/core-data';
 import { bearer, call, signIn, testApp } from './helpers';
-import { moneyWorld, PIXEL, seeded, type MoneyWorld } from './money-fixtures';
+import { counterBody, moneyWorld, newAgent, seeded, type MoneyWorld } from './money-fixtures';
 
 const LOCKED = 'Too many failed attempts. Try again in 15 minutes.';
 
@@ -30,21 +29,7 @@ async function atTheCounter(phone: string): Promise<DemoAccount> {
   const res = await w.as('agent1', {
     method: 'POST',
     url: '/api/clients/register',
-    payload: {
-      phone,
-      firstname: 'Rose',
-      lastname: 'Abena',
-      email: 'rose.abena@example.com',
-      password: 'Typed#2026',
-      address: 'Rue de la Joie',
-      country_id: countryId('CM'),
-      city: 'Douala',
-      default_currency_id: currencyId('USD'),
-      lang_code: 'en',
-      base64_identification_face1: PIXEL,
-      base64_idendification_face2: PIXEL,
-      pin_code: '5678',
-    },
+    payload: counterBody({ phone }),
   });
   expect(res.body.success).toBe(true);
   return { phone, password: 'Typed#2026', pin: '5678' };
@@ -55,19 +40,7 @@ async function byTheAdministrator(phone: string): Promise<DemoAccount> {
   const res = await w.as('admin', {
     method: 'POST',
     url: '/api/agents/create-agent',
-    payload: {
-      phone,
-      firstname: 'Nadia',
-      lastname: 'Kamga',
-      email: 'nadia.kamga@zavora.example',
-      password: 'First#Pass1',
-      country_id: countryId('CM'),
-      agency_id: agencyId('douala-akwa'),
-      default_currency_id: currencyId('FCFA'),
-      address: 'Rue de la Joie',
-      city: 'Douala',
-      lang_code: 'en',
-    },
+    payload: newAgent({ phone }),
   });
   expect(res.body.success).toBe(true);
   return { phone, password: 'First#Pass1', pin: res.body.message };

@@ -1,9 +1,11 @@
 /** Fixtures of the money tests: an app whose payments settle at once, and its demo callers. */
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
+import type { NewAgentBody } from '../../contract/agents';
+import type { CounterRegistrationBody } from '../../contract/clients';
 import type { BuyCurrencyBody } from '../../contract/payment-requests';
 import type { AppConfig } from '../src/config';
-import { agencyId, currencyId, seedId } from '../src/seed/core-data';
+import { agencyId, countryId, currencyId, seedId } from '../src/seed/core-data';
 import { requestSeedId } from '../src/seed/money';
 import { bearer, call, signIn, testApp } from './helpers';
 
@@ -67,6 +69,46 @@ export function usdBuyBody(
     service_fee: 0,
     client_id: clientId,
     agency_id: agencyId('yaounde-centre'),
+    ...overrides,
+  };
+}
+
+/** A client's registration at the counter, as an agent types it (password and PIN included). */
+export function counterBody(
+  overrides: Partial<CounterRegistrationBody> = {},
+): CounterRegistrationBody {
+  return {
+    phone: '677555001',
+    firstname: 'Abena',
+    lastname: 'Rose',
+    email: 'rose.abena@example.com',
+    password: 'Typed#2026',
+    address: 'Rue de la Joie',
+    country_id: countryId('CM'),
+    city: 'Douala',
+    default_currency_id: currencyId('USD'),
+    lang_code: 'en',
+    base64_identification_face1: PIXEL,
+    base64_idendification_face2: PIXEL,
+    pin_code: '5678',
+    ...overrides,
+  };
+}
+
+/** A new agent as an administrator types it; the phone is random unless given. */
+export function newAgent(overrides: Partial<NewAgentBody> = {}): NewAgentBody {
+  return {
+    phone: `69${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+    firstname: 'Kamga',
+    lastname: 'Nadia',
+    email: 'nadia.kamga@zavora.example',
+    password: 'First#Pass1',
+    country_id: countryId('CM'),
+    agency_id: agencyId('douala-akwa'),
+    default_currency_id: currencyId('FCFA'),
+    address: 'Rue de la Joie',
+    city: 'Douala',
+    lang_code: 'en',
     ...overrides,
   };
 }
