@@ -9,14 +9,18 @@ import { request as httpRequest } from 'node:http';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ApiEnvelope } from '../../contract/core';
 import { LOCAL_CURRENCY_ID } from '../../contract/core';
-import type { RequestStatus } from '../../contract/sending';
 import type { AppConfig } from '../src/config';
 import { RATE_LIMITED } from '../src/app';
 import { TRY_AGAIN } from '../src/domain/lockout';
 import { INVALID_CREDENTIALS } from '../src/routes/security';
 import { testConfig } from './helpers';
 import { seeded } from './money-fixtures';
-import { signInOver, startCluster, type ServerCluster } from './support/processes';
+import {
+  expectCollectionsAudited,
+  signInOver,
+  startCluster,
+  type ServerCluster,
+} from './support/processes';
 
 const LOCKED = 'Too many failed attempts. Try again in 15 minutes.';
 
@@ -171,20 +175,7 @@ describe('a worker killed during a burst of payments', () => {
     const retries = await Promise.all(broken.map(({ id, key }) => pay(id, key)));
     expect(retries.filter((r) => 'failed' in r).map(errorOf)).toEqual([]);
 
-    let collected = 0;
-    for (const id of requests) {
-      const { body } = await cluster.api<RequestStatus>(
-        `/payments/${id}/SendCurrencyRequest/request-status`,
-        { token: client.token },
-      );
-      const status = body.body;
-      const completed = (status.transactions ?? [])
-        .filter((p) => p.status === 'Completed')
-        .reduce((sum, p) => sum + Number(p.amount), 0);
-      collected += completed;
-      expect(status.collected_amount).toBeCloseTo(completed, 2);
-      expect(status.remaining_amount).toBeCloseTo(status.total_amount - completed, 2);
-    }
+    const collected = await expectCollectionsAudited(cluster, client.token, requests);
     expect(collected).toBeGreaterThan(0);
     expect(cluster.workers()).not.toContain(victim);
   }, 90_000);

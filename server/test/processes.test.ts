@@ -10,7 +10,12 @@ import type { RequestStatus } from '../../contract/sending';
 import type { AppConfig } from '../src/config';
 import { seeded } from './money-fixtures';
 import { testConfig } from './helpers';
-import { signInOver, startProcess, type ServerProcess } from './support/processes';
+import {
+  expectCollectionsAudited,
+  signInOver,
+  startProcess,
+  type ServerProcess,
+} from './support/processes';
 
 const SEND = seeded('send-zelle-created'); // client 1, 61 000 FCFA, nothing paid yet
 
@@ -107,21 +112,7 @@ describe('a process killed during payments', () => {
     setTimeout(() => victim.child.kill('SIGKILL'), 50);
     await Promise.all(burst);
 
-    let collected = 0;
-
-    for (const id of requests) {
-      const { body } = await survivor.api<RequestStatus>(
-        `/payments/${id}/SendCurrencyRequest/request-status`,
-        { token: client.token },
-      );
-      const status = body.body;
-      const completed = (status.transactions ?? [])
-        .filter((p) => p.status === 'Completed')
-        .reduce((sum, p) => sum + Number(p.amount), 0);
-      collected += completed;
-      expect(status.collected_amount).toBeCloseTo(completed, 2);
-      expect(status.remaining_amount).toBeCloseTo(status.total_amount - completed, 2);
-    }
+    const collected = await expectCollectionsAudited(survivor, client.token, requests);
     expect(collected).toBeGreaterThan(0);
   }, 60_000);
 });

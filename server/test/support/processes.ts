@@ -6,8 +6,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { afterAll } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import type { ApiEnvelope, CurrentUser } from '../../../contract/core';
+import type { RequestStatus } from '../../../contract/sending';
 import type { AppConfig, DemoAccount } from '../../src/config';
 
 const started: ChildProcess[] = [];
@@ -143,4 +144,30 @@ export async function signInOver(server: ServerProcess, account: DemoAccount) {
   });
   if (pin.status !== 200) throw new Error(`PIN refused: ${JSON.stringify(pin.body)}`);
   return user;
+}
+
+/**
+ * Expects each send request's collected and remaining amounts to follow from its completed
+ * instalments, as read through `server`; answers the sum collected over all of them.
+ */
+export async function expectCollectionsAudited(
+  server: ServerProcess,
+  token: string,
+  requests: readonly string[],
+): Promise<number> {
+  let collected = 0;
+  for (const id of requests) {
+    const { body } = await server.api<RequestStatus>(
+      `/payments/${id}/SendCurrencyRequest/request-status`,
+      { token },
+    );
+    const status = body.body;
+    const completed = (status.transactions ?? [])
+      .filter((p) => p.status === 'Completed')
+      .reduce((sum, p) => sum + Number(p.amount), 0);
+    collected += completed;
+    expect(status.collected_amount).toBeCloseTo(completed, 2);
+    expect(status.remaining_amount).toBeCloseTo(status.total_amount - completed, 2);
+  }
+  return collected;
 }
