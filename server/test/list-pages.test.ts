@@ -125,6 +125,20 @@ describe('list pages', () => {
     expect(one?.payment_status.transactions).toBeUndefined();
     expect(one?.payment_contact).not.toHaveProperty('qr_code');
   });
+
+  it('names the agent and the collection agency as the detail does', async () => {
+    const id = seeded('buy-cad-pending');
+    const row = (await page('/api/payment-requests/all-buy-requests', 0, 100)).data.find(
+      (r) => r.id === id,
+    );
+    const detail = await w.as<PaymentRequest>('admin', {
+      method: 'GET',
+      url: `/api/payment-requests/${id}/buy-request-details`,
+    });
+    expect(row?.agent?.display_name).toBeTruthy();
+    expect(row?.agent).toEqual(detail.body.body.agent);
+    expect(row?.agency).toEqual(detail.body.body.agency);
+  });
 });
 
 describe('settling instalments', () => {

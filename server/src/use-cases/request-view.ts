@@ -198,7 +198,6 @@ export function viewListRow(r: RequestListRow): PaymentRequest {
     symbol: symbol ?? '',
     display_name: name ?? '',
   });
-  const agentName = [r.agent_firstname, r.agent_lastname].filter((n) => n !== null).join(' ');
   const base: PaymentRequest = {
     id: r.id,
     transaction_number: r.transaction_number,
@@ -214,7 +213,11 @@ export function viewListRow(r: RequestListRow): PaymentRequest {
       phone: r.client_phone ?? '',
     },
     agent: r.agent_subject_id
-      ? { id: r.agent_subject_id, display_name: agentName, role: r.agent_role ?? '' }
+      ? {
+          id: r.agent_subject_id,
+          display_name: personName(r.agent_firstname, r.agent_lastname),
+          role: r.agent_role ?? '',
+        }
       : null,
     invoice_currency: currency(r.invoice_currency_id, r.invoice_symbol, r.invoice_name),
     total_invoice_amount: r.total_invoice_amount,
