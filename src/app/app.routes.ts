@@ -9,13 +9,16 @@ import { loadStaffLists } from './shell/main-menu/staff-lists';
 /** The signed-in shell and the home screen, each fetched once. */
 const loadShell = () => import('./shell/signed-in').then((m) => m.DashboardMenuComponent);
 /**
- * The home screen; for staff also the transaction lists it shows them (deferred in its
- * template, so that a client never downloads them), fetched side by side instead of one after
- * the other.
+ * The home screen; for staff also the transaction lists it shows them (a script of their own, so
+ * that a client never downloads them), fetched side by side and waited for, so that the lists
+ * show with the screen. Without them the screen loads them itself.
  */
 const loadHome = () => {
-  if (isStaffRole(readStoredUser()?.current_role)) void loadStaffLists().catch(() => undefined);
-  return import('./shell/signed-in').then((m) => m.MainMenuComponent);
+  const lists = isStaffRole(readStoredUser()?.current_role)
+    ? loadStaffLists().catch(() => undefined)
+    : undefined;
+  const home = import('./shell/signed-in').then((m) => m.MainMenuComponent);
+  return lists ? lists.then(() => home) : home;
 };
 
 /**

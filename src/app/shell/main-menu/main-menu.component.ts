@@ -14,7 +14,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { SessionService } from '../../core/session.service';
 import { RateService } from '../../payments/rate.service';
-import { loadStaffLists } from './staff-lists';
+import { loadedStaffLists, loadStaffLists } from './staff-lists';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 import { appPaths } from '../../core/app-paths';
 
@@ -39,17 +39,15 @@ export class MainMenuComponent {
   protected readonly services = signal(NOT_READY);
   protected readonly cards = computed(() => homeCards(this.services()));
   /** Staff's transaction lists, loaded for staff only (a client never downloads them). */
-  protected readonly staffLists = signal<Type<unknown> | null>(null);
+  protected readonly staffLists = signal<Type<unknown> | null>(loadedStaffLists());
   protected readonly staffListInputs = { isAdmin: true };
 
   constructor() {
-    if (this.isStaff()) {
+    if (this.isStaff() && !this.staffLists()) {
       let destroyed = false;
       inject(DestroyRef).onDestroy(() => (destroyed = true));
-      loadStaffLists().then(
-        (lists) => destroyed || this.staffLists.set(lists),
-        () => undefined,
-      );
+      // A script that fails to load is the release recovery's (an unhandled rejection).
+      void loadStaffLists().then((lists) => destroyed || this.staffLists.set(lists));
     }
     this.rates.getCurrenciesFromServer();
     this.rates.currencies$
