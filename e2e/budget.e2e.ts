@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import budgets from '../scripts/first-screens.json';
+import { signInScriptsOf } from '../scripts/sign-in-scripts.mjs';
 import { FLAG_PICTURES, LOGO_PICTURE } from '../src/app/shared/first-pictures';
 
 // The first screens must stay light on a slow phone network: everything the browser downloads
@@ -37,6 +38,24 @@ for (const screen of budgets.screens) {
     });
   });
 }
+
+const signInToHome = {
+  ...budgets.signInToHome,
+  userAgent: budgets.userAgents[budgets.signInToHome.userAgent as keyof typeof budgets.userAgents],
+};
+
+// What signing in downloads, from the login screen's first key press to the home screen: the
+// router, the PIN screen, the signed-in shell and the home screen a client sees.
+test(`${signInToHome.name} downloads at most ${signInToHome.budget} bytes of JavaScript (brotli)`, async ({
+  browser,
+  baseURL,
+}) => {
+  const scripts: Map<string, Buffer> = await signInScriptsOf(browser, baseURL, signInToHome);
+  let total = 0;
+  for (const body of scripts.values()) total += brotli(body);
+  expect(scripts.size).toBeGreaterThan(0);
+  expect(total).toBeLessThanOrEqual(signInToHome.budget);
+});
 
 test('the pictures written into the first screens are the published ones', () => {
   const pictures: [string, string][] = [

@@ -1,6 +1,6 @@
 // Writes the service worker of the build (dist/zavora/browser/sw.js) from src/service-worker.js:
-// the shell it keeps (the start bundle with its imports, the catalogues, the welcome pictures, the
-// manifest, under the names the build gave them), the list of every file of the build (a new
+// the shell it keeps (the start bundle with its imports, the signed-in shell, the catalogues, the
+// welcome pictures, the manifest, under the names the build gave them), the list of every file of the build (a new
 // version keeps them for one more release, then drops them), the scripts and styles kept at
 // install and a version that changes whenever a file is added, renamed or one of the shell's
 // files changes.
@@ -23,6 +23,27 @@ const visit = (file) => {
   }
 };
 for (const match of index.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)) visit(match[1]);
+
+// The signed-in shell: the script of the shell and the home screen (found by the shell's
+// selector), the route table that loads it, and their imports. Kept with the start bundle, so
+// that a signed-in user who comes back starts from the cache, and a worker never takes charge
+// without them.
+const scripts = readdirSync(root).filter((name) => name.endsWith('.js'));
+const textOf = (name) => readFileSync(join(root, name), 'utf8');
+const signedIn = scripts.filter((name) =>
+  /selectors:\[\[["'`]app-dashboard-menu["'`]\]\]/.test(textOf(name)),
+);
+if (signedIn.length === 0) throw new Error('The build has no script with the signed-in shell');
+const loads = (text, name) =>
+  [...text.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].some(
+    (match) => match[1] === name,
+  );
+for (const name of scripts) {
+  const text = textOf(name);
+  if (!signedIn.includes(name) && signedIn.some((shellScript) => loads(text, shellScript)))
+    visit(name);
+}
+for (const name of signedIn) visit(name);
 for (const name of readdirSync(join(root, 'i18n')))
   if (name.endsWith('.json')) visit(`i18n/${name}`);
 for (const file of [

@@ -1,6 +1,7 @@
 // Zavora's service worker: repeat visits paint from the cache and an offline start shows the app
 // shell instead of the browser's error page. `npm run build` writes it to sw.js with the build's
-// shell files (scripts/service-worker.mjs fills in VERSION, SHELL and FILES).
+// shell files (scripts/service-worker.mjs fills in VERSION, SHELL and FILES): the start bundle and
+// the signed-in shell with the home screen, so that a signed-in user also starts from the cache.
 //
 // - Pages (navigations): the cached app shell at once, whatever the address; the shell is
 //   replaced only by the next version of this worker, together with the files it names.

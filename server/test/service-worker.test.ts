@@ -6,13 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { tempFiles } from './helpers';
 
 /**
- * A small build: the start script, a lazy chunk and its style, a catalogue, a picture and the
+ * A small build: the start script, the route table and the signed-in shell, a lazy chunk and its style, a catalogue, a picture and the
  * manifest, under the release's own names (`tag` stands for the content hashes).
  */
 function build(tag: string): Record<string, string> {
   return {
     'index.html': `<script src="main-${tag}MAIN0.js" type="module"></script>`,
-    [`main-${tag}MAIN0.js`]: `const lazy=()=>import("./chunk-${tag}LAZY0.js");`,
+    [`main-${tag}MAIN0.js`]: `const lazy=()=>import("./chunk-${tag}LAZY0.js"),routes=()=>import("./chunk-${tag}ROUT0.js");`,
+    // The route table and the signed-in shell it loads.
+    [`chunk-${tag}ROUT0.js`]: 'const shell=()=>import(`./chunk-' + tag + 'SHEL0.js`);',
+    [`chunk-${tag}SHEL0.js`]: 'Qv({type:t,selectors:[[`app-dashboard-menu`]]});',
     [`main-${tag}MAIN0.js.br`]: 'compressed',
     [`chunk-${tag}LAZY0.js`]: `export const t="${tag}";`,
     [`styles-${tag}STYL0.css`]: 'p{}',
@@ -142,6 +145,22 @@ describe('service worker', () => {
     expect(worker.state.told).toEqual([{ type: 'waiting' }]);
     await worker.run('message', { type: 'take-over' });
     expect(worker.state.tookOver).toBe(true);
+  });
+
+  it('installs only with the start bundle and the signed-in shell, whatever else is missing', async () => {
+    const installs = async (missing: string) => {
+      const files = build(A);
+      const onServer = { ...files };
+      delete onServer[missing];
+      const worker = startWorker(files, new Map(), () => onServer);
+      return worker.run('install').then(
+        () => true,
+        () => false,
+      );
+    };
+    expect(await installs(`chunk-${A}LAZY0.js`)).toBe(true);
+    for (const file of [`main-${A}MAIN0.js`, `chunk-${A}ROUT0.js`, `chunk-${A}SHEL0.js`])
+      expect(await installs(file), file).toBe(false);
   });
 
   it('keeps the release before it for the pages still running it, and drops older ones', async () => {

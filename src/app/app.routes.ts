@@ -2,12 +2,24 @@ import { Routes } from '@angular/router';
 
 import { LoginComponent } from './auth/login/login.component';
 import { WelcomeComponent } from './auth/welcome/welcome.component';
+import { isStaffRole } from './core/roles';
+import { readStoredUser } from './core/storage';
+import { loadStaffLists } from './shell/main-menu/staff-lists';
 
 /** The signed-in shell and the home screen, each fetched once. */
-const loadShell = () =>
-  import('./shell/dashboard-menu/dashboard-menu.component').then((m) => m.DashboardMenuComponent);
-const loadHome = () =>
-  import('./shell/main-menu/main-menu.component').then((m) => m.MainMenuComponent);
+const loadShell = () => import('./shell/signed-in').then((m) => m.DashboardMenuComponent);
+/**
+ * The home screen; for staff also the transaction lists it shows them (a script of their own, so
+ * that a client never downloads them), fetched side by side and waited for, so that the lists
+ * show with the screen. Without them the screen loads them itself.
+ */
+const loadHome = () => {
+  const lists = isStaffRole(readStoredUser()?.current_role)
+    ? loadStaffLists().catch(() => undefined)
+    : undefined;
+  const home = import('./shell/signed-in').then((m) => m.MainMenuComponent);
+  return lists ? lists.then(() => home) : home;
+};
 
 /**
  * Root route table. The first screens (welcome, login) ship with the application, so that they

@@ -29,6 +29,8 @@ describe('MainMenuComponent', () => {
     const fixture = TestBed.createComponent(MainMenuComponent);
     await fixture.whenStable();
     currencies$.next([{ id: '2', display_name: 'CAD', can_sale: false, can_sent: true }]);
+    // Staff's lists arrive in a script of their own.
+    await vi.dynamicImportSettled();
     await fixture.whenStable();
 
     const el = fixture.nativeElement as HTMLElement;

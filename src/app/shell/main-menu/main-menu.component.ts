@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import { SessionService } from '../../core/session.service';
 import { RateService } from '../../payments/rate.service';
-import { ListTransactionComponent } from '../../transactions/embeds';
+import { loadedStaffLists, loadStaffLists } from './staff-lists';
 import { homeCards, homeServicesFrom, NOT_READY } from './home-cards';
 import { appPaths } from '../../core/app-paths';
 
@@ -16,7 +25,7 @@ import { appPaths } from '../../core/app-paths';
 @Component({
   selector: 'app-main-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, ListTransactionComponent],
+  imports: [RouterLink, TranslatePipe, NgComponentOutlet],
   templateUrl: './main-menu.component.html',
   styleUrl: './main-menu.component.scss',
 })
@@ -29,8 +38,17 @@ export class MainMenuComponent {
   protected readonly isStaff = this.session.isStaff;
   protected readonly services = signal(NOT_READY);
   protected readonly cards = computed(() => homeCards(this.services()));
+  /** Staff's transaction lists, loaded for staff only (a client never downloads them). */
+  protected readonly staffLists = signal<Type<unknown> | null>(loadedStaffLists());
+  protected readonly staffListInputs = { isAdmin: true };
 
   constructor() {
+    if (this.isStaff() && !this.staffLists()) {
+      let destroyed = false;
+      inject(DestroyRef).onDestroy(() => (destroyed = true));
+      // A script that fails to load is the release recovery's (an unhandled rejection).
+      void loadStaffLists().then((lists) => destroyed || this.staffLists.set(lists));
+    }
     this.rates.getCurrenciesFromServer();
     this.rates.currencies$
       .pipe(takeUntilDestroyed())
