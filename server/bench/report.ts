@@ -2,8 +2,10 @@
  * Benchmark of the activity report: a database of `--size` requests (default 100,000, at most
  * 1,000,000; the demo data and generated requests over three years with their instalments),
  * then each report timed a few times, and a list page asked while the widest report runs.
+ * Several sizes (`--size 300000,1000000`) are measured one after the other, each on a
+ * database of its own.
  *
- *   npm run bench:report -- --size 300000 [--engine postgres]
+ *   npm run bench:report -- --size 300000,1000000 [--engine postgres]
  *
  * Prints the median and slowest time of each report.
  */
@@ -39,10 +41,22 @@ const CASES: [string, ReportFilter][] = [
   ],
 ];
 
+/** The sizes of `--size`, a comma-separated list. */
+function sizes(): number[] {
+  const at = process.argv.indexOf('--size');
+  if (at < 0) return [numberOption('size', 100_000)];
+  const list = process.argv[at + 1].split(',').map(Number);
+  if (!list.every((n) => Number.isInteger(n) && n >= 0)) throw new Error('--size: whole numbers');
+  return list;
+}
+
 async function main() {
+  for (const size of sizes()) await measure(size);
+}
+
+async function measure(size: number) {
   const dir = mkdtempSync(join(tmpdir(), 'zavora-bench-'));
   try {
-    const size = numberOption('size', 100_000);
     const config = benchConfig(join(dir, 'bench.sqlite'));
     const app = await bulkApp(config, size);
     const repos = app.repos;

@@ -11,6 +11,7 @@ import { sql, type Kysely } from 'kysely';
 import type { AppConfig } from './config';
 import { engineOf } from './db/connection';
 import { migrate } from './db/migrate';
+import { keepReportDays } from './db/report-days';
 import type { Database } from './db/schema';
 import { seed } from './seed';
 
@@ -21,6 +22,7 @@ const PREPARE_LOCK = 727_001;
 export async function prepareDatabase(db: Kysely<Database>, config: AppConfig): Promise<boolean> {
   if (engineOf(config) === 'sqlite') {
     await migrate(db);
+    await keepReportDays(db, config.reportTimeZone);
     return seed(db, config);
   }
   // The schema the connection works in (none found: one key for all such starts).
@@ -29,6 +31,7 @@ export async function prepareDatabase(db: Kysely<Database>, config: AppConfig): 
     await sql`select pg_advisory_lock(${PREPARE_LOCK}, ${schemaKey})`.execute(conn);
     try {
       await migrate(conn);
+      await keepReportDays(conn, config.reportTimeZone);
       return await seed(conn, config);
     } finally {
       await sql`select pg_advisory_unlock(${PREPARE_LOCK}, ${schemaKey})`.execute(conn);

@@ -92,6 +92,7 @@ describe('database start-up', () => {
       '010_sealed_codes',
       '011_shared_limits',
       '012_list_indexes',
+      '013_report_days',
     ]);
     await second.close();
   });

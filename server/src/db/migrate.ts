@@ -12,6 +12,7 @@ import * as hardening from './migrations/009_hardening';
 import * as sealedCodes from './migrations/010_sealed_codes';
 import * as sharedLimits from './migrations/011_shared_limits';
 import * as listIndexes from './migrations/012_list_indexes';
+import * as reportDays from './migrations/013_report_days';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
 
@@ -26,6 +27,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['010_sealed_codes', sealedCodes.up],
   ['011_shared_limits', sharedLimits.up],
   ['012_list_indexes', listIndexes.up],
+  ['013_report_days', reportDays.up],
 ];
 
 /** Applies the migrations not applied yet; answers the names it applied. */

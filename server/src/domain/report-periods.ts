@@ -61,6 +61,12 @@ function wallClock(instant: number, timeZone: string): number {
   return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
 }
 
+/** How far the local wall clock of `timeZone` is ahead of UTC at `instant`, in minutes. */
+export function utcOffsetMinutes(instant: number, timeZone: string): number {
+  const whole = instant - (instant % 1000);
+  return Math.round((wallClock(whole, timeZone) - whole) / 60_000);
+}
+
 /** The local calendar day of `instant`. */
 export function civilDayOf(instant: Date, timeZone: string): CivilDay {
   const wall = new Date(wallClock(instant.getTime(), timeZone));

@@ -29,6 +29,7 @@ import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
 import { rateLimitsRepository } from './rate-limits';
 import { ratesRepository } from './rates';
+import { reportDaysRepository } from './report-days';
 import { reportingRepository } from './reporting';
 import { requestsRepository } from './requests';
 import { agenciesRepository, staffRepository } from './staff';
@@ -51,6 +52,7 @@ export interface Repositories {
   people: ReturnType<typeof peopleRepository>;
   rateLimits: ReturnType<typeof rateLimitsRepository>;
   rates: ReturnType<typeof ratesRepository>;
+  reportDays: ReturnType<typeof reportDaysRepository>;
   reporting: ReturnType<typeof reportingRepository>;
   requests: ReturnType<typeof requestsRepository>;
   sessions: ReturnType<typeof sessionsRepository>;
@@ -111,6 +113,7 @@ export function repositoriesOf(db: Db, cache?: ReadCache): Repositories {
     people: peopleRepository(db),
     rateLimits: rateLimitsRepository(db),
     rates: ratesRepository(db),
+    reportDays: reportDaysRepository(db),
     reporting: reportingRepository(db),
     requests: requestsRepository(db),
     sessions: sessionsRepository(db),

@@ -33,11 +33,11 @@ import type {
   GroupRow,
   Grouping,
   ReportScope,
-  SlotRow,
   TypedGroupRow,
 } from '../repositories/reporting';
 import { personName } from '../../../contract/names';
-import { bucketOfSlot, slotLength } from '../domain/report-slots';
+import { slotLength } from '../domain/report-slots';
+import { dayGroups, dayScopeOf, daysHold, sumSlots } from './report-days';
 
 /** Most buckets of a time grouping (about ten years by day). */
 export const MAX_BUCKETS = 3660;
@@ -186,43 +186,7 @@ export async function slotGroups(
     reporting.requestSlots(scope, slot),
     reporting.paymentSlots(scope, slot),
   ]);
-  const sums = new Map<string, TypedGroupRow>();
-  const add = (id: string, row: TypedGroupRow, from: SlotRow) => {
-    const found = sums.get(id) ?? sums.set(id, row).get(id)!;
-    found.quantity = Number(found.quantity) + (Number(from.quantity) || 0);
-    found.value = Number(found.value) + (Number(from.value) || 0);
-  };
-  const items: TypedGroupRow[] = [];
-  const states: TypedGroupRow[] = [];
-  const paid: GroupRow[] = [];
-  for (const row of requests) {
-    const type = row.request_type ?? '';
-    const state = row.state ?? '';
-    const zero = { quantity: 0, value: 0 };
-    // The states cover the whole period, as the buckets do.
-    const byState = { request_type: type, key: state, name: state, ...zero };
-    if (!sums.has(`s ${type} ${state}`)) states.push(byState);
-    add(`s ${type} ${state}`, byState, row);
-    const bucket = bucketOfSlot(row.slot, buckets);
-    if (!bucket) continue;
-    const byBucket = { request_type: type, key: bucket.lo, name: bucket.label, ...zero };
-    if (!sums.has(`b ${type} ${bucket.lo}`)) items.push(byBucket);
-    add(`b ${type} ${bucket.lo}`, byBucket, row);
-  }
-  for (const row of payments) {
-    const bucket = bucketOfSlot(row.slot, buckets);
-    if (!bucket) continue;
-    const byBucket = {
-      request_type: '',
-      key: bucket.lo,
-      name: bucket.label,
-      quantity: 0,
-      value: 0,
-    };
-    if (!sums.has(`p ${bucket.lo}`)) paid.push(byBucket);
-    add(`p ${bucket.lo}`, byBucket, row);
-  }
-  return [items, states, paid];
+  return sumSlots(requests, payments, buckets);
 }
 
 /** The report of `filter` at `context.now`. Throws a 400 naming the field of a bad filter. */
@@ -261,13 +225,22 @@ export async function activityReport(
   }
 
   const reporting = repos.reporting;
+  const days = await dayScopeOf(repos, scope, context.timeZone);
   const [groups, list, byAgent, byCurrency, transfers] = await Promise.all([
     grouping.kind === 'time'
-      ? slotGroups(reporting, scope, grouping.buckets)
+      ? days
+        ? dayGroups(repos, days, grouping.buckets, context.timeZone)
+        : slotGroups(reporting, scope, grouping.buckets)
       : Promise.all([
-          reporting.requestGroups(scope, grouping),
-          reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
-          reporting.paymentGroups(scope, grouping),
+          days && daysHold(grouping)
+            ? repos.reportDays.requestGroups(days, grouping.name)
+            : reporting.requestGroups(scope, grouping),
+          days
+            ? repos.reportDays.requestGroups(days, 'State')
+            : reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
+          days && grouping.name === 'Client'
+            ? repos.reportDays.paymentsByClient(days)
+            : reporting.paymentGroups(scope, grouping),
         ]),
     reporting.requestList(scope, REPORT_ROW_CAP),
     reporting.transferGroups(scope, 'agent'),

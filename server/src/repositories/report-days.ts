@@ -1,0 +1,91 @@
+/**
+ * Reads of the activity report's daily figures (`report_days`, `report_paid_days`, kept by the
+ * database's triggers; `db/report-days.ts`): the same groups as the row queries of
+ * `reporting.ts`, summed from one row per local day, kind, state and client instead of one
+ * per request. A group whose rows have all gone keeps a row of zero, which is left out.
+ */
+import { sql, type RawBuilder } from 'kysely';
+import { reportDaysZone } from '../db/report-days';
+import type { Db } from './db';
+import type { GroupRow, SlotRow, TypedGroupRow } from './reporting';
+
+/** The filters the daily figures hold: a client, and a half-open range of local days. */
+export interface DayScope {
+  clientId: string | null;
+  /** yyyy-mm-dd, from inclusive, to exclusive. */
+  fromDay: string;
+  toDay: string;
+}
+
+/** The request groupings the daily figures hold. */
+export type DayDimension = 'State' | 'RequestType' | 'Client';
+export const DAY_DIMENSIONS: readonly string[] = ['State', 'RequestType', 'Client'];
+
+const personName = sql`c.lastname || ' ' || c.firstname`;
+
+const DIMENSIONS: Record<DayDimension, [RawBuilder<unknown>, RawBuilder<unknown>]> = {
+  State: [sql`d.state`, sql`d.state`],
+  RequestType: [sql`d.request_type`, sql`d.request_type`],
+  Client: [sql`c.id`, personName],
+};
+
+function conditions(scope: DayScope): RawBuilder<unknown> {
+  const where = [sql`d.day >= ${scope.fromDay}`, sql`d.day < ${scope.toDay}`];
+  if (scope.clientId) where.push(sql`d.client_id = ${scope.clientId}`);
+  return sql`where ${sql.join(where, sql` and `)}`;
+}
+
+const CLIENTS = sql`inner join clients c on c.id = d.client_id`;
+
+export function reportDaysRepository(db: Db) {
+  return {
+    /** The time zone whose days the figures are counted in (null before the first count). */
+    zone: () => reportDaysZone(db),
+
+    /** Requests by kind, state and local day (the slot is the day, yyyy-mm-dd). */
+    async requestSlots(scope: DayScope): Promise<SlotRow[]> {
+      const result = await sql<SlotRow>`
+        select d.request_type as request_type, d.state as state, d.day as slot,
+          sum(d.quantity) as quantity, sum(d.value) as value
+        from report_days d ${conditions(scope)}
+        group by d.request_type, d.state, d.day
+        having sum(d.quantity) <> 0`.execute(db);
+      return result.rows;
+    },
+
+    /** Completed instalments by the local day they were settled on. */
+    async paymentSlots(scope: DayScope): Promise<SlotRow[]> {
+      const result = await sql<SlotRow>`
+        select d.day as slot, sum(d.quantity) as quantity, sum(d.value) as value
+        from report_paid_days d ${conditions(scope)}
+        group by d.day
+        having sum(d.quantity) <> 0`.execute(db);
+      return result.rows;
+    },
+
+    /** Requests by kind and by a grouping. */
+    async requestGroups(scope: DayScope, by: DayDimension): Promise<TypedGroupRow[]> {
+      const [key, name] = DIMENSIONS[by];
+      const result = await sql<TypedGroupRow>`
+        select d.request_type as request_type, ${key} as key, ${name} as name,
+          sum(d.quantity) as quantity, sum(d.value) as value
+        from report_days d ${by === 'Client' ? CLIENTS : sql``} ${conditions(scope)}
+        group by d.request_type, ${key}, ${name}
+        having sum(d.quantity) <> 0`.execute(db);
+      return result.rows;
+    },
+
+    /** Completed instalments by client. */
+    async paymentsByClient(scope: DayScope): Promise<GroupRow[]> {
+      const [key, name] = DIMENSIONS.Client;
+      const result = await sql<GroupRow>`
+        select ${key} as key, ${name} as name, sum(d.quantity) as quantity, sum(d.value) as value
+        from report_paid_days d ${CLIENTS} ${conditions(scope)}
+        group by ${key}, ${name}
+        having sum(d.quantity) <> 0`.execute(db);
+      return result.rows;
+    },
+  };
+}
+
+export type ReportDaysRepository = ReturnType<typeof reportDaysRepository>;
