@@ -130,7 +130,7 @@ describe('list pages', () => {
     const id = seeded('buy-cad-pending');
     const row = (await page('/api/payment-requests/all-buy-requests', 0, 100)).data.find(
       (r) => r.id === id,
-    );
+    ) as PaymentRequest | undefined;
     const detail = await w.as<PaymentRequest>('admin', {
       method: 'GET',
       url: `/api/payment-requests/${id}/buy-request-details`,
