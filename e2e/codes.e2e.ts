@@ -100,7 +100,7 @@ test.describe('in a browser', () => {
       code,
       own.number,
       'Beneficiary',
-      'Fotso Luc',
+      'Luc Fotso',
       'Channel',
       'Zelle',
       '20.00 $',

@@ -1,5 +1,11 @@
 import type { PaymentRequest } from '../../../contract/payment-requests';
-import { agencyRows, buyDetailRows, type DetailRow, sendDetailRows } from './transaction-details';
+import {
+  agencyRows,
+  buyDetailRows,
+  type DetailRow,
+  executionRows,
+  sendDetailRows,
+} from './transaction-details';
 
 const text = (rows: DetailRow[]) =>
   rows.map((r) => `${r.label}${r.colon} ${r.value}${r.valueKey ? `[${r.valueKey}]` : ''}`);
@@ -64,6 +70,22 @@ describe('transaction detail rows', () => {
       'State Paid',
       'Estimated time: 60min-90min ',
       'Estimated time: 1-3 [hours remaining]',
+    ]);
+  });
+
+  it('remind the agent who executes a buy of the client, given name first, and the agency', () => {
+    const buy = {
+      ...common,
+      client: { id: 'c1', firstname: 'Njoya', lastname: 'Amina' },
+      amount_to_be_collected: 100,
+      paid_in_currency: { id: 'usd', symbol: '$', display_name: 'USD' },
+      agency: { id: 'a1', display_name: 'Douala Akwa', city: 'Douala' },
+    } as Partial<PaymentRequest>;
+    expect(text(executionRows(buy))).toEqual([
+      'Transaction number : TX-0042',
+      'Client: Amina Njoya',
+      'Amount to collect: 100.00 $',
+      'Collection agency: Douala Akwa, Douala',
     ]);
   });
 

@@ -108,7 +108,7 @@ export function executionRows(request: Request): DetailRow[] {
   const client = request?.client;
   return [
     numberRow(request),
-    { label: 'Client', colon: ':', value: spaced(client?.firstname, client?.lastname) },
+    { label: 'Client', colon: ':', value: personName(client?.firstname, client?.lastname) },
     collectRow(request),
     ...agencyRows(request),
   ];

@@ -69,7 +69,7 @@ describe('receipt content', () => {
       ['Remaining amount', '0.00 FCFA'],
       ['Exchange rate', '1 USD = 610 FCFA'],
       ['Channel', 'Zelle'],
-      ['Beneficiary', 'Łucja 王芳'],
+      ['Beneficiary', '王芳 Łucja'],
       ['Destination', 'United States'],
       ['Process Status', 'Completed'],
       ['State', 'Paid'],

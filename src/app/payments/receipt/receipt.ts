@@ -8,6 +8,7 @@ import {
   SEND_REFERENCE_PREFIX,
   type PaymentRequest,
 } from '../../../../contract/payment-requests';
+import { personName } from '../../../../contract/names';
 import { formatDateTime, formatDecimal } from '../../shared/format/format';
 
 export type ReceiptKind = 'send' | 'buy';
@@ -127,7 +128,7 @@ export function receiptOf(request: Request, kind: ReceiptKind, t: Translate, now
           },
           ...common.paid,
           { label: t('Channel'), value: text(request?.payment_method?.display_name) },
-          { label: t('Beneficiary'), value: joined(' ', contact?.firstname, contact?.lastname) },
+          { label: t('Beneficiary'), value: personName(contact?.firstname, contact?.lastname) },
           { label: t('Destination'), value: text(request?.country?.display_name) },
         ]
       : [

@@ -16,7 +16,7 @@ const REQUEST = {
   client: { id: 'c1', phone: '677000001' },
   send_currency: { id: 'usd', display_name: 'USD' },
   payment_status: { request_id: 'r1' },
-  payment_contact: { firstname: 'Doe' },
+  payment_contact: { firstname: 'Doe', lastname: 'Jane' },
   payment_method: { display_name: 'Zelle' },
   amount_to_send: 15.24,
   rate: { target_currency: 'FCFA' },
@@ -67,6 +67,8 @@ describe('PaymentComponent', () => {
     expect(sending.verifyPaymentRequest).toHaveBeenCalledWith('r1', 'SendCurrencyRequest');
     expect(element.querySelector<HTMLInputElement>('#payment-phone')!.value).toBe('677000001');
     expect(element.textContent).toContain('No payment made yet.');
+    // The beneficiary reads given name first, as on the confirmation and tracking screens.
+    expect(element.textContent).toContain('Jane Doe');
   });
 
   it('sends one instalment per tap while the first is in flight, and takes a refusal as one', async () => {

@@ -5,6 +5,7 @@ import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { map } from 'rxjs';
 
 import { SEND_REQUEST } from '../../../../contract/core';
+import { personName } from '../../../../contract/names';
 import type { PaymentRecord, RequestStatus } from '../../../../contract/sending';
 import { appPaths } from '../../core/app-paths';
 import { LoaderComponent } from '../../core/loader/loader.component';
@@ -52,6 +53,10 @@ export class PaymentComponent extends PaymentScreen {
   );
   protected readonly targetCurrency = computed(() => this.request()?.rate?.target_currency ?? '');
   protected readonly amountToSend = computed(() => formatAmount(this.request()?.amount_to_send));
+  protected readonly beneficiary = computed(() => {
+    const contact = this.request()?.payment_contact;
+    return personName(contact?.firstname, contact?.lastname);
+  });
 
   protected loadRequest(): void {
     this.sending.getCurrentUserBase();

@@ -9,7 +9,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { map, skip } from 'rxjs';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
@@ -69,6 +70,15 @@ export class CreateTransferComponent implements OnInit {
   private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
     initialValue: [] as AgentAccount[],
   });
+  /** The accounts have answered since the screen opened: none then means the agent has none. */
+  protected readonly accountsAnswered = toSignal(
+    this.agents.AgentsAccounts$.pipe(
+      skip(1),
+      map(() => true),
+      takeUntilDestroyed(),
+    ),
+    { initialValue: false },
+  );
   /** The selected agent's accounts (the shared list may still hold another agent's). */
   protected readonly accounts = computed(() =>
     (Array.isArray(this.accountList()) ? this.accountList() : []).filter(
