@@ -14,6 +14,13 @@ export async function pageRequests(
   filter: RequestFilter,
   window: PageWindow,
 ): Promise<Page<PaymentRequest>> {
-  const { rows, total } = await repos.requests.page(filter, window);
-  return pageOf(rows.map(viewListRow), window, total);
+  const [{ rows, total }, names] = await Promise.all([
+    repos.requests.page(filter, window),
+    repos.listNames.names(),
+  ]);
+  return pageOf(
+    rows.map((row) => viewListRow(row, names)),
+    window,
+    total,
+  );
 }
