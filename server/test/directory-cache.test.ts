@@ -49,7 +49,7 @@ describe('directory reads', () => {
 describe('names of the request lists', () => {
   const window = { limit: 100, offset: 0, search: '' };
 
-  it('follow a change of a payment method or an agency made here at once', async () => {
+  it('follow a change of a payment method or an agency made here at once, and an agency added elsewhere', async () => {
     const { app } = await testApp();
     const { repos } = app;
     const sends = async () => (await pageRequests(repos, { type: SEND_REQUEST }, window)).data;
@@ -76,5 +76,16 @@ describe('names of the request lists', () => {
       display_name: 'Agence Akwa Nord',
       city: agency.city,
     });
+
+    // Another process adds an agency and a request of it: the list reads the names again.
+    const added = { ...agency, id: 'agency-added-elsewhere', display_name: 'Agence Bonapriso' };
+    await app.db.insertInto('agencies').values(added).execute();
+    await app.db
+      .updateTable('payment_requests')
+      .set({ agency_id: added.id })
+      .where('id', '=', buy!.id)
+      .execute();
+    const moved = (await buys()).find((r) => r.id === buy!.id);
+    expect(moved && 'agency' in moved && moved.agency?.display_name).toBe('Agence Bonapriso');
   });
 });

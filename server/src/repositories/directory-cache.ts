@@ -28,6 +28,11 @@ export class ReadCache {
     return this.kept(key, read);
   }
 
+  /** Drops the answer of `key`, so that the next read asks the database. */
+  forget(key: string): void {
+    this.entries.delete(key);
+  }
+
   private kept<T>(key: string, read: () => Promise<T>): Promise<T> {
     const now = Date.now();
     const found = this.entries.get(key);

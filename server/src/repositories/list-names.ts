@@ -3,8 +3,9 @@
  * methods, countries, agencies): a few dozen rows that change a few times a year, looked up in
  * the process instead of joined into every page. Kept in the directory's cache, so that any
  * change made through the directory or agency repositories empties it at once, and a change
- * made by another process shows within `CACHE_TTL_MS`; inside a transaction they are read
- * afresh.
+ * made by another process shows within `CACHE_TTL_MS`; a row naming an identifier the maps do
+ * not hold yet (one added by another process) has them read again. Inside a transaction they
+ * are read from the database.
  */
 import type { ReadCache } from './directory-cache';
 import type { Db } from './db';
@@ -54,11 +55,18 @@ async function readNames(db: Db): Promise<ListNames> {
   };
 }
 
+const KEY = 'list names';
+
 /** `cache` is the directory's outside transactions, null inside one. */
 export function listNamesRepository(db: Db, cache: ReadCache | null) {
+  const names = () => (cache ? cache.share(KEY, () => readNames(db)) : readNames(db));
   return {
-    names(): Promise<ListNames> {
-      return cache ? cache.share('list names', () => readNames(db)) : readNames(db);
+    names,
+
+    /** As `names`, read from the database now (and kept). */
+    namesAfresh(): Promise<ListNames> {
+      cache?.forget(KEY);
+      return names();
     },
   };
 }
