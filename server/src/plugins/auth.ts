@@ -56,8 +56,11 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
     return;
   }
   // A person locked or deleted after signing in loses its open sessions at once.
-  const person = await app.repos.people.standing(row.role, row.subject_id);
-  const refusal = standingRefusal(person);
+  const refusal = standingRefusal(
+    row.person_state === null
+      ? undefined
+      : { state: row.person_state, is_deleted: Number(row.person_deleted) },
+  );
   if (refusal) {
     tokenRefusal.set(request, refusal);
     accountRefusals.add(request);

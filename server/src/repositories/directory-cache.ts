@@ -16,9 +16,27 @@ export class ReadCache {
 
   /** The cached answer of `key`, or `read()`'s, kept for the next callers. */
   read<T>(key: string, read: () => Promise<T>): Promise<T> {
+    return this.kept(key, read).then(structuredClone);
+  }
+
+  /**
+   * As `read`, but every caller gets the one same answer instead of its own copy: for answers
+   * built read-only (frozen), which are read so often that copying them would cost more than
+   * the query they save.
+   */
+  share<T>(key: string, read: () => Promise<T>): Promise<T> {
+    return this.kept(key, read);
+  }
+
+  /** Drops the answer of `key`, so that the next read asks the database. */
+  forget(key: string): void {
+    this.entries.delete(key);
+  }
+
+  private kept<T>(key: string, read: () => Promise<T>): Promise<T> {
     const now = Date.now();
     const found = this.entries.get(key);
-    if (found && found.until > now) return found.value.then(structuredClone) as Promise<T>;
+    if (found && found.until > now) return found.value as Promise<T>;
     const value = read();
     const entry = { until: now + CACHE_TTL_MS, value };
     this.entries.set(key, entry);
@@ -26,7 +44,7 @@ export class ReadCache {
     value.catch(() => {
       if (this.entries.get(key) === entry) this.entries.delete(key);
     });
-    return value.then(structuredClone);
+    return value;
   }
 
   /** Counts the changes, so that a transaction knows whether it made one. */

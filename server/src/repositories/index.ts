@@ -24,6 +24,7 @@ import { clientsRepository } from './clients';
 import { commentsRepository } from './comments';
 import { contactsRepository } from './contacts';
 import { directoryRepository } from './directory';
+import { listNamesRepository } from './list-names';
 import { messagesRepository } from './messages';
 import { peopleRepository } from './people';
 import { paymentsRepository } from './payments';
@@ -46,6 +47,7 @@ export interface Repositories {
   comments: ReturnType<typeof commentsRepository>;
   contacts: ReturnType<typeof contactsRepository>;
   directory: ReturnType<typeof directoryRepository>;
+  listNames: ReturnType<typeof listNamesRepository>;
   lockouts: ReturnType<typeof lockoutsRepository>;
   messages: ReturnType<typeof messagesRepository>;
   payments: ReturnType<typeof paymentsRepository>;
@@ -107,6 +109,7 @@ export function repositoriesOf(db: Db, cache?: ReadCache): Repositories {
       readCache,
       !inTransaction,
     ),
+    listNames: listNamesRepository(db, inTransaction ? null : readCache),
     lockouts: lockoutsRepository(db),
     messages: messagesRepository(db),
     payments: paymentsRepository(db),

@@ -1,6 +1,6 @@
 /**
  * The columns of a payment-request list row, read in one query: the request with the names of
- * its client, currencies, rate, channel, agency and agent joined in. Pictures, beneficiary
+ * its client and agent and its rate's currencies joined in. Pictures, beneficiary
  * details beyond the name and instalments stay with the detail answer.
  */
 import { sql, type Expression } from 'kysely';
@@ -23,8 +23,6 @@ export interface RequestListRow {
   agent_firstname: string | null;
   agent_lastname: string | null;
   invoice_currency_id: string;
-  invoice_symbol: string | null;
-  invoice_name: string | null;
   total_invoice_amount: number;
   service_fee: number;
   collected_amount: number;
@@ -32,58 +30,36 @@ export interface RequestListRow {
   rate_id: string;
   rate_value: number;
   rate_source_id: string;
-  rate_source_name: string | null;
   rate_target_id: string;
-  rate_target_name: string | null;
   foreign_currency_id: string;
-  foreign_symbol: string | null;
-  foreign_name: string | null;
   foreign_amount: number;
   paid_on: string | null;
   executed_at: string | null;
   pickup_planned_time: string | null;
   agency_id: string | null;
-  agency_name: string | null;
-  agency_city: string | null;
   payment_method_id: string | null;
-  method_value: string | null;
-  method_name: string | null;
-  method_can_sent: number | null;
   country_id: string | null;
-  country_name: string | null;
   contact_id: string | null;
   beneficiary_details: string | null;
 }
 
 // The list's columns and joins, written once: this query runs with every list page, and
-// building it afresh with the query builder would cost more than running it.
+// building it afresh with the query builder would cost more than running it. The names of the
+// currencies, method, country and agency come from the directory (`list-names.ts`).
 const COLUMNS = `r.id, r.transaction_number, r.request_type, r.status, r.state, r.created_at,
   r.updated_at, r.client_id, c.firstname as client_firstname, c.lastname as client_lastname,
   c.phone as client_phone, r.agent_subject_id, r.agent_role,
   coalesce(pa.firstname, pad.firstname) as agent_firstname,
-  coalesce(pa.lastname, pad.lastname) as agent_lastname,
-  r.invoice_currency_id, ic.symbol as invoice_symbol, ic.display_name as invoice_name,
+  coalesce(pa.lastname, pad.lastname) as agent_lastname, r.invoice_currency_id,
   r.total_invoice_amount, r.service_fee, r.collected_amount, r.remaining_amount, r.rate_id,
   r.rate_value, coalesce(ra.source_currency_id, r.foreign_currency_id) as rate_source_id,
-  rs.display_name as rate_source_name,
   coalesce(ra.target_currency_id, r.invoice_currency_id) as rate_target_id,
-  rt.display_name as rate_target_name, r.foreign_currency_id, fc.symbol as foreign_symbol,
-  fc.display_name as foreign_name, r.foreign_amount, r.paid_on, r.executed_at,
-  r.pickup_planned_time, r.agency_id, ag.display_name as agency_name, ag.city as agency_city,
-  r.payment_method_id, pm.value as method_value, pm.display_name as method_name,
-  pm.can_sent as method_can_sent, r.country_id, co.display_name as country_name, r.contact_id,
-  r.beneficiary_details`;
+  r.foreign_currency_id, r.foreign_amount, r.paid_on, r.executed_at, r.pickup_planned_time,
+  r.agency_id, r.payment_method_id, r.country_id, r.contact_id, r.beneficiary_details`;
 // Administrators take requests up too; the role says whose table the subject is in.
 const JOINS = `inner join payment_requests r on r.id = k.id
   inner join clients c on c.id = r.client_id
-  left join currencies ic on ic.id = r.invoice_currency_id
-  left join currencies fc on fc.id = r.foreign_currency_id
   left join rates ra on ra.id = r.rate_id
-  left join currencies rs on rs.id = coalesce(ra.source_currency_id, r.foreign_currency_id)
-  left join currencies rt on rt.id = coalesce(ra.target_currency_id, r.invoice_currency_id)
-  left join payment_methods pm on pm.id = r.payment_method_id
-  left join countries co on co.id = r.country_id
-  left join agencies ag on ag.id = r.agency_id
   left join agents pa on pa.id = r.agent_subject_id and r.agent_role = 'Agent'
   left join administrators pad on pad.id = r.agent_subject_id and r.agent_role = 'Administrator'`;
 

@@ -4,7 +4,38 @@
  */
 import type { LockoutTable, SessionTable, UserTable } from '../db/schema-core';
 import type { AttemptKind } from '../domain/lockout';
+import { sql } from 'kysely';
 import type { Db } from './db';
+
+/** A session as the sign-in check reads it. */
+export interface SessionWithUser {
+  session_id: string;
+  pin_verified: number;
+  expires_at: string;
+  revoked_at: string | null;
+  created_at: string;
+  last_seen_at: string | null;
+  user_id: string;
+  role: string;
+  subject_id: string;
+  first_name: string;
+  last_name: string;
+  is_active: number;
+  require_change_password: number;
+  person_state: string | null;
+  person_deleted: number | null;
+}
+
+// Written once as SQL text: building it with the query builder on every request would cost
+// more than running it. The role says which people table holds the subject.
+const SESSION_COLUMNS = `s.id as session_id, s.pin_verified, s.expires_at, s.revoked_at,
+  s.created_at, s.last_seen_at, u.id as user_id, u.role, u.subject_id, u.first_name,
+  u.last_name, u.is_active, u.require_change_password,
+  coalesce(pc.state, pa.state, pd.state) as person_state,
+  coalesce(pc.is_deleted, pa.is_deleted, pd.is_deleted) as person_deleted`;
+const PERSON_JOINS = `left join clients pc on pc.id = u.subject_id and u.role = 'Client'
+  left join agents pa on pa.id = u.subject_id and u.role = 'Agent'
+  left join administrators pd on pd.id = u.subject_id and u.role = 'Administrator'`;
 
 export function usersRepository(db: Db) {
   return {
@@ -51,28 +82,16 @@ export function usersRepository(db: Db) {
 
 export function sessionsRepository(db: Db) {
   return {
-    /** The session of a token hash with the user it belongs to. */
-    withUser(tokenHash: string) {
-      return db
-        .selectFrom('sessions')
-        .innerJoin('users', 'users.id', 'sessions.user_id')
-        .select([
-          'sessions.id as session_id',
-          'sessions.pin_verified',
-          'sessions.expires_at',
-          'sessions.revoked_at',
-          'sessions.created_at',
-          'sessions.last_seen_at',
-          'users.id as user_id',
-          'users.role',
-          'users.subject_id',
-          'users.first_name',
-          'users.last_name',
-          'users.is_active',
-          'users.require_change_password',
-        ])
-        .where('sessions.token_hash', '=', tokenHash)
-        .executeTakeFirst();
+    /**
+     * The session of a token hash with the user it belongs to and the standing of the person
+     * behind it (`person_state`, `person_deleted`: null without a person record), in one
+     * indexed read: every signed-in request asks it.
+     */
+    async withUser(tokenHash: string): Promise<SessionWithUser | undefined> {
+      const result = await sql<SessionWithUser>`select ${sql.raw(SESSION_COLUMNS)}
+        from sessions s inner join users u on u.id = s.user_id ${sql.raw(PERSON_JOINS)}
+        where s.token_hash = ${tokenHash}`.execute(db);
+      return result.rows[0];
     },
 
     async insert(values: SessionTable): Promise<void> {

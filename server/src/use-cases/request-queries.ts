@@ -3,10 +3,25 @@ import type { Page } from '../../../contract/core';
 import type { PaymentRequest } from '../../../contract/payment-requests';
 import { pageOf, type PageWindow } from '../domain/paging';
 import type { Repositories } from '../repositories';
-import type { RequestFilter } from '../repositories/requests';
+import type { RequestFilter, RequestListRow } from '../repositories/requests';
+import type { ListNames } from '../repositories/list-names';
 import { viewListRow } from './request-view';
 
 export type { RequestFilter } from '../repositories/requests';
+
+/** Whether `row` names a currency, method, country or agency that `names` does not hold. */
+function namesMissing(row: RequestListRow, names: ListNames): boolean {
+  const missing = (map: ReadonlyMap<string, unknown>, id: string | null) => !!id && !map.has(id);
+  return (
+    missing(names.currencies, row.invoice_currency_id) ||
+    missing(names.currencies, row.foreign_currency_id) ||
+    missing(names.currencies, row.rate_source_id) ||
+    missing(names.currencies, row.rate_target_id) ||
+    missing(names.methods, row.payment_method_id) ||
+    missing(names.countries, row.country_id) ||
+    missing(names.agencies, row.agency_id)
+  );
+}
 
 /** Newest first, optionally one client's, optionally searched (see `requests.page`). */
 export async function pageRequests(
@@ -14,6 +29,16 @@ export async function pageRequests(
   filter: RequestFilter,
   window: PageWindow,
 ): Promise<Page<PaymentRequest>> {
-  const { rows, total } = await repos.requests.page(filter, window);
-  return pageOf(rows.map(viewListRow), window, total);
+  const [{ rows, total }, kept] = await Promise.all([
+    repos.requests.page(filter, window),
+    repos.listNames.names(),
+  ]);
+  const names = rows.some((row) => namesMissing(row, kept))
+    ? await repos.listNames.namesAfresh()
+    : kept;
+  return pageOf(
+    rows.map((row) => viewListRow(row, names)),
+    window,
+    total,
+  );
 }

@@ -6,6 +6,7 @@ import type { PaymentRequestTable, RequestPaymentTable } from '../db/schema-mone
 import { byId } from '../repositories/db';
 import type { RequestListRow } from '../repositories/requests';
 import type { Repositories } from '../repositories';
+import type { ListNames } from '../repositories/list-names';
 import { personName } from '../../../contract/names';
 
 export function toSubPayment(row: RequestPaymentTable): SubPayment {
@@ -192,12 +193,14 @@ export async function viewRequest(
 }
 
 /** The wire record of a list row: the list's fields, without instalments or pictures. */
-export function viewListRow(r: RequestListRow): PaymentRequest {
-  const currency = (id: string, symbol: string | null, name: string | null) => ({
-    id,
-    symbol: symbol ?? '',
-    display_name: name ?? '',
-  });
+export function viewListRow(r: RequestListRow, names: ListNames): PaymentRequest {
+  const currency = (id: string) => {
+    const found = names.currencies.get(id);
+    return { id, symbol: found?.symbol ?? '', display_name: found?.display_name ?? '' };
+  };
+  const agency = r.agency_id ? names.agencies.get(r.agency_id) : undefined;
+  const method = r.payment_method_id ? names.methods.get(r.payment_method_id) : undefined;
+  const country = r.country_id ? names.countries.get(r.country_id) : undefined;
   const base: PaymentRequest = {
     id: r.id,
     transaction_number: r.transaction_number,
@@ -219,14 +222,14 @@ export function viewListRow(r: RequestListRow): PaymentRequest {
           role: r.agent_role ?? '',
         }
       : null,
-    invoice_currency: currency(r.invoice_currency_id, r.invoice_symbol, r.invoice_name),
+    invoice_currency: currency(r.invoice_currency_id),
     total_invoice_amount: r.total_invoice_amount,
     service_fee: r.service_fee,
     rate: {
       id: r.rate_id,
-      source_currency: r.rate_source_name ?? '',
+      source_currency: names.currencies.get(r.rate_source_id)?.display_name ?? '',
       source_currency_id: r.rate_source_id,
-      target_currency: r.rate_target_name ?? '',
+      target_currency: names.currencies.get(r.rate_target_id)?.display_name ?? '',
       target_currency_id: r.rate_target_id,
       rate: r.rate_value,
     },
@@ -243,14 +246,14 @@ export function viewListRow(r: RequestListRow): PaymentRequest {
     return {
       ...base,
       amount_to_be_collected: r.foreign_amount,
-      paid_in_currency: currency(r.foreign_currency_id, r.foreign_symbol, r.foreign_name),
+      paid_in_currency: currency(r.foreign_currency_id),
       pickup_planned_time: r.pickup_planned_time,
       agency:
-        r.agency_id && r.agency_name !== null
+        r.agency_id && agency
           ? {
               id: r.agency_id,
-              display_name: r.agency_name,
-              ...(r.agency_city ? { city: r.agency_city } : {}),
+              display_name: agency.display_name,
+              ...(agency.city ? { city: agency.city } : {}),
             }
           : null,
     };
@@ -259,24 +262,24 @@ export function viewListRow(r: RequestListRow): PaymentRequest {
   return {
     ...base,
     amount_to_send: r.foreign_amount,
-    send_currency: currency(r.foreign_currency_id, r.foreign_symbol, r.foreign_name),
+    send_currency: currency(r.foreign_currency_id),
     payment_contact: {
       id: r.contact_id ?? '',
       firstname: details.firstname ?? '',
       lastname: details.lastname ?? '',
     },
     payment_method:
-      r.payment_method_id && r.method_value !== null
+      r.payment_method_id && method
         ? {
             id: r.payment_method_id,
-            value: r.method_value,
-            display_name: r.method_name ?? '',
-            can_sent: r.method_can_sent === 1,
+            value: method.value,
+            display_name: method.display_name,
+            can_sent: method.can_sent === 1,
           }
         : undefined,
     country:
-      r.country_id && r.country_name !== null
-        ? { id: r.country_id, display_name: r.country_name }
+      r.country_id && country
+        ? { id: r.country_id, display_name: country.display_name }
         : undefined,
   };
 }
