@@ -1,5 +1,6 @@
 // The first screens and what a browser downloads to show them (see first-screens.json).
 import { readFileSync } from 'node:fs';
+import { phoneContext, recordScripts } from './sign-in-scripts.mjs';
 
 const config = JSON.parse(readFileSync(new URL('./first-screens.json', import.meta.url), 'utf8'));
 
@@ -15,29 +16,13 @@ export const FIRST_SCREENS = config.screens.map((screen) => ({
  * where it offers something later (the Android package offer), until that shows.
  */
 export async function scriptsOf(browser, base, screen) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    userAgent: screen.userAgent,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, screen.userAgent);
   const page = await context.newPage();
-  const scripts = new Map();
-  const reading = [];
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.endsWith('.js')) {
-      reading.push(
-        response.body().then(
-          (body) => scripts.set(url.pathname, body),
-          () => undefined,
-        ),
-      );
-    }
-  });
+  const downloaded = recordScripts(page);
   await page.goto(base + screen.path, { waitUntil: 'networkidle' });
   if (screen.waitFor) await page.waitForSelector(screen.waitFor, { timeout: 15_000 });
   await page.waitForLoadState('networkidle');
-  await Promise.all(reading);
+  const scripts = await downloaded();
   await context.close();
   return scripts;
 }
