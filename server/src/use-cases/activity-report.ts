@@ -232,13 +232,13 @@ export async function activityReport(
         ? dayGroups(repos, days, grouping.buckets, context.timeZone)
         : slotGroups(reporting, scope, grouping.buckets)
       : Promise.all([
-          days && daysHold(grouping)
+          days && daysHold(grouping, days)
             ? repos.reportDays.requestGroups(days, grouping.name)
             : reporting.requestGroups(scope, grouping),
           days
             ? repos.reportDays.requestGroups(days, 'State')
             : reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
-          days && grouping.name === 'Client'
+          days && !days.filter && grouping.name === 'Client'
             ? repos.reportDays.paymentsByClient(days)
             : reporting.paymentGroups(scope, grouping),
         ]),

@@ -1,6 +1,6 @@
 /**
  * The activity report from its daily figures: when a report's filters and groupings are ones
- * the daily figures hold (no filter but the client; time, state, kind or client groupings) and
+ * the daily figures hold (at most one filter; time, state, kind or client groupings) and
  * they are counted in the report's time zone, its groups are read from days instead of rows.
  * Periods and buckets are whole local days, so every day falls in one bucket.
  */
@@ -14,6 +14,7 @@ import type {
   SlotRow,
   TypedGroupRow,
 } from '../repositories/reporting';
+import type { ReportFilterName } from '../db/report-filter-sql';
 import { civilDayOf, startOfDay } from '../domain/report-periods';
 import { bucketOfSlot } from '../domain/report-slots';
 
@@ -27,31 +28,51 @@ function dayStartingAt(instant: string, timeZone: string): string | null {
   return `${pad(day.y, 4)}-${pad(day.m)}-${pad(day.d)}`;
 }
 
+/** The scope's filters other than the client, by the name the filtered figures keep them. */
+const FILTERS: [keyof ReportScope, ReportFilterName][] = [
+  ['currencyId', 'currency'],
+  ['agentId', 'agent'],
+  ['paymentMethodId', 'method'],
+  ['agencyId', 'agency'],
+  ['countryId', 'country'],
+];
+
 /**
- * The daily scope of a report, or null when the figures do not hold its filters or are not
- * counted in its time zone: then the report reads rows.
+ * The daily scope of a report, or null when the figures do not hold its filters (more than one
+ * of client, currency, agent, payment method, agency and country) or are not counted in its
+ * time zone: then the report reads rows.
  */
 export async function dayScopeOf(
   repos: Repositories,
   scope: ReportScope,
   timeZone: string,
 ): Promise<DayScope | null> {
-  const { from, to, clientId, ...others } = scope;
-  if (!from || !to || Object.values(others).some((id) => id !== null)) return null;
+  const { from, to, clientId } = scope;
+  if (!from || !to) return null;
+  const filters = FILTERS.filter(([field]) => scope[field] !== null);
+  if (filters.length + (clientId ? 1 : 0) > 1) return null;
+  const filter = filters.length ? { name: filters[0][1], id: scope[filters[0][0]]! } : null;
   const fromDay = dayStartingAt(from, timeZone);
   const toDay = dayStartingAt(to, timeZone);
   if (!fromDay || !toDay) return null;
   if ((await repos.reportDays.zone()) !== timeZone) return null;
-  return { clientId, fromDay, toDay };
+  return { clientId, filter, fromDay, toDay };
 }
 
-/** Whether the daily figures hold the requests' groups of `grouping`. */
+/**
+ * Whether the daily figures of `scope` hold the requests' groups of `grouping`: the figures by
+ * filter have no client.
+ */
 export const daysHold = (
   grouping: Grouping,
+  scope: DayScope,
 ): grouping is {
   kind: 'dimension';
   name: DayDimension;
-} => grouping.kind === 'dimension' && DAY_DIMENSIONS.includes(grouping.name);
+} =>
+  grouping.kind === 'dimension' &&
+  DAY_DIMENSIONS.includes(grouping.name) &&
+  !(scope.filter && grouping.name === 'Client');
 
 /** `slotGroups` from days: the buckets' bounds as the days that start them. */
 export async function dayGroups(
