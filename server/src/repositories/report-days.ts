@@ -22,6 +22,12 @@ export interface DayScope {
   toDay: string;
 }
 
+/** The first and last local day (yyyy-mm-dd) of some figures, null when there are none. */
+export interface DayExtent {
+  first: string | null;
+  last: string | null;
+}
+
 /** The request groupings the daily figures hold. */
 export type DayDimension = 'State' | 'RequestType' | 'Client';
 export const DAY_DIMENSIONS: readonly string[] = ['State', 'RequestType', 'Client'];
@@ -43,9 +49,9 @@ function conditions(scope: DayScope): RawBuilder<unknown> {
 }
 
 /** The requests' figures of a scope: by client, or by the scope's filter. */
-const requestDays = (scope: DayScope) =>
+const requestDays = (scope: Pick<DayScope, 'filter'>) =>
   scope.filter ? sql`report_filter_days d` : sql`report_days d`;
-const paidDays = (scope: DayScope) =>
+const paidDays = (scope: Pick<DayScope, 'filter'>) =>
   scope.filter ? sql`report_filter_paid_days d` : sql`report_paid_days d`;
 
 const CLIENTS = sql`inner join clients c on c.id = d.client_id`;
@@ -54,6 +60,26 @@ export function reportDaysRepository(db: Db) {
   return {
     /** The time zone whose days the figures are counted in (null before the first count). */
     zone: () => reportDaysZone(db),
+
+    /**
+     * The first and last local day with requests, and with completed instalments, of the
+     * scope's filter, any period.
+     */
+    async extentDays(scope: Omit<DayScope, 'fromDay' | 'toDay'>): Promise<DayExtent[]> {
+      const end = async (table: RawBuilder<unknown>) => {
+        const where = scope.filter
+          ? sql`where d.filter = ${scope.filter.name} and d.ref = ${scope.filter.id}`
+          : scope.clientId
+            ? sql`where d.client_id = ${scope.clientId}`
+            : sql``;
+        const result = await sql<DayExtent>`
+          select min(e.day) as first, max(e.day) as last from (
+            select d.day as day from ${table} ${where}
+            group by d.day having sum(d.quantity) <> 0) e`.execute(db);
+        return result.rows[0] ?? { first: null, last: null };
+      };
+      return Promise.all([end(requestDays(scope)), end(paidDays(scope))]);
+    },
 
     /** Requests by kind, state and local day (the slot is the day, yyyy-mm-dd). */
     async requestSlots(scope: DayScope): Promise<SlotRow[]> {

@@ -8,6 +8,7 @@ import type { Repositories } from '../repositories';
 import { DAY_DIMENSIONS, type DayDimension, type DayScope } from '../repositories/report-days';
 import type {
   BucketBounds,
+  Extent,
   GroupRow,
   Grouping,
   ReportScope,
@@ -15,7 +16,7 @@ import type {
   TypedGroupRow,
 } from '../repositories/reporting';
 import type { ReportFilterName } from '../db/report-filter-sql';
-import { civilDayOf, startOfDay } from '../domain/report-periods';
+import { civilDayOf, parseCivilDay, startOfDay } from '../domain/report-periods';
 import { bucketOfSlot } from '../domain/report-slots';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -57,6 +58,32 @@ export async function dayScopeOf(
   if (!fromDay || !toDay) return null;
   if ((await repos.reportDays.zone()) !== timeZone) return null;
   return { clientId, filter, fromDay, toDay };
+}
+
+/**
+ * The extents of `scope` (`ReportingRepository.extent`) for a report with one filter other
+ * than the client, from its daily figures (each day as the instant it starts, which is all an
+ * open period needs of it), or null when the figures do not hold the filter. The movements'
+ * extent is still read from their rows, which are few.
+ */
+export async function dayExtents(
+  repos: Repositories,
+  scope: ReportScope,
+  timeZone: string,
+): Promise<Extent[] | null> {
+  const filters = FILTERS.filter(([field]) => scope[field] !== null);
+  if (filters.length !== 1 || scope.clientId) return null;
+  if ((await repos.reportDays.zone()) !== timeZone) return null;
+  const filter = { name: filters[0][1], id: scope[filters[0][0]]! };
+  const instant = (day: string | null) => {
+    const parsed = day ? parseCivilDay(day) : null;
+    return parsed ? startOfDay(parsed, timeZone).toISOString() : null;
+  };
+  const [days, movements] = await Promise.all([
+    repos.reportDays.extentDays({ clientId: null, filter }),
+    repos.reporting.extent(scope, 'movements'),
+  ]);
+  return [...days.map((d) => ({ first: instant(d.first), last: instant(d.last) })), ...movements];
 }
 
 /**
