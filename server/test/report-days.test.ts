@@ -1,8 +1,8 @@
 /**
  * The activity report reads wide periods from daily figures that the database's triggers keep:
  * on a fixed history, changed and trimmed after it was written, the reports from the figures
- * must equal the reports from the rows, in the zone they were counted in and after a change of
- * zone.
+ * (by client, or by one other filter) must equal the reports from the rows, in the zone they
+ * were counted in and after a change of zone.
  */
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
@@ -13,7 +13,7 @@ import { zoneShifts } from '../src/domain/zone-shifts';
 import { seedClientId } from '../src/seed/clients';
 import { SEED_CLIENTS } from '../src/seed/clients-data';
 import { DEMO_SUBJECTS } from '../src/seed/core';
-import { currencyId } from '../src/seed/core-data';
+import { agencyId, countryId, currencyId, paymentMethodId } from '../src/seed/core-data';
 import { historyRates, historyRows, insertHistory } from '../src/seed/history';
 import { activityReport } from '../src/use-cases/activity-report';
 import { settleDue } from '../src/use-cases/settlement';
@@ -68,6 +68,17 @@ describe('report from daily figures', () => {
     await sql`update request_payments set completed_on = '2025-12-31T23:30:00.000Z'
       where id in (select id from request_payments where status = 'Completed'
         order by id limit 30)`.execute(db);
+    // Requests with settled instalments change hands and agencies: their instalments follow.
+    const settled = (offset: number) => sql`select request_id from request_payments
+      where status = 'Completed' group by request_id order by request_id limit 25 offset ${offset}`;
+    await sql`update payment_requests set agent_subject_id = ${DEMO_SUBJECTS.agent2}
+      where id in (${settled(0)})`.execute(db);
+    await sql`update payment_requests set agent_subject_id = null where id in (${settled(25)})`.execute(
+      db,
+    );
+    await sql`update payment_requests set agency_id = ${agencyId('yaounde-centre')},
+      foreign_currency_id = ${currencyId('EUR')}, payment_method_id = ${paymentMethodId('WIRE')},
+      country_id = null where id in (${settled(50)})`.execute(db);
     await sql`delete from request_payments where request_id in (select id from payment_requests
       order by id desc limit 60)`.execute(db);
     await sql`delete from payment_requests where id in (select id from payment_requests
@@ -96,6 +107,35 @@ describe('report from daily figures', () => {
       }),
     ],
     ['Today by Currency', filter({ period: 'Today', group_by: 'Currency' })],
+    [
+      'All by Week, USD only',
+      filter({ period: 'All', group_by: 'Week', currency_id: currencyId('USD') }),
+    ],
+    [
+      'PreviousYear by State, one agent',
+      filter({ period: 'PreviousYear', group_by: 'State', agent_id: DEMO_SUBJECTS.agent2 }),
+    ],
+    [
+      'All by RequestType, one agency',
+      filter({ period: 'All', group_by: 'RequestType', agency_id: agencyId('yaounde-centre') }),
+    ],
+    [
+      'ThisYear by Day, one method',
+      filter({ period: 'ThisYear', group_by: 'Day', payment_method_id: paymentMethodId('WIRE') }),
+    ],
+    [
+      'All by Client, one country',
+      filter({ period: 'All', group_by: 'Client', country_id: countryId('CM') }),
+    ],
+    [
+      'All by Month, one agent, one currency',
+      filter({
+        period: 'All',
+        group_by: 'Month',
+        agent_id: DEMO_SUBJECTS.agent1,
+        currency_id: currencyId('EUR'),
+      }),
+    ],
   ];
 
   /** The report of `body` from the rows: the figures are taken for another zone's. */
@@ -136,17 +176,28 @@ describe('report from daily figures', () => {
       timeZone: 'Africa/Douala',
     });
     await activityReport(app.repos, CASES[1][1], { now, timeZone: 'Africa/Douala' });
+    const filtered = await activityReport(app.repos, CASES[8][1], {
+      now,
+      timeZone: 'Africa/Douala',
+    });
     expect(report.total_sends_quantity + report.total_purchases_quantity).toBeGreaterThan(1000);
     expect(report.total_payment_quantity).toBeGreaterThan(0);
+    expect(filtered.total_sends_quantity + filtered.total_purchases_quantity).toBeGreaterThan(100);
+    expect(filtered.total_payment_quantity).toBeGreaterThan(0);
     rowReads.forEach((read) => expect(read).not.toHaveBeenCalled());
     rowReads.forEach((read) => read.mockRestore());
   });
 
-  it('reads rows for a filter the days do not hold', async () => {
+  it('reads rows for filters the days do not hold', async () => {
     const rowReads = vi.spyOn(app.repos.reporting, 'requestGroups');
     await activityReport(
       app.repos,
-      filter({ period: 'All', group_by: 'Client', currency_id: currencyId('USD') }),
+      filter({
+        period: 'All',
+        group_by: 'State',
+        currency_id: currencyId('USD'),
+        client_id: client,
+      }),
       { now, timeZone: 'Africa/Douala' },
     );
     expect(rowReads).toHaveBeenCalled();

@@ -1,5 +1,6 @@
 /**
- * Keeps the activity report's daily figures (`report_days`, `report_paid_days`) on the days of
+ * Keeps the activity report's daily figures (`report_days`, `report_paid_days` and their
+ * counterparts by filter, `report_filter_days`, `report_filter_paid_days`) on the days of
  * the report's time zone: when the zone they were counted in is not the configured one (the
  * first start after the migration, or a change of `REPORT_TIME_ZONE`), the zone's offsets are
  * written and the figures counted again from the rows, in one transaction. From then on the
@@ -7,6 +8,7 @@
  */
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { zoneShifts } from '../domain/zone-shifts';
+import { FILTER_ROWS, filterRef } from './report-filter-sql';
 import type { Database } from './schema';
 
 /** The zone the daily figures are counted in, or null before the first count. */
@@ -51,6 +53,26 @@ export async function keepReportDays(db: Kysely<Database>, timeZone: string): Pr
         from request_payments p inner join payment_requests r on r.id = p.request_id
         where p.status = 'Completed' and p.completed_on is not null) d
       group by d.day, d.client_id`.execute(tx);
+    await sql`delete from report_filter_days`.execute(tx);
+    await sql`insert into report_filter_days
+      (filter, ref, day, request_type, state, quantity, value)
+      select d.filter, d.ref, d.day, d.request_type, d.state, count(*), sum(d.value)
+      from (select f.filter as filter, ${sql.raw(filterRef('r'))} as ref,
+        ${dayOf('r.created_at')} as day, r.request_type, r.state,
+        r.total_invoice_amount as value
+        from payment_requests r cross join ${sql.raw(FILTER_ROWS)}) d
+      where d.ref is not null
+      group by d.filter, d.ref, d.day, d.request_type, d.state`.execute(tx);
+    await sql`delete from report_filter_paid_days`.execute(tx);
+    await sql`insert into report_filter_paid_days (filter, ref, day, quantity, value)
+      select d.filter, d.ref, d.day, count(*), sum(d.value)
+      from (select f.filter as filter, ${sql.raw(filterRef('r'))} as ref,
+        ${dayOf('p.completed_on')} as day, p.amount as value
+        from request_payments p inner join payment_requests r on r.id = p.request_id
+        cross join ${sql.raw(FILTER_ROWS)}
+        where p.status = 'Completed' and p.completed_on is not null) d
+      where d.ref is not null
+      group by d.filter, d.ref, d.day`.execute(tx);
     await sql`insert into report_zone (zone) values (${timeZone})`.execute(tx);
   });
 }

@@ -6,15 +6,26 @@
  */
 import { sql, type RawBuilder } from 'kysely';
 import { reportDaysZone } from '../db/report-days';
+import type { ReportFilterName } from '../db/report-filter-sql';
 import type { Db } from './db';
 import type { GroupRow, SlotRow, TypedGroupRow } from './reporting';
 
-/** The filters the daily figures hold: a client, and a half-open range of local days. */
+/**
+ * The filters the daily figures hold: a client or one other filter (never both), and a
+ * half-open range of local days.
+ */
 export interface DayScope {
   clientId: string | null;
+  filter: { name: ReportFilterName; id: string } | null;
   /** yyyy-mm-dd, from inclusive, to exclusive. */
   fromDay: string;
   toDay: string;
+}
+
+/** The first and last local day (yyyy-mm-dd) of some figures, null when there are none. */
+export interface DayExtent {
+  first: string | null;
+  last: string | null;
 }
 
 /** The request groupings the daily figures hold. */
@@ -32,8 +43,16 @@ const DIMENSIONS: Record<DayDimension, [RawBuilder<unknown>, RawBuilder<unknown>
 function conditions(scope: DayScope): RawBuilder<unknown> {
   const where = [sql`d.day >= ${scope.fromDay}`, sql`d.day < ${scope.toDay}`];
   if (scope.clientId) where.push(sql`d.client_id = ${scope.clientId}`);
+  if (scope.filter)
+    where.push(sql`d.filter = ${scope.filter.name}`, sql`d.ref = ${scope.filter.id}`);
   return sql`where ${sql.join(where, sql` and `)}`;
 }
+
+/** The requests' figures of a scope: by client, or by the scope's filter. */
+const requestDays = (scope: Pick<DayScope, 'filter'>) =>
+  scope.filter ? sql`report_filter_days d` : sql`report_days d`;
+const paidDays = (scope: Pick<DayScope, 'filter'>) =>
+  scope.filter ? sql`report_filter_paid_days d` : sql`report_paid_days d`;
 
 const CLIENTS = sql`inner join clients c on c.id = d.client_id`;
 
@@ -42,12 +61,32 @@ export function reportDaysRepository(db: Db) {
     /** The time zone whose days the figures are counted in (null before the first count). */
     zone: () => reportDaysZone(db),
 
+    /**
+     * The first and last local day with requests, and with completed instalments, of the
+     * scope's filter, any period.
+     */
+    async extentDays(scope: Omit<DayScope, 'fromDay' | 'toDay'>): Promise<DayExtent[]> {
+      const end = async (table: RawBuilder<unknown>) => {
+        const where = scope.filter
+          ? sql`where d.filter = ${scope.filter.name} and d.ref = ${scope.filter.id}`
+          : scope.clientId
+            ? sql`where d.client_id = ${scope.clientId}`
+            : sql``;
+        const result = await sql<DayExtent>`
+          select min(e.day) as first, max(e.day) as last from (
+            select d.day as day from ${table} ${where}
+            group by d.day having sum(d.quantity) <> 0) e`.execute(db);
+        return result.rows[0] ?? { first: null, last: null };
+      };
+      return Promise.all([end(requestDays(scope)), end(paidDays(scope))]);
+    },
+
     /** Requests by kind, state and local day (the slot is the day, yyyy-mm-dd). */
     async requestSlots(scope: DayScope): Promise<SlotRow[]> {
       const result = await sql<SlotRow>`
         select d.request_type as request_type, d.state as state, d.day as slot,
           sum(d.quantity) as quantity, sum(d.value) as value
-        from report_days d ${conditions(scope)}
+        from ${requestDays(scope)} ${conditions(scope)}
         group by d.request_type, d.state, d.day
         having sum(d.quantity) <> 0`.execute(db);
       return result.rows;
@@ -57,7 +96,7 @@ export function reportDaysRepository(db: Db) {
     async paymentSlots(scope: DayScope): Promise<SlotRow[]> {
       const result = await sql<SlotRow>`
         select d.day as slot, sum(d.quantity) as quantity, sum(d.value) as value
-        from report_paid_days d ${conditions(scope)}
+        from ${paidDays(scope)} ${conditions(scope)}
         group by d.day
         having sum(d.quantity) <> 0`.execute(db);
       return result.rows;
@@ -69,7 +108,7 @@ export function reportDaysRepository(db: Db) {
       const result = await sql<TypedGroupRow>`
         select d.request_type as request_type, ${key} as key, ${name} as name,
           sum(d.quantity) as quantity, sum(d.value) as value
-        from report_days d ${by === 'Client' ? CLIENTS : sql``} ${conditions(scope)}
+        from ${requestDays(scope)} ${by === 'Client' ? CLIENTS : sql``} ${conditions(scope)}
         group by d.request_type, ${key}, ${name}
         having sum(d.quantity) <> 0`.execute(db);
       return result.rows;

@@ -354,9 +354,10 @@ export function reportingRepository(db: Db) {
     /**
      * First and last request, settlement and movement in scope, any period. Each end is the
      * first row in the order of its time index that passes the filters, so the read stops
-     * there instead of going through every row in scope.
+     * there instead of going through every row in scope. `only` 'movements': the movements'
+     * alone.
      */
-    async extent(scope: ReportScope): Promise<Extent[]> {
+    async extent(scope: ReportScope, only?: 'movements'): Promise<Extent[]> {
       const filter = requestConditions(scope);
       const joins = joinsFor(filter.needs);
       const end = async (
@@ -382,6 +383,10 @@ export function reportingRepository(db: Db) {
         return { first, last };
       };
       const movementConditions = transferConditions(scope);
+      if (only === 'movements')
+        return movementConditions
+          ? [await both(TRANSFERS, sql`m.created_at`, movementConditions)]
+          : [];
       const extents = await Promise.all([
         both(sql`${REQUEST_ROWS} ${joins}`, sql`r.created_at`, filter.where),
         both(sql`${PAYMENT_ROWS} ${joins}`, sql`p.completed_on`, [

@@ -37,7 +37,7 @@ import type {
 } from '../repositories/reporting';
 import { personName } from '../../../contract/names';
 import { slotLength } from '../domain/report-slots';
-import { dayGroups, dayScopeOf, daysHold, sumSlots } from './report-days';
+import { dayExtents, dayGroups, dayScopeOf, daysHold, sumSlots } from './report-days';
 
 /** Most buckets of a time grouping (about ten years by day). */
 export const MAX_BUCKETS = 3660;
@@ -196,11 +196,12 @@ export async function activityReport(
   context: ReportContext,
 ): Promise<ReportData> {
   const checked = await checkFilter(repos, filter, context);
+  const open = { ...checked.scope, from: null, to: null };
   const span = closedSpan(
     checked.span,
     checked.span.from && checked.span.to
       ? []
-      : await repos.reporting.extent({ ...checked.scope, from: null, to: null }),
+      : ((await dayExtents(repos, open, context.timeZone)) ?? (await repos.reporting.extent(open))),
     context,
   );
   const scope: ReportScope = { ...checked.scope, from: iso(span.from), to: iso(span.to) };
@@ -232,13 +233,13 @@ export async function activityReport(
         ? dayGroups(repos, days, grouping.buckets, context.timeZone)
         : slotGroups(reporting, scope, grouping.buckets)
       : Promise.all([
-          days && daysHold(grouping)
+          days && daysHold(grouping, days)
             ? repos.reportDays.requestGroups(days, grouping.name)
             : reporting.requestGroups(scope, grouping),
           days
             ? repos.reportDays.requestGroups(days, 'State')
             : reporting.requestGroups(scope, { kind: 'dimension', name: 'State' }),
-          days && grouping.name === 'Client'
+          days && !days.filter && grouping.name === 'Client'
             ? repos.reportDays.paymentsByClient(days)
             : reporting.paymentGroups(scope, grouping),
         ]),

@@ -1,6 +1,6 @@
 /**
  * The activity report from its daily figures: when a report's filters and groupings are ones
- * the daily figures hold (no filter but the client; time, state, kind or client groupings) and
+ * the daily figures hold (at most one filter; time, state, kind or client groupings) and
  * they are counted in the report's time zone, its groups are read from days instead of rows.
  * Periods and buckets are whole local days, so every day falls in one bucket.
  */
@@ -8,13 +8,15 @@ import type { Repositories } from '../repositories';
 import { DAY_DIMENSIONS, type DayDimension, type DayScope } from '../repositories/report-days';
 import type {
   BucketBounds,
+  Extent,
   GroupRow,
   Grouping,
   ReportScope,
   SlotRow,
   TypedGroupRow,
 } from '../repositories/reporting';
-import { civilDayOf, startOfDay } from '../domain/report-periods';
+import type { ReportFilterName } from '../db/report-filter-sql';
+import { civilDayOf, parseCivilDay, startOfDay } from '../domain/report-periods';
 import { bucketOfSlot } from '../domain/report-slots';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -27,31 +29,77 @@ function dayStartingAt(instant: string, timeZone: string): string | null {
   return `${pad(day.y, 4)}-${pad(day.m)}-${pad(day.d)}`;
 }
 
+/** The scope's filters other than the client, by the name the filtered figures keep them. */
+const FILTERS: [keyof ReportScope, ReportFilterName][] = [
+  ['currencyId', 'currency'],
+  ['agentId', 'agent'],
+  ['paymentMethodId', 'method'],
+  ['agencyId', 'agency'],
+  ['countryId', 'country'],
+];
+
 /**
- * The daily scope of a report, or null when the figures do not hold its filters or are not
- * counted in its time zone: then the report reads rows.
+ * The daily scope of a report, or null when the figures do not hold its filters (more than one
+ * of client, currency, agent, payment method, agency and country) or are not counted in its
+ * time zone: then the report reads rows.
  */
 export async function dayScopeOf(
   repos: Repositories,
   scope: ReportScope,
   timeZone: string,
 ): Promise<DayScope | null> {
-  const { from, to, clientId, ...others } = scope;
-  if (!from || !to || Object.values(others).some((id) => id !== null)) return null;
+  const { from, to, clientId } = scope;
+  if (!from || !to) return null;
+  const filters = FILTERS.filter(([field]) => scope[field] !== null);
+  if (filters.length + (clientId ? 1 : 0) > 1) return null;
+  const filter = filters.length ? { name: filters[0][1], id: scope[filters[0][0]]! } : null;
   const fromDay = dayStartingAt(from, timeZone);
   const toDay = dayStartingAt(to, timeZone);
   if (!fromDay || !toDay) return null;
   if ((await repos.reportDays.zone()) !== timeZone) return null;
-  return { clientId, fromDay, toDay };
+  return { clientId, filter, fromDay, toDay };
 }
 
-/** Whether the daily figures hold the requests' groups of `grouping`. */
+/**
+ * The extents of `scope` (`ReportingRepository.extent`) for a report with one filter other
+ * than the client, from its daily figures (each day as the instant it starts, which is all an
+ * open period needs of it), or null when the figures do not hold the filter. The movements'
+ * extent is still read from their rows, which are few.
+ */
+export async function dayExtents(
+  repos: Repositories,
+  scope: ReportScope,
+  timeZone: string,
+): Promise<Extent[] | null> {
+  const filters = FILTERS.filter(([field]) => scope[field] !== null);
+  if (filters.length !== 1 || scope.clientId) return null;
+  if ((await repos.reportDays.zone()) !== timeZone) return null;
+  const filter = { name: filters[0][1], id: scope[filters[0][0]]! };
+  const instant = (day: string | null) => {
+    const parsed = day ? parseCivilDay(day) : null;
+    return parsed ? startOfDay(parsed, timeZone).toISOString() : null;
+  };
+  const [days, movements] = await Promise.all([
+    repos.reportDays.extentDays({ clientId: null, filter }),
+    repos.reporting.extent(scope, 'movements'),
+  ]);
+  return [...days.map((d) => ({ first: instant(d.first), last: instant(d.last) })), ...movements];
+}
+
+/**
+ * Whether the daily figures of `scope` hold the requests' groups of `grouping`: the figures by
+ * filter have no client.
+ */
 export const daysHold = (
   grouping: Grouping,
+  scope: DayScope,
 ): grouping is {
   kind: 'dimension';
   name: DayDimension;
-} => grouping.kind === 'dimension' && DAY_DIMENSIONS.includes(grouping.name);
+} =>
+  grouping.kind === 'dimension' &&
+  DAY_DIMENSIONS.includes(grouping.name) &&
+  !(scope.filter && grouping.name === 'Client');
 
 /** `slotGroups` from days: the buckets' bounds as the days that start them. */
 export async function dayGroups(
