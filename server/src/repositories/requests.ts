@@ -28,9 +28,7 @@ export function requestsRepository(db: Db) {
     window: PageWindow,
   ): Promise<RowPage<RequestListRow>> {
     const filtered = () => {
-      let query = db
-        .selectFrom('payment_requests as r')
-        .where('r.request_type', '=', filter.type);
+      let query = db.selectFrom('payment_requests as r').where('r.request_type', '=', filter.type);
       if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
       if (window.search) {
         const p = containsPattern(window.search);
