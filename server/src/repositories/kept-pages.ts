@@ -14,14 +14,26 @@ interface Kept<Row> {
   page: RowPage<Row>;
 }
 
-/** Pages kept per database; the oldest kept goes first. */
-const PAGES_PER_DATABASE = 1000;
-const kept = new WeakMap<object, Map<string, Kept<unknown>>>();
+/** Rows kept per database (a few megabytes); the page kept longest goes first. */
+const ROWS_PER_DATABASE = 10_000;
 
-function keptOf(db: object): Map<string, Kept<unknown>> {
+interface Store {
+  pages: Map<string, Kept<unknown>>;
+  rows: number;
+}
+const kept = new WeakMap<object, Store>();
+
+function storeOf(db: object): Store {
   let found = kept.get(db);
-  if (!found) kept.set(db, (found = new Map()));
+  if (!found) kept.set(db, (found = { pages: new Map(), rows: 0 }));
   return found;
+}
+
+function drop(store: Store, at: string): void {
+  const page = store.pages.get(at);
+  if (!page) return;
+  store.rows -= page.page.rows.length;
+  store.pages.delete(at);
 }
 
 /** The version of the list of requests of `type`. */
@@ -44,13 +56,16 @@ export async function keptPage<Row>(
 ): Promise<RowPage<Row>> {
   if (db.isTransaction) return read();
   const version = await listVersion(db, type);
-  const pages = keptOf(db);
+  const store = storeOf(db);
   const at = `${type}\u0000${key}`;
-  const found = pages.get(at) as Kept<Row> | undefined;
+  const found = store.pages.get(at) as Kept<Row> | undefined;
   if (found && found.version === version) return found.page;
   const page = await read();
-  pages.delete(at);
-  if (pages.size >= PAGES_PER_DATABASE) pages.delete(pages.keys().next().value!);
-  pages.set(at, { version, page });
+  drop(store, at);
+  while (store.pages.size > 0 && store.rows + page.rows.length > ROWS_PER_DATABASE) {
+    drop(store, store.pages.keys().next().value!);
+  }
+  store.pages.set(at, { version, page });
+  store.rows += page.rows.length;
   return page;
 }
