@@ -3,7 +3,9 @@
  * from the far end, or by plain offset), it holds the rows that the offset names in the list's
  * order, and a list that grew meanwhile is read afresh.
  */
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
 import type { Page } from '../../contract/core';
 import type { PaymentRequest } from '../../contract/payment-requests';
 import { seedClientId } from '../src/seed/clients';
@@ -138,6 +140,84 @@ describe('list pages', () => {
     expect(row?.agent?.display_name).toBeTruthy();
     expect(row?.agent).toEqual(detail.body.body.agent);
     expect(row?.agency).toEqual(detail.body.body.agency);
+  });
+});
+
+describe('list pages kept in the process', () => {
+  // A second app on the same database stands for another server process: nothing it writes
+  // reaches the first one but through the database.
+  let w: MoneyWorld;
+  let other: FastifyInstance;
+  beforeAll(async () => {
+    w = await moneyWorld({ paymentSettleMs: 60_000 });
+    other = await buildApp(w.config);
+  });
+  afterAll(() => other.close());
+
+  const path = '/api/payment-requests/all-send-requests?limit=4&offset=0';
+  const firstPage = async () => {
+    const { status, body } = await w.as<Page<PaymentRequest>>('agent1', {
+      method: 'GET',
+      url: path,
+    });
+    expect(status).toBe(200);
+    return body.body;
+  };
+
+  it.each([
+    [
+      'a request changed straight in its table',
+      async (top: PaymentRequest) => {
+        await other.db
+          .updateTable('payment_requests')
+          .set({ collected_amount: 4321, remaining_amount: 1 })
+          .where('id', '=', top.id)
+          .execute();
+        return (page: Page<PaymentRequest>) =>
+          expect(page.data[0].payment_status).toMatchObject({ collected_amount: 4321 });
+      },
+    ],
+    [
+      "the client's name",
+      async (top: PaymentRequest) => {
+        await other.db
+          .updateTable('clients')
+          .set({ firstname: 'Renamed' })
+          .where('id', '=', top.client.id)
+          .execute();
+        return (page: Page<PaymentRequest>) =>
+          expect(page.data[0].client.firstname).toBe('Renamed');
+      },
+    ],
+    [
+      'a request added through the other app',
+      async (top: PaymentRequest) => {
+        const row = await other.db
+          .selectFrom('payment_requests')
+          .selectAll()
+          .where('id', '=', top.id)
+          .executeTakeFirstOrThrow();
+        const created_at = new Date(Date.parse(row.created_at) + 60_000).toISOString();
+        await other.repos.requests.insert({
+          ...row,
+          id: 'kept-pages-new',
+          transaction_number: 'KEPT-0001',
+          created_at,
+        });
+        return (page: Page<PaymentRequest>, before: Page<PaymentRequest>) => {
+          expect(page.meta.total).toBe(before.meta.total + 1);
+          expect(page.data.map((r) => r.id)).toEqual([
+            'kept-pages-new',
+            ...before.data.slice(0, 3).map((r) => r.id),
+          ]);
+        };
+      },
+    ],
+  ])('shows %s in the next read', async (_, change) => {
+    await firstPage();
+    const before = await firstPage();
+    const check = await change(before.data[0]);
+    check(await firstPage(), before);
   });
 });
 

@@ -93,6 +93,7 @@ describe('database start-up', () => {
       '011_shared_limits',
       '012_list_indexes',
       '013_report_days',
+      '014_list_versions',
       '015_report_filter_days',
     ]);
     await second.close();

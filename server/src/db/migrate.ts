@@ -13,6 +13,7 @@ import * as sealedCodes from './migrations/010_sealed_codes';
 import * as sharedLimits from './migrations/011_shared_limits';
 import * as listIndexes from './migrations/012_list_indexes';
 import * as reportDays from './migrations/013_report_days';
+import * as listVersions from './migrations/014_list_versions';
 import * as reportFilterDays from './migrations/015_report_filter_days';
 
 type Migration = (db: Kysely<any>) => Promise<void>;
@@ -29,6 +30,7 @@ const MIGRATIONS: ReadonlyArray<readonly [string, Migration]> = [
   ['011_shared_limits', sharedLimits.up],
   ['012_list_indexes', listIndexes.up],
   ['013_report_days', reportDays.up],
+  ['014_list_versions', listVersions.up],
   ['015_report_filter_days', reportFilterDays.up],
 ];
 

@@ -115,8 +115,18 @@ export interface ListCountTable {
   total: number;
 }
 
+/**
+ * The version of a payment-request list (by request type), added to by the database with
+ * every change a list row shows, so that a page kept in a process can be checked by one read.
+ */
+export interface ListVersionTable {
+  list: string;
+  version: number;
+}
+
 export interface MoneyTables {
   list_counts: ListCountTable;
+  list_versions: ListVersionTable;
   payment_requests: PaymentRequestTable;
   request_payments: RequestPaymentTable;
   beneficiary_contacts: BeneficiaryContactTable;

@@ -7,6 +7,7 @@ import { changed, containsPattern, type Db, type RowPage } from './db';
 import { addToLists, inTransaction, listTotal, requestList } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 import { listRows, type RequestListRow } from './request-list-rows';
+import { keptPage } from './kept-pages';
 
 export type { RequestListRow } from './request-list-rows';
 
@@ -21,6 +22,63 @@ type Now = { at: string };
 export type StoredCode = Pick<PaymentRequestTable, 'security_code_hash' | 'security_code_sealed'>;
 
 export function requestsRepository(db: Db) {
+  /** A page of the list read from the database (see `page`). */
+  async function readPage(
+    filter: RequestFilter,
+    window: PageWindow,
+  ): Promise<RowPage<RequestListRow>> {
+    const filtered = () => {
+      let query = db.selectFrom('payment_requests as r').where('r.request_type', '=', filter.type);
+      if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
+      if (window.search) {
+        const p = containsPattern(window.search);
+        // The matching clients are found once, in the small clients table.
+        const clients = db
+          .selectFrom('clients as c')
+          .select('c.id')
+          .where(({ or }) =>
+            or([
+              sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
+              sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
+              sql<boolean>`c.phone like ${p} escape '!'`,
+            ]),
+          );
+        query = query.where(({ or, eb }) =>
+          or([
+            sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
+            eb('r.client_id', 'in', clients),
+            sql<boolean>`lower(r.beneficiary_name) like ${p} escape '!'`,
+          ]),
+        );
+      }
+      return query;
+    };
+    // A search counts its matches; a whole list has its counter.
+    const total = window.search
+      ? Number(
+          (
+            await filtered()
+              .select((eb) => eb.fn.countAll<number>().as('n'))
+              .executeTakeFirst()
+          )?.n ?? 0,
+        )
+      : await listTotal(db, requestList(filter.type, filter.clientId));
+    const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
+    const rows = await newestFirstPage(db, list, window, total, (seek) => {
+      const order = seek.oldestFirst ? 'asc' : 'desc';
+      let keys = filtered().select(['r.id', 'r.created_at']);
+      if (seek.after) keys = keys.where(seekCondition('r', seek.after));
+      keys = keys
+        .orderBy('r.created_at', order)
+        .orderBy('r.id', order)
+        // Written in, so that the planner sees how few rows the page holds.
+        .limit(sql.lit(seek.limit))
+        .offset(sql.lit(seek.offset));
+      return listRows(db, keys, order);
+    });
+    return { rows, total };
+  }
+
   return {
     /** The request, of the given kind when one is given. */
     byId(id: string, type?: RequestSubject): Promise<PaymentRequestTable | undefined> {
@@ -34,59 +92,10 @@ export function requestsRepository(db: Db) {
      * search matches the transaction number, the client's name (either order) or phone, and
      * the beneficiary's name.
      */
-    async page(filter: RequestFilter, window: PageWindow): Promise<RowPage<RequestListRow>> {
-      const filtered = () => {
-        let query = db
-          .selectFrom('payment_requests as r')
-          .where('r.request_type', '=', filter.type);
-        if (filter.clientId) query = query.where('r.client_id', '=', filter.clientId);
-        if (window.search) {
-          const p = containsPattern(window.search);
-          // The matching clients are found once, in the small clients table.
-          const clients = db
-            .selectFrom('clients as c')
-            .select('c.id')
-            .where(({ or }) =>
-              or([
-                sql<boolean>`lower(c.firstname || ' ' || c.lastname) like ${p} escape '!'`,
-                sql<boolean>`lower(c.lastname || ' ' || c.firstname) like ${p} escape '!'`,
-                sql<boolean>`c.phone like ${p} escape '!'`,
-              ]),
-            );
-          query = query.where(({ or, eb }) =>
-            or([
-              sql<boolean>`lower(r.transaction_number) like ${p} escape '!'`,
-              eb('r.client_id', 'in', clients),
-              sql<boolean>`lower(r.beneficiary_name) like ${p} escape '!'`,
-            ]),
-          );
-        }
-        return query;
-      };
-      // A search counts its matches; a whole list has its counter.
-      const total = window.search
-        ? Number(
-            (
-              await filtered()
-                .select((eb) => eb.fn.countAll<number>().as('n'))
-                .executeTakeFirst()
-            )?.n ?? 0,
-          )
-        : await listTotal(db, requestList(filter.type, filter.clientId));
-      const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
-      const rows = await newestFirstPage(db, list, window, total, (seek) => {
-        const order = seek.oldestFirst ? 'asc' : 'desc';
-        let keys = filtered().select(['r.id', 'r.created_at']);
-        if (seek.after) keys = keys.where(seekCondition('r', seek.after));
-        keys = keys
-          .orderBy('r.created_at', order)
-          .orderBy('r.id', order)
-          // Written in, so that the planner sees how few rows the page holds.
-          .limit(sql.lit(seek.limit))
-          .offset(sql.lit(seek.offset));
-        return listRows(db, keys, order);
-      });
-      return { rows, total };
+    page(filter: RequestFilter, window: PageWindow): Promise<RowPage<RequestListRow>> {
+      const { limit, offset, search } = window;
+      const key = `${filter.clientId ?? ''}\u0000${search}\u0000${limit}\u0000${offset}`;
+      return keptPage(db, filter.type, key, () => readPage(filter, window));
     },
 
     /** Inserts requests and counts them into their lists, in one transaction. */
