@@ -33,6 +33,123 @@ export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   }
 }
 
+type CurrencyRef = { id: string; symbol: string; display_name: string };
+
+/** The columns of a request that both its detail and its list row read as they are. */
+type RequestColumns = Pick<
+  PaymentRequestTable,
+  | 'id'
+  | 'transaction_number'
+  | 'request_type'
+  | 'status'
+  | 'state'
+  | 'created_at'
+  | 'updated_at'
+  | 'client_id'
+  | 'agent_subject_id'
+  | 'agent_role'
+  | 'invoice_currency_id'
+  | 'total_invoice_amount'
+  | 'service_fee'
+  | 'rate_id'
+  | 'rate_value'
+  | 'collected_amount'
+  | 'remaining_amount'
+  | 'paid_on'
+  | 'executed_at'
+>;
+
+/** What a view found of a request beyond its own columns (looked up, or joined in). */
+interface RequestParts {
+  client:
+    | { firstname?: string | null; lastname?: string | null; phone?: string | null }
+    | undefined;
+  agent: { firstname?: string | null; lastname?: string | null } | undefined;
+  currency: (id: string) => CurrencyRef;
+  rateCurrencies: { source: string; target: string };
+  transactions?: SubPayment[];
+}
+
+/**
+ * The fields of a request's wire record that its detail and its list row share, so that both
+ * answer them alike.
+ */
+function requestBase(r: RequestColumns, parts: RequestParts): PaymentRequest {
+  const { source, target } = parts.rateCurrencies;
+  return {
+    id: r.id,
+    transaction_number: r.transaction_number,
+    request_type: r.request_type as RequestSubject,
+    status: r.status,
+    state: r.state,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    client: {
+      id: r.client_id,
+      firstname: parts.client?.firstname ?? '',
+      lastname: parts.client?.lastname ?? '',
+      phone: parts.client?.phone ?? '',
+    },
+    agent: r.agent_subject_id
+      ? {
+          id: r.agent_subject_id,
+          display_name: personName(parts.agent?.firstname, parts.agent?.lastname),
+          role: r.agent_role ?? '',
+        }
+      : null,
+    invoice_currency: parts.currency(r.invoice_currency_id),
+    total_invoice_amount: r.total_invoice_amount,
+    service_fee: r.service_fee,
+    rate: {
+      id: r.rate_id,
+      source_currency: parts.currency(source).display_name,
+      source_currency_id: source,
+      target_currency: parts.currency(target).display_name,
+      target_currency_id: target,
+      rate: r.rate_value,
+    },
+    payment_status: {
+      request_id: r.id,
+      collected_amount: r.collected_amount,
+      remaining_amount: r.remaining_amount,
+      total_amount: r.total_invoice_amount,
+      ...(parts.transactions ? { transactions: parts.transactions } : {}),
+    },
+    paid_on: r.paid_on,
+    executed_on: r.executed_at,
+  };
+}
+
+/** A buy request's collection agency, with its city where it has one. */
+function agencyRef(agency: { id: string; display_name: string; city?: string | null } | undefined) {
+  return agency
+    ? {
+        id: agency.id,
+        display_name: agency.display_name,
+        ...(agency.city ? { city: agency.city } : {}),
+      }
+    : null;
+}
+
+/** A send request's payment method. */
+function methodRef(
+  method: { id: string; value: string; display_name: string; can_sent: number } | undefined,
+) {
+  return method
+    ? {
+        id: method.id,
+        value: method.value,
+        display_name: method.display_name,
+        can_sent: method.can_sent === 1,
+      }
+    : undefined;
+}
+
+/** A send request's destination country. */
+function countryRef(country: { id: string; display_name: string } | undefined) {
+  return country ? { id: country.id, display_name: country.display_name } : undefined;
+}
+
 export interface ViewOptions {
   /** Include the pictures (payout proof, beneficiary QR code): detail answers only. */
   withPictures: boolean;
@@ -99,50 +216,16 @@ export async function viewRequests(
         : agents.get(r.agent_subject_id ?? '');
     const transactions = paymentsOf.get(r.id);
     const isBuy = r.request_type === BUY_REQUEST;
-    const base: PaymentRequest = {
-      id: r.id,
-      transaction_number: r.transaction_number,
-      request_type: r.request_type as RequestSubject,
-      status: r.status,
-      state: r.state,
-      created_at: r.created_at,
-      updated_at: r.updated_at,
-      client: {
-        id: r.client_id,
-        firstname: client?.firstname ?? '',
-        lastname: client?.lastname ?? '',
-        phone: client?.phone ?? '',
+    const base = requestBase(r, {
+      client,
+      agent: person,
+      currency: currencyRef,
+      rateCurrencies: {
+        source: rate?.source_currency_id ?? r.foreign_currency_id,
+        target: rate?.target_currency_id ?? r.invoice_currency_id,
       },
-      agent: r.agent_subject_id
-        ? {
-            id: r.agent_subject_id,
-            display_name: person ? personName(person.firstname, person.lastname) : '',
-            role: r.agent_role ?? '',
-          }
-        : null,
-      invoice_currency: currencyRef(r.invoice_currency_id),
-      total_invoice_amount: r.total_invoice_amount,
-      service_fee: r.service_fee,
-      rate: {
-        id: r.rate_id,
-        source_currency: currencyRef(rate?.source_currency_id ?? r.foreign_currency_id)
-          .display_name,
-        source_currency_id: rate?.source_currency_id ?? r.foreign_currency_id,
-        target_currency: currencyRef(rate?.target_currency_id ?? r.invoice_currency_id)
-          .display_name,
-        target_currency_id: rate?.target_currency_id ?? r.invoice_currency_id,
-        rate: r.rate_value,
-      },
-      payment_status: {
-        request_id: r.id,
-        collected_amount: r.collected_amount,
-        remaining_amount: r.remaining_amount,
-        total_amount: r.total_invoice_amount,
-        ...(transactions ? { transactions } : {}),
-      },
-      paid_on: r.paid_on,
-      executed_on: r.executed_at,
-    };
+      transactions,
+    });
     if (isBuy) {
       const agency = agencies.get(r.agency_id ?? '');
       return {
@@ -150,9 +233,7 @@ export async function viewRequests(
         amount_to_be_collected: r.foreign_amount,
         paid_in_currency: currencyRef(r.foreign_currency_id),
         pickup_planned_time: r.pickup_planned_time,
-        agency: agency
-          ? { id: agency.id, display_name: agency.display_name, city: agency.city }
-          : null,
+        agency: agencyRef(agency),
       };
     }
     const method = methods.get(r.payment_method_id ?? '');
@@ -170,15 +251,8 @@ export async function viewRequests(
       amount_to_send: r.foreign_amount,
       send_currency: currencyRef(r.foreign_currency_id),
       payment_contact: contact,
-      payment_method: method
-        ? {
-            id: method.id,
-            value: method.value,
-            display_name: method.display_name,
-            can_sent: method.can_sent === 1,
-          }
-        : undefined,
-      country: country ? { id: country.id, display_name: country.display_name } : undefined,
+      payment_method: methodRef(method),
+      country: countryRef(country),
       proof_of_payment_base64: options.withPictures ? r.proof_of_payment : undefined,
     };
   });
@@ -201,61 +275,19 @@ export function viewListRow(r: RequestListRow, names: ListNames): PaymentRequest
   const agency = r.agency_id ? names.agencies.get(r.agency_id) : undefined;
   const method = r.payment_method_id ? names.methods.get(r.payment_method_id) : undefined;
   const country = r.country_id ? names.countries.get(r.country_id) : undefined;
-  const base: PaymentRequest = {
-    id: r.id,
-    transaction_number: r.transaction_number,
-    request_type: r.request_type as RequestSubject,
-    status: r.status,
-    state: r.state,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    client: {
-      id: r.client_id,
-      firstname: r.client_firstname ?? '',
-      lastname: r.client_lastname ?? '',
-      phone: r.client_phone ?? '',
-    },
-    agent: r.agent_subject_id
-      ? {
-          id: r.agent_subject_id,
-          display_name: personName(r.agent_firstname, r.agent_lastname),
-          role: r.agent_role ?? '',
-        }
-      : null,
-    invoice_currency: currency(r.invoice_currency_id),
-    total_invoice_amount: r.total_invoice_amount,
-    service_fee: r.service_fee,
-    rate: {
-      id: r.rate_id,
-      source_currency: names.currencies.get(r.rate_source_id)?.display_name ?? '',
-      source_currency_id: r.rate_source_id,
-      target_currency: names.currencies.get(r.rate_target_id)?.display_name ?? '',
-      target_currency_id: r.rate_target_id,
-      rate: r.rate_value,
-    },
-    payment_status: {
-      request_id: r.id,
-      collected_amount: r.collected_amount,
-      remaining_amount: r.remaining_amount,
-      total_amount: r.total_invoice_amount,
-    },
-    paid_on: r.paid_on,
-    executed_on: r.executed_at,
-  };
+  const base = requestBase(r, {
+    client: { firstname: r.client_firstname, lastname: r.client_lastname, phone: r.client_phone },
+    agent: { firstname: r.agent_firstname, lastname: r.agent_lastname },
+    currency,
+    rateCurrencies: { source: r.rate_source_id, target: r.rate_target_id },
+  });
   if (r.request_type === BUY_REQUEST) {
     return {
       ...base,
       amount_to_be_collected: r.foreign_amount,
       paid_in_currency: currency(r.foreign_currency_id),
       pickup_planned_time: r.pickup_planned_time,
-      agency:
-        r.agency_id && agency
-          ? {
-              id: r.agency_id,
-              display_name: agency.display_name,
-              ...(agency.city ? { city: agency.city } : {}),
-            }
-          : null,
+      agency: agencyRef(r.agency_id && agency ? { ...agency, id: r.agency_id } : undefined),
     };
   }
   const details = parseJson<ContactDetails>(r.beneficiary_details, {});
@@ -268,18 +300,9 @@ export function viewListRow(r: RequestListRow, names: ListNames): PaymentRequest
       firstname: details.firstname ?? '',
       lastname: details.lastname ?? '',
     },
-    payment_method:
-      r.payment_method_id && method
-        ? {
-            id: r.payment_method_id,
-            value: method.value,
-            display_name: method.display_name,
-            can_sent: method.can_sent === 1,
-          }
-        : undefined,
-    country:
-      r.country_id && country
-        ? { id: r.country_id, display_name: country.display_name }
-        : undefined,
+    payment_method: methodRef(
+      r.payment_method_id && method ? { ...method, id: r.payment_method_id } : undefined,
+    ),
+    country: countryRef(r.country_id && country ? { ...country, id: r.country_id } : undefined),
   };
 }
