@@ -4,6 +4,7 @@
  * counting the list. Requests and instalments are never deleted and never change kind or
  * client, so inserts are the only changes.
  */
+import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from './db';
 
 export const requestList = (type: string, clientId?: string) =>
@@ -33,6 +34,23 @@ export async function listTotal(db: Db, list: string): Promise<number> {
     .where('list', '=', list)
     .executeTakeFirst();
   return Number(row?.total ?? 0);
+}
+
+/**
+ * A page's total: a search counts the rows it matches (`matching`), a whole list reads its
+ * counter.
+ */
+export async function pageTotal<DB, TB extends keyof DB>(
+  db: Db,
+  search: string,
+  matching: () => SelectQueryBuilder<DB, TB, object>,
+  list: string,
+): Promise<number> {
+  if (!search) return listTotal(db, list);
+  const row = (await matching()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst()) as { n?: number | string } | undefined;
+  return Number(row?.n ?? 0);
 }
 
 /** Runs `work` in a transaction of `db`, or as it is when `db` is one already. */

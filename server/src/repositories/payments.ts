@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { RequestPaymentTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
-import { addToLists, inTransaction, listTotal, PAYMENT_LIST } from './list-counts';
+import { addToLists, inTransaction, pageTotal, PAYMENT_LIST } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 
 type Settlement = Pick<
@@ -128,15 +128,7 @@ export function paymentsRepository(db: Db) {
         }
         return query;
       };
-      const total = window.search
-        ? Number(
-            (
-              await filtered()
-                .select((eb) => eb.fn.countAll<number>().as('n'))
-                .executeTakeFirst()
-            )?.n ?? 0,
-          )
-        : await listTotal(db, PAYMENT_LIST);
+      const total = await pageTotal(db, window.search, filtered, PAYMENT_LIST);
       const rows = await newestFirstPage(db, `cash ${window.search}`, window, total, (seek) => {
         const order = seek.oldestFirst ? 'asc' : 'desc';
         let keys = filtered().select(['p.id', 'p.created_at']);

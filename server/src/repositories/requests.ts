@@ -4,7 +4,7 @@ import type { RequestSubject } from '../../../contract/core';
 import type { PaymentRequestTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
-import { addToLists, inTransaction, listTotal, requestList } from './list-counts';
+import { addToLists, inTransaction, pageTotal, requestList } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 import { listRows, type RequestListRow } from './request-list-rows';
 import { keptPage } from './kept-pages';
@@ -54,15 +54,12 @@ export function requestsRepository(db: Db) {
       return query;
     };
     // A search counts its matches; a whole list has its counter.
-    const total = window.search
-      ? Number(
-          (
-            await filtered()
-              .select((eb) => eb.fn.countAll<number>().as('n'))
-              .executeTakeFirst()
-          )?.n ?? 0,
-        )
-      : await listTotal(db, requestList(filter.type, filter.clientId));
+    const total = await pageTotal(
+      db,
+      window.search,
+      filtered,
+      requestList(filter.type, filter.clientId),
+    );
     const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
     const rows = await newestFirstPage(db, list, window, total, (seek) => {
       const order = seek.oldestFirst ? 'asc' : 'desc';
