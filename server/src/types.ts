@@ -12,6 +12,7 @@ import type { Role } from '../../contract/core';
 import type { AppConfig } from './config';
 import type { Database } from './db/schema';
 import type { Repositories } from './repositories';
+import type { ListVersions } from './repositories/kept-pages';
 
 /** The Fastify instance with TypeBox inference, as every route file receives it. */
 export type FastifyTypebox = FastifyInstance<
@@ -49,11 +50,16 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The caller, or null without a valid token. */
     auth: AuthContext | null;
+    /** The payment-request lists' versions, read with the session on routes that ask for
+     * them (`readsListVersions`); null elsewhere. */
+    listVersions: ListVersions | null;
   }
   interface FastifyContextConfig {
     /** The route accepts a session whose PIN is not verified yet. */
     allowPinPending?: boolean;
     /** The route accepts a session whose owner must still choose its own password and PIN. */
     allowSecretsPending?: boolean;
+    /** The route serves kept list pages: the session's read also reads the lists' versions. */
+    readsListVersions?: boolean;
   }
 }

@@ -219,6 +219,26 @@ describe('list pages kept in the process', () => {
     const check = await change(before.data[0]);
     check(await firstPage(), before);
   });
+
+  it("shows a change in a client's own list in the next read", async () => {
+    const top = (await firstPage()).data[0];
+    const own = async () => {
+      const { status, body } = await w.as<Page<PaymentRequest>>('agent1', {
+        method: 'GET',
+        url: `/api/payment-requests/${top.client.id}/send-requests?limit=4&offset=0`,
+      });
+      expect(status).toBe(200);
+      return body.body.data.find((r) => r.id === top.id);
+    };
+    await own();
+    expect(await own()).toBeDefined();
+    await other.db
+      .updateTable('payment_requests')
+      .set({ collected_amount: 1234 })
+      .where('id', '=', top.id)
+      .execute();
+    expect((await own())?.payment_status).toMatchObject({ collected_amount: 1234 });
+  });
 });
 
 describe('settling instalments', () => {

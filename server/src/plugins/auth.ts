@@ -40,7 +40,10 @@ function isLive(
 async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return;
-  const row = await app.repos.sessions.withUser(hashToken(token));
+  const row = await app.repos.sessions.withUser(
+    hashToken(token),
+    request.routeOptions.config.readsListVersions === true,
+  );
   const now = new Date();
   if (!row || row.revoked_at || !isLive(row, now, app.config.sessionIdleDays)) {
     tokenRefusal.set(request, INVALID_TOKEN);
@@ -66,6 +69,7 @@ async function resolveAuth(app: FastifyTypebox, request: FastifyRequest): Promis
     accountRefusals.add(request);
     return;
   }
+  request.listVersions = row.listVersions ?? null;
   request.auth = {
     userId: row.user_id,
     role: row.role as Role,
@@ -130,9 +134,13 @@ export const allowPinPending = { allowPinPending: true } as const;
  */
 export const allowSecretsPending = { allowPinPending: true, allowSecretsPending: true } as const;
 
+/** Route config of the payment-request lists, whose session read also gives their versions. */
+export const readsListVersions = { readsListVersions: true } as const;
+
 export default fp(
   async (app: FastifyTypebox) => {
     app.decorateRequest('auth', null);
+    app.decorateRequest('listVersions', null);
     app.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/api/')) await resolveAuth(app, request);
     });

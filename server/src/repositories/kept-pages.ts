@@ -7,7 +7,25 @@
  * change landing in between leaves the page newer than its version, never older.
  */
 import { sql } from 'kysely';
+import { BUY_REQUEST, SEND_REQUEST } from '../../../contract/core';
 import type { Db, RowPage } from './db';
+
+/** The version of each payment-request list, by request type. */
+export type ListVersions = Readonly<Record<string, number>>;
+
+/** The lists' versions as columns of another read, so that one round trip gives both. */
+const LISTS: ReadonlyArray<readonly [string, string]> = [
+  [BUY_REQUEST, 'buy_list_version'],
+  [SEND_REQUEST, 'send_list_version'],
+];
+export const LIST_VERSION_COLUMNS = LISTS.map(
+  ([list, column]) => `(select version from list_versions where list = '${list}') as ${column}`,
+).join(', ');
+
+/** The versions read through `LIST_VERSION_COLUMNS`. */
+export function listVersionsOf(row: Record<string, unknown>): ListVersions {
+  return Object.fromEntries(LISTS.map(([list, column]) => [list, Number(row[column] ?? 0)]));
+}
 
 interface Kept<Row> {
   version: number;
@@ -46,16 +64,19 @@ export async function listVersion(db: Db, type: string): Promise<number> {
 
 /**
  * The page `key` of the list of requests of `type`, as kept while its version holds, or as
- * `read` answers it (and kept). Inside a transaction it is always read.
+ * `read` answers it (and kept). `known`: the lists' versions as read earlier in this request
+ * (with its session), which spares reading the version again. Inside a transaction the page
+ * is always read.
  */
 export async function keptPage<Row>(
   db: Db,
   type: string,
   key: string,
   read: () => Promise<RowPage<Row>>,
+  known?: ListVersions | null,
 ): Promise<RowPage<Row>> {
   if (db.isTransaction) return read();
-  const version = await listVersion(db, type);
+  const version = known?.[type] ?? (await listVersion(db, type));
   const store = storeOf(db);
   const at = `${type}\u0000${key}`;
   const found = store.pages.get(at) as Kept<Row> | undefined;

@@ -7,7 +7,7 @@ import { changed, containsPattern, type Db, type RowPage } from './db';
 import { addToLists, inTransaction, pageTotal, requestList } from './list-counts';
 import { newestFirstPage, seekCondition } from './newest-first';
 import { listRows, type RequestListRow } from './request-list-rows';
-import { keptPage } from './kept-pages';
+import { keptPage, type ListVersions } from './kept-pages';
 
 export type { RequestListRow } from './request-list-rows';
 
@@ -89,10 +89,14 @@ export function requestsRepository(db: Db) {
      * search matches the transaction number, the client's name (either order) or phone, and
      * the beneficiary's name.
      */
-    page(filter: RequestFilter, window: PageWindow): Promise<RowPage<RequestListRow>> {
+    page(
+      filter: RequestFilter,
+      window: PageWindow,
+      versions?: ListVersions | null,
+    ): Promise<RowPage<RequestListRow>> {
       const { limit, offset, search } = window;
       const key = `${filter.clientId ?? ''}\u0000${search}\u0000${limit}\u0000${offset}`;
-      return keptPage(db, filter.type, key, () => readPage(filter, window));
+      return keptPage(db, filter.type, key, () => readPage(filter, window), versions);
     },
 
     /** Inserts requests and counts them into their lists, in one transaction. */

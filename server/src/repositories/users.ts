@@ -6,6 +6,7 @@ import type { LockoutTable, SessionTable, UserTable } from '../db/schema-core';
 import type { AttemptKind } from '../domain/lockout';
 import { sql } from 'kysely';
 import type { Db } from './db';
+import { LIST_VERSION_COLUMNS, listVersionsOf, type ListVersions } from './kept-pages';
 
 /** A session as the sign-in check reads it. */
 export interface SessionWithUser {
@@ -24,6 +25,8 @@ export interface SessionWithUser {
   require_change_password: number;
   person_state: string | null;
   person_deleted: number | null;
+  /** With `withLists`: the payment-request lists' versions. */
+  listVersions?: ListVersions;
 }
 
 // Written once as SQL text: building it with the query builder on every request would cost
@@ -33,6 +36,7 @@ const SESSION_COLUMNS = `s.id as session_id, s.pin_verified, s.expires_at, s.rev
   u.last_name, u.is_active, u.require_change_password,
   coalesce(pc.state, pa.state, pd.state) as person_state,
   coalesce(pc.is_deleted, pa.is_deleted, pd.is_deleted) as person_deleted`;
+const SESSION_AND_LIST_COLUMNS = `${SESSION_COLUMNS}, ${LIST_VERSION_COLUMNS}`;
 const PERSON_JOINS = `left join clients pc on pc.id = u.subject_id and u.role = 'Client'
   left join agents pa on pa.id = u.subject_id and u.role = 'Agent'
   left join administrators pd on pd.id = u.subject_id and u.role = 'Administrator'`;
@@ -85,13 +89,18 @@ export function sessionsRepository(db: Db) {
     /**
      * The session of a token hash with the user it belongs to and the standing of the person
      * behind it (`person_state`, `person_deleted`: null without a person record), in one
-     * indexed read: every signed-in request asks it.
+     * indexed read: every signed-in request asks it. `withLists`: the same read also gives
+     * the payment-request lists' versions, which a list route needs next.
      */
-    async withUser(tokenHash: string): Promise<SessionWithUser | undefined> {
-      const result = await sql<SessionWithUser>`select ${sql.raw(SESSION_COLUMNS)}
+    async withUser(tokenHash: string, withLists = false): Promise<SessionWithUser | undefined> {
+      const columns = withLists ? SESSION_AND_LIST_COLUMNS : SESSION_COLUMNS;
+      const result = await sql<SessionWithUser>`select ${sql.raw(columns)}
         from sessions s inner join users u on u.id = s.user_id ${sql.raw(PERSON_JOINS)}
         where s.token_hash = ${tokenHash}`.execute(db);
-      return result.rows[0];
+      const row = result.rows[0];
+      if (row && withLists)
+        row.listVersions = listVersionsOf(row as unknown as Record<string, unknown>);
+      return row;
     },
 
     async insert(values: SessionTable): Promise<void> {

@@ -5,6 +5,7 @@ import { pageOf, type PageWindow } from '../domain/paging';
 import type { Repositories } from '../repositories';
 import type { RequestFilter, RequestListRow } from '../repositories/requests';
 import type { ListNames } from '../repositories/list-names';
+import type { ListVersions } from '../repositories/kept-pages';
 import { viewListRow } from './request-view';
 
 export type { RequestFilter } from '../repositories/requests';
@@ -23,14 +24,18 @@ function namesMissing(row: RequestListRow, names: ListNames): boolean {
   );
 }
 
-/** Newest first, optionally one client's, optionally searched (see `requests.page`). */
+/**
+ * Newest first, optionally one client's, optionally searched (see `requests.page`);
+ * `versions`: the lists' versions read with the caller's session.
+ */
 export async function pageRequests(
   repos: Repositories,
   filter: RequestFilter,
   window: PageWindow,
+  versions?: ListVersions | null,
 ): Promise<Page<PaymentRequest>> {
   const [{ rows, total }, kept] = await Promise.all([
-    repos.requests.page(filter, window),
+    repos.requests.page(filter, window, versions),
     repos.listNames.names(),
   ]);
   const names = rows.some((row) => namesMissing(row, kept))

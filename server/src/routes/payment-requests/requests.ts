@@ -10,7 +10,14 @@ import { decideReactivation, decideSecurityCode } from '../../domain/lifecycle';
 import { assertNotLocked, attempt } from '../../domain/lockout';
 import { PageQueryProps, paged } from '../../domain/paging';
 import { verifySecret } from '../../domain/passwords';
-import { adminOnly, callerOf, clientOnly, requireUser, staffOnly } from '../../plugins/auth';
+import {
+  adminOnly,
+  callerOf,
+  clientOnly,
+  readsListVersions,
+  requireUser,
+  staffOnly,
+} from '../../plugins/auth';
 import { assertMaySee, assertOwner, isRequestSubject, loadRequest } from '../../use-cases/access';
 import { pageRequests } from '../../use-cases/request-queries';
 import { viewRequest } from '../../use-cases/request-view';
@@ -39,6 +46,7 @@ export default async function (app: FastifyTypebox) {
       `/payment-requests/:id/${kind}-requests`,
       {
         onRequest: requireUser,
+        config: readsListVersions,
         schema: {
           response: replies(PageOf(PaymentRequestSchema)),
           params: FilledIdParams,
@@ -51,7 +59,12 @@ export default async function (app: FastifyTypebox) {
           throw forbidden('You may only list your own requests');
         }
         return ok(
-          await pageRequests(repos, { type, clientId: request.params.id }, paged(request.query)),
+          await pageRequests(
+            repos,
+            { type, clientId: request.params.id },
+            paged(request.query),
+            request.listVersions,
+          ),
         );
       },
     );
@@ -60,10 +73,13 @@ export default async function (app: FastifyTypebox) {
         `/payment-requests/${path}`,
         {
           onRequest: staffOnly,
+          config: readsListVersions,
           schema: { response: replies(PageOf(PaymentRequestSchema)), querystring: PageQuerystring },
         },
         async (request) => {
-          return ok(await pageRequests(repos, { type }, paged(request.query)));
+          return ok(
+            await pageRequests(repos, { type }, paged(request.query), request.listVersions),
+          );
         },
       );
     }
