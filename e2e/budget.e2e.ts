@@ -39,23 +39,24 @@ for (const screen of budgets.screens) {
   });
 }
 
-const signInToHome = {
-  ...budgets.signInToHome,
-  userAgent: budgets.userAgents[budgets.signInToHome.userAgent as keyof typeof budgets.userAgents],
-};
-
 // What signing in downloads, from the login screen's first key press to the home screen: the
-// router, the PIN screen, the signed-in shell and the home screen a client sees.
-test(`${signInToHome.name} downloads at most ${signInToHome.budget} bytes of JavaScript (brotli)`, async ({
-  browser,
-  baseURL,
-}) => {
-  const scripts: Map<string, Buffer> = await signInScriptsOf(browser, baseURL, signInToHome);
-  let total = 0;
-  for (const body of scripts.values()) total += brotli(body);
-  expect(scripts.size).toBeGreaterThan(0);
-  expect(total).toBeLessThanOrEqual(signInToHome.budget);
-});
+// router, the PIN screen, the signed-in shell and the home screen a client, or an agent, sees.
+for (const way of budgets.signInToHome) {
+  const signInToHome = {
+    ...way,
+    userAgent: budgets.userAgents[way.userAgent as keyof typeof budgets.userAgents],
+  };
+  test(`${way.name} downloads at most ${way.budget} bytes of JavaScript (brotli)`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const scripts: Map<string, Buffer> = await signInScriptsOf(browser, baseURL, signInToHome);
+    let total = 0;
+    for (const body of scripts.values()) total += brotli(body);
+    expect(scripts.size).toBeGreaterThan(0);
+    expect(total).toBeLessThanOrEqual(way.budget);
+  });
+}
 
 test('the pictures written into the first screens are the published ones', () => {
   const pictures: [string, string][] = [

@@ -27,10 +27,10 @@ export async function scriptsOf(browser, base, screen) {
   return scripts;
 }
 
-/** The way from the login screen to the home screen, with its user agent written out. */
-export const SIGN_IN_TO_HOME = {
-  ...config.signInToHome,
-  userAgent: config.userAgents[config.signInToHome.userAgent],
-};
+/** The ways from the login screen to the home screen, with their user agents written out. */
+export const SIGN_IN_TO_HOME = config.signInToHome.map((way) => ({
+  ...way,
+  userAgent: config.userAgents[way.userAgent],
+}));
 
 export { signInScriptsOf } from './sign-in-scripts.mjs';

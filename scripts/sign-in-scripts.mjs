@@ -35,7 +35,7 @@ export function recordScripts(page) {
 }
 
 /**
- * Signs the demo client in at `base` (a stand-in serving the build) from the login screen,
+ * Signs `way.account` in at `base` (a stand-in serving the build) from the login screen,
  * through the PIN screen, and returns the bodies of the scripts downloaded from the first key
  * press until the home screen's network is idle.
  */

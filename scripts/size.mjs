@@ -54,11 +54,10 @@ const browser = await chromium.launch({
 });
 const summary = [];
 try {
-  for (const screen of [...FIRST_SCREENS, SIGN_IN_TO_HOME]) {
-    const scripts =
-      screen === SIGN_IN_TO_HOME
-        ? await withStandIn((standIn) => signInScriptsOf(browser, standIn, screen))
-        : await scriptsOf(browser, base, screen);
+  for (const screen of [...FIRST_SCREENS, ...SIGN_IN_TO_HOME]) {
+    const scripts = SIGN_IN_TO_HOME.includes(screen)
+      ? await withStandIn((standIn) => signInScriptsOf(browser, standIn, screen))
+      : await scriptsOf(browser, base, screen);
     const total = { raw: 0, gzip: 0, brotli: 0 };
     console.log(
       `\nJavaScript downloaded to show ${screen.name} (${screen.path ?? 'login to home'}):`,
@@ -90,12 +89,13 @@ try {
   server.close();
 }
 
-console.log('\nscreen'.padEnd(22), '   brotli', '   budget');
+const width = Math.max(...summary.map(({ screen }) => screen.name.length)) + 1;
+console.log('\nscreen'.padEnd(width + 1), '   brotli', '   budget');
 let over = false;
 for (const { screen, brotli } of summary) {
   const flag = brotli > screen.budget ? '  OVER BUDGET' : '';
   over ||= flag !== '';
-  console.log(screen.name.padEnd(21), kb(brotli), kb(screen.budget) + flag);
+  console.log(screen.name.padEnd(width), kb(brotli), kb(screen.budget) + flag);
 }
 if (over) process.exit(1);
 
