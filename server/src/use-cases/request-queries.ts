@@ -4,6 +4,7 @@ import type { PaymentRequest } from '../../../contract/payment-requests';
 import { pageOf, type PageWindow } from '../domain/paging';
 import type { Repositories } from '../repositories';
 import type { RequestFilter, RequestListRow } from '../repositories/requests';
+import type { RowPage } from '../repositories/db';
 import type { ListNames } from '../repositories/list-names';
 import type { ListVersions } from '../repositories/kept-pages';
 import { viewListRow } from './request-view';
@@ -25,6 +26,21 @@ function namesMissing(row: RequestListRow, names: ListNames): boolean {
 }
 
 /**
+ * The answer rows of each page as kept (`requests.page` gives the same page object while its
+ * list is unchanged), made once per page and names rather than at every answer. They are
+ * shared by every answer of that page: nothing may change them.
+ */
+const viewed = new WeakMap<RowPage<RequestListRow>, { names: ListNames; rows: PaymentRequest[] }>();
+
+function viewRows(page: RowPage<RequestListRow>, names: ListNames): PaymentRequest[] {
+  const found = viewed.get(page);
+  if (found && found.names === names) return found.rows;
+  const rows = page.rows.map((row) => viewListRow(row, names));
+  viewed.set(page, { names, rows });
+  return rows;
+}
+
+/**
  * Newest first, optionally one client's, optionally searched (see `requests.page`);
  * `versions`: the lists' versions read with the caller's session.
  */
@@ -34,16 +50,12 @@ export async function pageRequests(
   window: PageWindow,
   versions?: ListVersions | null,
 ): Promise<Page<PaymentRequest>> {
-  const [{ rows, total }, kept] = await Promise.all([
+  const [page, kept] = await Promise.all([
     repos.requests.page(filter, window, versions),
     repos.listNames.names(),
   ]);
-  const names = rows.some((row) => namesMissing(row, kept))
+  const names = page.rows.some((row) => namesMissing(row, kept))
     ? await repos.listNames.namesAfresh()
     : kept;
-  return pageOf(
-    rows.map((row) => viewListRow(row, names)),
-    window,
-    total,
-  );
+  return pageOf(viewRows(page, names), window, page.total);
 }
