@@ -4,10 +4,11 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/connection';
+import { validatorCompiler } from './schemas/validator';
 import { prepareDatabase } from './prepare';
 import { HttpError } from './errors';
 import { withServerKeys } from './domain/pepper';
@@ -127,7 +128,7 @@ export async function buildApp(settings: AppConfig): Promise<FastifyInstance> {
   })
     // TypeBox checks bodies as sent (a number given as a text is a 400), while query strings,
     // path parameters and headers, which are texts on the wire, are converted first.
-    .setValidatorCompiler(TypeBoxValidatorCompiler)
+    .setValidatorCompiler(validatorCompiler)
     // Response schemas type the handlers against the contract; answers are written as they are.
     .setSerializerCompiler(() => (data) => JSON.stringify(data))
     .withTypeProvider<TypeBoxTypeProvider>();
