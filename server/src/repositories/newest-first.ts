@@ -12,7 +12,7 @@
  * these rows are never deleted and never change their creation time, so an unchanged count
  * means unchanged positions, in this process and in any other one on the same database.
  */
-import { sql, type RawBuilder } from 'kysely';
+import { sql, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 import type { PageWindow } from '../domain/paging';
 
 /** The order of a list row: creation time, then identifier. */
@@ -48,8 +48,32 @@ function marksOf(db: object): Map<string, Mark> {
 }
 
 /** `created_at`/`id` of `alias` before (or after) a key, as one row-value comparison. */
-export function seekCondition(alias: string, key: OrderKey): RawBuilder<boolean> {
+function seekCondition(alias: string, key: OrderKey): RawBuilder<boolean> {
   return sql<boolean>`(${sql.ref(`${alias}.created_at`)}, ${sql.ref(`${alias}.id`)}) < (${key.created_at}, ${key.id})`;
+}
+
+/** The order a seek reads its rows in. */
+export function seekOrder(seek: Seek): 'asc' | 'desc' {
+  return seek.oldestFirst ? 'asc' : 'desc';
+}
+
+/**
+ * The identifiers of one seek's page: `keys` (the list's filtered rows of `alias`, selecting
+ * its id and creation time) from the seek's row on, in the seek's order, its limit and offset
+ * written into the query so that the planner sees how few rows the page holds.
+ */
+export function seekKeys<DB, TB extends keyof DB, O>(
+  keys: SelectQueryBuilder<DB, TB, O>,
+  alias: string,
+  seek: Seek,
+): SelectQueryBuilder<DB, TB, O> {
+  const order = seekOrder(seek);
+  const from = seek.after ? keys.where(seekCondition(alias, seek.after)) : keys;
+  return from
+    .orderBy(sql.ref(`${alias}.created_at`), order)
+    .orderBy(sql.ref(`${alias}.id`), order)
+    .limit(sql.lit(seek.limit))
+    .offset(sql.lit(seek.offset));
 }
 
 /**

@@ -4,7 +4,7 @@ import type { RequestPaymentTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
 import { addToLists, inTransaction, pageTotal, PAYMENT_LIST } from './list-counts';
-import { newestFirstPage, seekCondition } from './newest-first';
+import { newestFirstPage, seekKeys, seekOrder } from './newest-first';
 
 type Settlement = Pick<
   RequestPaymentTable,
@@ -130,15 +130,8 @@ export function paymentsRepository(db: Db) {
       };
       const total = await pageTotal(db, window.search, filtered, PAYMENT_LIST);
       const rows = await newestFirstPage(db, `cash ${window.search}`, window, total, (seek) => {
-        const order = seek.oldestFirst ? 'asc' : 'desc';
-        let keys = filtered().select(['p.id', 'p.created_at']);
-        if (seek.after) keys = keys.where(seekCondition('p', seek.after));
-        keys = keys
-          .orderBy('p.created_at', order)
-          .orderBy('p.id', order)
-          // Written in, so that the planner sees how few rows the page holds.
-          .limit(sql.lit(seek.limit))
-          .offset(sql.lit(seek.offset));
+        const order = seekOrder(seek);
+        const keys = seekKeys(filtered().select(['p.id', 'p.created_at']), 'p', seek);
         return db
           .selectFrom(keys.as('k'))
           .innerJoin('request_payments as p', 'p.id', 'k.id')

@@ -5,7 +5,7 @@ import type { PaymentRequestTable } from '../db/schema-money';
 import type { PageWindow } from '../domain/paging';
 import { changed, containsPattern, type Db, type RowPage } from './db';
 import { addToLists, inTransaction, pageTotal, requestList } from './list-counts';
-import { newestFirstPage, seekCondition } from './newest-first';
+import { newestFirstPage, seekKeys, seekOrder } from './newest-first';
 import { listRows, type RequestListRow } from './request-list-rows';
 import { keptPage, type ListVersions } from './kept-pages';
 
@@ -61,18 +61,13 @@ export function requestsRepository(db: Db) {
       requestList(filter.type, filter.clientId),
     );
     const list = `requests ${filter.type} ${filter.clientId ?? ''} ${window.search}`;
-    const rows = await newestFirstPage(db, list, window, total, (seek) => {
-      const order = seek.oldestFirst ? 'asc' : 'desc';
-      let keys = filtered().select(['r.id', 'r.created_at']);
-      if (seek.after) keys = keys.where(seekCondition('r', seek.after));
-      keys = keys
-        .orderBy('r.created_at', order)
-        .orderBy('r.id', order)
-        // Written in, so that the planner sees how few rows the page holds.
-        .limit(sql.lit(seek.limit))
-        .offset(sql.lit(seek.offset));
-      return listRows(db, keys, order);
-    });
+    const rows = await newestFirstPage(db, list, window, total, (seek) =>
+      listRows(
+        db,
+        seekKeys(filtered().select(['r.id', 'r.created_at']), 'r', seek),
+        seekOrder(seek),
+      ),
+    );
     return { rows, total };
   }
 
