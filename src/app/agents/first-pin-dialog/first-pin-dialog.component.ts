@@ -34,19 +34,14 @@ const TITLE_ID = 'first-pin-title';
     </section>
   `,
   styles: `
+    @use '../../../styles/dialog';
+
     .dialog {
-      display: flex;
-      flex-direction: column;
-      gap: var(--space-3);
-      padding: var(--space-5);
-      border-radius: var(--radius-lg);
-      background: var(--color-surface);
-      box-shadow: var(--shadow-lg);
+      @include dialog.panel;
       text-align: center;
     }
     .dialog__title {
-      margin: 0;
-      font-size: var(--font-size-lg);
+      @include dialog.title;
     }
     .dialog__copy {
       align-self: center;

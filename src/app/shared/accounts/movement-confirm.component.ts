@@ -41,19 +41,13 @@ const QUESTION_ID = 'movement-confirm-question';
     </section>
   `,
   styles: `
+    @use '../../../styles/dialog';
+
     .dialog {
-      display: flex;
-      flex-direction: column;
-      gap: var(--space-3);
-      padding: var(--space-5);
-      border-radius: var(--radius-lg);
-      background: var(--color-surface);
-      color: var(--color-text);
-      box-shadow: var(--shadow-lg);
+      @include dialog.panel;
     }
     .dialog__title {
-      margin: 0;
-      font-size: var(--font-size-lg);
+      @include dialog.title;
     }
     .dialog__question {
       margin: 0;
