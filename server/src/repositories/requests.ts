@@ -172,34 +172,24 @@ export function requestsRepository(db: Db) {
     },
 
     /**
-     * Stores a security code (its hash and its sealed copy), replacing the last one, while the
-     * request is paid and not executed.
+     * Stores a security code (its hash and its sealed copy) while the request is paid and not
+     * executed: in place of the last one, or with `firstOnly` only while none is kept, so that of
+     * two first confirmations at once one code stays.
      */
-    async setSecurityCode(id: string, code: StoredCode, { at }: Now): Promise<boolean> {
-      const result = await db
+    async setSecurityCode(
+      id: string,
+      code: StoredCode,
+      { at }: Now,
+      firstOnly = false,
+    ): Promise<boolean> {
+      let update = db
         .updateTable('payment_requests')
         .set({ ...code, security_code_issued_at: at, updated_at: at })
         .where('id', '=', id)
         .where('state', '=', 'Paid')
-        .where('status', '!=', 'Completed')
-        .executeTakeFirst();
-      return changed(result) === 1;
-    },
-
-    /**
-     * Stores the request's first kept code, as `setSecurityCode` does, unless one is kept
-     * already: of two confirmations at once, one code stays.
-     */
-    async setFirstSecurityCode(id: string, code: StoredCode, { at }: Now): Promise<boolean> {
-      const result = await db
-        .updateTable('payment_requests')
-        .set({ ...code, security_code_issued_at: at, updated_at: at })
-        .where('id', '=', id)
-        .where('state', '=', 'Paid')
-        .where('status', '!=', 'Completed')
-        .where('security_code_sealed', 'is', null)
-        .executeTakeFirst();
-      return changed(result) === 1;
+        .where('status', '!=', 'Completed');
+      if (firstOnly) update = update.where('security_code_sealed', 'is', null);
+      return changed(await update.executeTakeFirst()) === 1;
     },
 
     /** What a settled instalment changes on its request. */

@@ -54,10 +54,8 @@ export async function keptSecurityCode(
     const { code, stored, at } = await storedCode(requestId, keys);
     // A kept copy that does not open is replaced; of two first confirmations at once, the one
     // that stores first wins and the other reads its code on the next turn.
-    const saved = row.security_code_sealed
-      ? await repos.requests.setSecurityCode(requestId, stored, at)
-      : await repos.requests.setFirstSecurityCode(requestId, stored, at);
-    if (saved) return code;
+    const firstOnly = !row.security_code_sealed;
+    if (await repos.requests.setSecurityCode(requestId, stored, at, firstOnly)) return code;
   }
   return null;
 }
