@@ -13,10 +13,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { freePort } from './stand-in.mjs';
 
 const LIST = '/api/payment-requests/search-send-requests?limit=4&offset=0';
 const FLOOR = '/api/directory-items/countries';
@@ -81,15 +81,6 @@ function sizes() {
 
 function median(times) {
   return [...times].sort((a, b) => a - b)[times.length >> 1];
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function main() {

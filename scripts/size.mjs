@@ -1,16 +1,15 @@
 // Prints raw, gzip and brotli sizes of the JavaScript a browser downloads to show each first
 // screen (welcome on an Android phone and elsewhere, login), measured by loading the
 // production build in the system Chromium, and fails when a screen is over its budget.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { FIRST_SCREENS, SIGN_IN_TO_HOME, scriptsOf, signInScriptsOf } from './first-screens.mjs';
+import { startStandIn } from './stand-in.mjs';
 
 const dist = join(process.cwd(), 'dist', 'zavora', 'browser');
 if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
@@ -104,36 +103,10 @@ if (over) process.exit(1);
  * the back end), and stops it afterwards.
  */
 async function withStandIn(work) {
-  const dir = mkdtempSync(join(tmpdir(), 'zavora-size-'));
-  const port = await new Promise((resolve) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-  const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(dir, 'zavora.sqlite'),
-      STATIC_DIR: dist,
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const standIn = await startStandIn({ STATIC_DIR: dist, LOG_LEVEL: 'silent' });
   try {
-    await new Promise((resolve, reject) => {
-      let out = '';
-      standIn.stdout.on('data', (chunk) => {
-        out += chunk;
-        if (/listening on/.test(out)) resolve();
-      });
-      standIn.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
-    });
-    return await work(`http://127.0.0.1:${port}`);
+    return await work(standIn.baseUrl);
   } finally {
-    standIn.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }

@@ -4,13 +4,11 @@
 // 360 x 740 CSS pixels on a screen of two pixels per point, in English.
 // Needs a build (`npm run build`) and the system Chromium (or CHROME_PATH); starts the stand-in
 // on a free port with a throwaway database. The outputs are committed; builds never run this.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startStandIn } from '../stand-in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const images = join(root, 'public', 'images');
@@ -24,55 +22,11 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startStandIn() {
-  const data = mkdtempSync(join(tmpdir(), 'zavora-screenshots-'));
-  const port = await freePort();
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(data, 'screenshots.sqlite'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${base}/api/security/apk-current-version`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (tries > 240 || server.exitCode !== null) throw new Error('the stand-in did not start');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return {
-    base,
-    stop() {
-      server.kill('SIGTERM');
-      rmSync(data, { recursive: true, force: true });
-    },
-  };
-}
-
 const standIn = await startStandIn();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const context = await browser.newContext({
-    baseURL: standIn.base,
+    baseURL: standIn.baseUrl,
     viewport: { width: SCREEN.width, height: SCREEN.height },
     deviceScaleFactor: SCREEN.scale,
     locale: 'en-US',
@@ -107,5 +61,5 @@ try {
   console.log('wrote public/images/screenshot-welcome.jpg and screenshot-send.png');
 } finally {
   await browser.close();
-  standIn.stop();
+  await standIn.stop();
 }
