@@ -9,10 +9,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
-import { map, skip } from 'rxjs';
 
 import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
 import { appPaths } from '../../core/app-paths';
@@ -21,6 +20,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
 import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
+import { shownAccounts } from '../../shared/accounts/shown-accounts';
 import { personName } from '../../../../contract/names';
 import { formatDateTime } from '../../shared/format/format';
 import {
@@ -73,23 +73,9 @@ export class AgentDetailComponent {
   protected readonly agent = fetchedRecord<AgentRecord>(this.id, (id) =>
     this.agents.getAgentDetails(id),
   ).record;
-  private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
-    initialValue: [] as AgentAccount[],
-  });
-  /** The accounts have answered since the screen opened: none then means the agent has none. */
-  protected readonly accountsAnswered = toSignal(
-    this.agents.AgentsAccounts$.pipe(
-      skip(1),
-      map(() => true),
-      takeUntilDestroyed(),
-    ),
-    { initialValue: false },
-  );
-  protected readonly accounts = computed(() =>
-    (Array.isArray(this.accountList()) ? this.accountList() : []).filter(
-      (account): account is AgentAccount => !!account && typeof account === 'object',
-    ),
-  );
+  private readonly shown = shownAccounts(this.agents.AgentsAccounts$);
+  protected readonly accounts = this.shown.accounts;
+  protected readonly accountsAnswered = this.shown.answered;
 
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),

@@ -9,8 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { map, skip } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 
 import type { AgentAccount, AgentRecord } from '../../../../contract/agents';
@@ -19,6 +18,7 @@ import { AgentService } from '../../agents/agent.service';
 import { AccountCardComponent } from '../../shared/accounts/account-card.component';
 import { AccountMover } from '../../shared/accounts/account-mover';
 import { askToConfirmMovement } from '../../shared/accounts/movement-confirm.component';
+import { shownAccounts } from '../../shared/accounts/shown-accounts';
 import { FieldComponent } from '../../shared/ui';
 import { personName } from '../../../../contract/names';
 
@@ -67,27 +67,10 @@ export class CreateTransferComponent implements OnInit {
     ),
   );
 
-  private readonly accountList = toSignal(this.agents.AgentsAccounts$, {
-    initialValue: [] as AgentAccount[],
-  });
-  /** The accounts have answered since the screen opened: none then means the agent has none. */
-  protected readonly accountsAnswered = toSignal(
-    this.agents.AgentsAccounts$.pipe(
-      skip(1),
-      map(() => true),
-      takeUntilDestroyed(),
-    ),
-    { initialValue: false },
-  );
   /** The selected agent's accounts (the shared list may still hold another agent's). */
-  protected readonly accounts = computed(() =>
-    (Array.isArray(this.accountList()) ? this.accountList() : []).filter(
-      (account): account is AgentAccount =>
-        !!account &&
-        typeof account === 'object' &&
-        (!account.agent?.id || account.agent.id === this.selected()),
-    ),
-  );
+  private readonly shown = shownAccounts(this.agents.AgentsAccounts$, this.selected);
+  protected readonly accounts = this.shown.accounts;
+  protected readonly accountsAnswered = this.shown.answered;
 
   protected readonly mover = new AccountMover(
     (account, amount, isCredit) => this.agents.creditAccount(account, amount, isCredit),
