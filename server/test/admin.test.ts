@@ -4,7 +4,7 @@ import type { ExchangeRate, NewRateItem } from '../../contract/rates';
 import type { AgencyBody, AgencyRecord, UserAccountRecord } from '../../contract/users';
 import { countryId, currencyId, paymentMethodId } from '../src/seed/core-data';
 import { AGENCY_NAME_TAKEN } from '../src/routes/agencies/admin';
-import { moneyWorld, usdBuyBody, type MoneyWorld, type Who } from './money-fixtures';
+import { moneyWorld, usdBuyBody, usdSendBody, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -340,14 +340,7 @@ describe('new requests follow the switches at once', () => {
           : own.as('client1', {
               method: 'POST',
               url: '/api/payment-requests/send-currency',
-              payload: {
-                ...usdBuyBody(own.subject.client1),
-                agency_id: undefined,
-                payment_method_id: paymentMethodId('ZELLE'),
-                country_id: countryId('US'),
-                contact_id: null,
-                contact_details: { firstname: 'Doe', lastname: 'Jane', phone: '+12025550100' },
-              },
+              payload: usdSendBody(own.subject.client1),
             });
       const turn = (value: boolean) =>
         own.as('admin', {

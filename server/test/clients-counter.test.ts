@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { ContactRecord } from '../../contract/sending';
 import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { bearer, call, chooseOwnSecrets, signIn } from './helpers';
-import { counterBody, moneyWorld, type MoneyWorld, type Who } from './money-fixtures';
+import { counterBody, moneyWorld, usdSendBody, type MoneyWorld, type Who } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -210,19 +209,9 @@ describe('clients/create-or-update-contact', () => {
       const res = await w.as('client1', {
         method: 'POST',
         url: '/api/payment-requests/send-currency',
-        payload: {
-          amount_to_be_collected: 65000 / 610,
-          paid_currency_id: currencyId('USD'),
-          rate_id: seedId('rate', 'USD:FCFA'),
-          invoice_amount: 65000,
-          invoice_currency_id: LOCAL_CURRENCY_ID,
-          service_fee: 0,
-          client_id: w.subject.client1,
-          payment_method_id: paymentMethodId('ZELLE'),
-          country_id: countryId('US'),
-          contact_id: null,
+        payload: usdSendBody(w.subject.client1, {
           contact_details: { firstname: 'Doe', lastname: 'Jane', email: '', phone: 'abc' },
-        },
+        }),
       });
       expect(res.status).toBe(400);
       expect(res.body.error).toMatch(/^contact_details\.phone: /);

@@ -4,8 +4,9 @@ import { LOCAL_CURRENCY_ID } from '../../contract/core';
 import type { NewAgentBody } from '../../contract/agents';
 import type { CounterRegistrationBody } from '../../contract/clients';
 import type { BuyCurrencyBody } from '../../contract/payment-requests';
+import type { SendCurrencyBody } from '../../contract/sending';
 import type { AppConfig } from '../src/config';
-import { agencyId, countryId, currencyId, seedId } from '../src/seed/core-data';
+import { agencyId, countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
 import { requestSeedId } from '../src/seed/money';
 import { bearer, call, signIn, testApp } from './helpers';
 
@@ -54,6 +55,27 @@ export const PIXEL =
 /** The frame header of a one-pixel JPEG as a data URL (enough for the server's size check). */
 export const JPEG_PIXEL =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/wAARCAABAAEDAREAAhEBAxEB/9k=';
+
+/** A send request of 65 000 FCFA worth of dollars at the seeded rate (610), by Zelle to the US. */
+export function usdSendBody(
+  clientId: string,
+  overrides: Partial<SendCurrencyBody> = {},
+): SendCurrencyBody {
+  return {
+    amount_to_be_collected: 65000 / 610,
+    paid_currency_id: currencyId('USD'),
+    rate_id: seedId('rate', 'USD:FCFA'),
+    invoice_amount: 65000,
+    invoice_currency_id: LOCAL_CURRENCY_ID,
+    service_fee: 0,
+    client_id: clientId,
+    payment_method_id: paymentMethodId('ZELLE'),
+    country_id: countryId('US'),
+    contact_id: null,
+    contact_details: { firstname: 'Doe', lastname: 'Jane', email: '', phone: '+12025550100' },
+    ...overrides,
+  };
+}
 
 /** A buy request of 65 000 FCFA worth of dollars at the seeded rate (610), collected in Yaoundé. */
 export function usdBuyBody(

@@ -5,7 +5,7 @@ import type { ExchangeRate } from '../../contract/rates';
 import type { ContactRecord, PaymentMethodAbility, SendCurrencyBody } from '../../contract/sending';
 import type { Page } from '../../contract/core';
 import { countryId, currencyId, paymentMethodId, seedId } from '../src/seed/core-data';
-import { moneyWorld, PIXEL, usdBuyBody, type MoneyWorld } from './money-fixtures';
+import { moneyWorld, PIXEL, usdBuyBody, usdSendBody, type MoneyWorld } from './money-fixtures';
 
 let w: MoneyWorld;
 beforeAll(async () => {
@@ -13,23 +13,6 @@ beforeAll(async () => {
 });
 
 const USD_RATE = seedId('rate', 'USD:FCFA'); // 610, minimums 10 USD / 6100 FCFA
-
-function zelleBody(overrides: Partial<SendCurrencyBody> = {}): SendCurrencyBody {
-  return {
-    amount_to_be_collected: 65000 / 610,
-    paid_currency_id: currencyId('USD'),
-    rate_id: USD_RATE,
-    invoice_amount: 65000,
-    invoice_currency_id: LOCAL_CURRENCY_ID,
-    service_fee: 0,
-    client_id: w.subject.client1,
-    payment_method_id: paymentMethodId('ZELLE'),
-    country_id: countryId('US'),
-    contact_id: null,
-    contact_details: { firstname: 'Doe', lastname: 'Jane', email: '', phone: '+12025550100' },
-    ...overrides,
-  };
-}
 
 const send = (body: SendCurrencyBody, who: 'client1' | 'client2' | 'agent1' = 'client1') =>
   w.as<PaymentRequest>(who, {
@@ -40,7 +23,7 @@ const send = (body: SendCurrencyBody, who: 'client1' | 'client2' | 'agent1' = 'c
 
 describe('send-currency', () => {
   it('creates a Created request and saves the beneficiary as a new contact of the client', async () => {
-    const res = await send(zelleBody());
+    const res = await send(usdSendBody(w.subject.client1));
     expect(res.status).toBe(200);
     expect(res.body.body).toMatchObject({
       state: 'Created',
@@ -116,7 +99,7 @@ describe('send-currency', () => {
     ],
     ['another client', { client_id: 'someone-else' }, 403, /./],
   ])('refuses %s', async (_case, overrides, status, message) => {
-    const res = await send(zelleBody(overrides));
+    const res = await send(usdSendBody(w.subject.client1, overrides));
     expect(res.status).toBe(status);
     expect(res.body.message).toMatch(message);
   });
@@ -162,7 +145,7 @@ describe('send-currency', () => {
     const rate = seedId('rate', `${currency}:FCFA`);
     const rates: Record<string, number> = { EUR: 655.957, USD: 610, RMB: 84, CAD: 445 };
     const res = await send(
-      zelleBody({
+      usdSendBody(w.subject.client1, {
         paid_currency_id: currencyId(currency),
         rate_id: rate,
         amount_to_be_collected: 65000 / rates[currency],
@@ -177,7 +160,7 @@ describe('send-currency', () => {
 
   it('accepts an Alipay beneficiary with a QR picture and a saved contact of the client', async () => {
     const res = await send(
-      zelleBody({
+      usdSendBody(w.subject.client1, {
         paid_currency_id: currencyId('RMB'),
         rate_id: seedId('rate', 'RMB:FCFA'),
         amount_to_be_collected: 65000 / 84,
@@ -200,7 +183,10 @@ describe('send-currency', () => {
     });
     expect(res.body.body.payment_contact).not.toHaveProperty('iban');
     const other = await send(
-      zelleBody({ client_id: w.subject.client2, contact_id: seedId('contact', 'zelle-carter') }),
+      usdSendBody(w.subject.client1, {
+        client_id: w.subject.client2,
+        contact_id: seedId('contact', 'zelle-carter'),
+      }),
       'client2',
     );
     expect(other.status).toBe(403);
@@ -275,7 +261,7 @@ describe('rates', () => {
       url: `/api/rates/all-rates-by-currency?targetCurrencyId=${LOCAL_CURRENCY_ID}`,
     });
     expect(history.body.body.find((r) => r.id === USD_RATE)?.is_active).toBe(false);
-    const stale = await send(zelleBody());
+    const stale = await send(usdSendBody(w.subject.client1));
     expect(stale.status).toBe(409);
     const bad = await w.as('admin', {
       method: 'POST',
