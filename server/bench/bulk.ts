@@ -13,10 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig, type AppConfig } from '../src/config';
 import { engineOf } from '../src/db/connection';
-import { seedClientId } from '../src/seed/clients';
-import { SEED_CLIENTS } from '../src/seed/clients-data';
-import { DEMO_SUBJECTS } from '../src/seed/core';
-import { historyBatches, historyRates, insertHistory } from '../src/seed/history';
+import { historyBatches, insertHistory, seededHistoryWorld } from '../src/seed/history';
 
 /** Most requests a benchmark builds. */
 export const MAX_SIZE = 1_000_000;
@@ -65,11 +62,7 @@ export async function bulkApp(config: AppConfig, size: number): Promise<FastifyI
   const missing = size - (await count());
   if (missing <= 0) return app;
   const started = performance.now();
-  const world = {
-    rates: await historyRates(app.repos),
-    clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
-    agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
-  };
+  const world = await seededHistoryWorld(app.repos);
   const options = {
     count: missing,
     now: new Date(),

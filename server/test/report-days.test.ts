@@ -14,7 +14,7 @@ import { seedClientId } from '../src/seed/clients';
 import { SEED_CLIENTS } from '../src/seed/clients-data';
 import { DEMO_SUBJECTS } from '../src/seed/core';
 import { agencyId, countryId, currencyId, paymentMethodId } from '../src/seed/core-data';
-import { historyRates, historyRows, insertHistory } from '../src/seed/history';
+import { historyRows, insertHistory, seededHistoryWorld } from '../src/seed/history';
 import { activityReport } from '../src/use-cases/activity-report';
 import { settleDue } from '../src/use-cases/settlement';
 import { testApp } from './helpers';
@@ -43,14 +43,13 @@ describe('report from daily figures', () => {
 
   beforeAll(async () => {
     ({ app } = await testApp());
-    const rows = historyRows(
-      {
-        rates: await historyRates(app.repos),
-        clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
-        agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
-      },
-      { count: 2000, now, newestDaysAgo: 0, oldestDaysAgo: 800, idPrefix: 'fixed' },
-    );
+    const rows = historyRows(await seededHistoryWorld(app.repos), {
+      count: 2000,
+      now,
+      newestDaysAgo: 0,
+      oldestDaysAgo: 800,
+      idPrefix: 'fixed',
+    });
     await app.repos.transaction((tx) => insertHistory(tx, rows));
     // Nothing left for the background settlement to change between two reports.
     await settleDue(app.repos);

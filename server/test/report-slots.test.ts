@@ -13,7 +13,7 @@ import { seedClientId } from '../src/seed/clients';
 import { SEED_CLIENTS } from '../src/seed/clients-data';
 import { DEMO_SUBJECTS } from '../src/seed/core';
 import { agencyId, currencyId, paymentMethodId } from '../src/seed/core-data';
-import { historyRates, historyRows, insertHistory } from '../src/seed/history';
+import { historyRows, insertHistory, seededHistoryWorld } from '../src/seed/history';
 import { slotGroups } from '../src/use-cases/activity-report';
 import { testApp } from './helpers';
 
@@ -45,20 +45,13 @@ describe('time groupings from slots', () => {
 
   beforeAll(async () => {
     ({ app } = await testApp());
-    const rows = historyRows(
-      {
-        rates: await historyRates(app.repos),
-        clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
-        agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
-      },
-      {
-        count: 3000,
-        now: new Date('2026-06-15T10:00:00.000Z'),
-        newestDaysAgo: 0,
-        oldestDaysAgo: 900,
-        idPrefix: 'fixed',
-      },
-    );
+    const rows = historyRows(await seededHistoryWorld(app.repos), {
+      count: 3000,
+      now: new Date('2026-06-15T10:00:00.000Z'),
+      newestDaysAgo: 0,
+      oldestDaysAgo: 900,
+      idPrefix: 'fixed',
+    });
     await app.repos.transaction((tx) => insertHistory(tx, rows));
   });
 

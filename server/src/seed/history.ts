@@ -222,6 +222,18 @@ export async function insertHistory(repos: Repositories, rows: HistoryRows): Pro
   }
 }
 
+/**
+ * The world of a generated history for tests and benchmarks: the seeded rates, every seeded
+ * client (the deleted ones too) and the two demo agents.
+ */
+export async function seededHistoryWorld(repos: Repositories): Promise<HistoryWorld> {
+  return {
+    rates: await historyRates(repos),
+    clientIds: SEED_CLIENTS.map((c) => seedClientId(c.key)),
+    agentIds: [DEMO_SUBJECTS.agent1, DEMO_SUBJECTS.agent2],
+  };
+}
+
 /** The active rate of every foreign currency towards the local one. */
 export async function historyRates(repos: Repositories): Promise<HistoryWorld['rates']> {
   const rates = new Map<string, { id: string; rate: number }>();
