@@ -7,7 +7,13 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { NOT_A_PREFLIGHT } from '../src/plugins/api-answers';
 import type { FastifyTypebox } from '../src/types';
-import { call, tempDir, testConfig } from './helpers';
+import {
+  HISTORY_REQUESTS,
+  historyRows,
+  insertHistory,
+  seededHistoryWorld,
+} from '../src/seed/history';
+import { call, tempDir, testApp, testConfig } from './helpers';
 
 const TABLES = [
   'users',
@@ -97,6 +103,24 @@ describe('database start-up', () => {
       '015_report_filter_days',
     ]);
     await second.close();
+  });
+
+  it('takes a generated history beside the demo one, each with numbers of its own', async () => {
+    const { app } = await testApp();
+    // The demo history's own span and size: the same draws, so only the prefix tells them apart.
+    const rows = historyRows(await seededHistoryWorld(app.repos), {
+      count: HISTORY_REQUESTS,
+      now: new Date(),
+      newestDaysAgo: 7,
+      oldestDaysAgo: 548,
+      idPrefix: 'bench',
+    });
+    await app.repos.transaction((tx) => insertHistory(tx, rows));
+    const numbers = await app.db
+      .selectFrom('payment_requests')
+      .select((eb) => eb.fn.count<number>('transaction_number').distinct().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(numbers.n)).toBeGreaterThanOrEqual(2 * rows.requests.length);
   });
 });
 

@@ -70,7 +70,8 @@ function beneficiaryOf(method: string, pick: <T>(list: T[]) => T) {
 /**
  * `count` requests created between `oldestDaysAgo` and `newestDaysAgo` days before `now`, two
  * in three paid and executed, the rest partly paid or waiting for a first instalment.
- * `idPrefix` keeps identifiers and transaction numbers apart from other rows.
+ * `idPrefix` keeps identifiers and transaction numbers apart from other rows (its first letter
+ * marks the numbers: two histories in one database take prefixes of different first letters).
  */
 export function historyRows(world: HistoryWorld, options: HistoryOptions): HistoryRows {
   const rows: HistoryRows = { requests: [], payments: [] };
@@ -104,6 +105,8 @@ export function* historyBatches(
   let payments: RequestPaymentTable[] = [];
   const spanMs = (options.oldestDaysAgo - options.newestDaysAgo) * DAY;
   const newest = options.now.getTime() - options.newestDaysAgo * DAY;
+  // The prefix's first letter marks the transaction numbers (H for the demo history).
+  const mark = options.idPrefix.charAt(0).toUpperCase();
 
   for (let n = 0; n < options.count; n++) {
     // Older first: the index grows with time, so that the numbering reads in order.
@@ -167,7 +170,7 @@ export function* historyBatches(
     const day = createdAt.toISOString().slice(2, 10).replace(/-/g, '');
     requests.push({
       id,
-      transaction_number: `${isBuy ? 'ZB' : 'ZS'}-${day}-H${String(n).padStart(6, '0')}`,
+      transaction_number: `${isBuy ? 'ZB' : 'ZS'}-${day}-${mark}${String(n).padStart(6, '0')}`,
       request_type: isBuy ? BUY_REQUEST : SEND_REQUEST,
       status: executed ? 'Completed' : state.status,
       state: state.state,
