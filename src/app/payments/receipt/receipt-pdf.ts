@@ -124,28 +124,20 @@ function write(
 
 /** Lays `receipt` out on the page of `doc`. */
 export function drawReceipt(doc: ReceiptWriter, receipt: Receipt, paint: TextPainter): void {
-  const full = PAGE.width - 2 * PAGE.margin;
   let y = 30;
-  write(doc, paint, 'Zavora', PAGE.margin, y, {
-    size: 22,
-    style: 'bold',
-    colour: PRIMARY,
-    width: full,
-  });
+  /** A line across the page at `y`. */
+  const across = (text: string, size: number, style: 'normal' | 'bold', colour: Rgb) =>
+    write(doc, paint, text, PAGE.margin, y, {
+      size,
+      style,
+      colour,
+      width: PAGE.width - 2 * PAGE.margin,
+    });
+  across('Zavora', 22, 'bold', PRIMARY);
   y += 11;
-  write(doc, paint, receipt.title, PAGE.margin, y, {
-    size: 15,
-    style: 'bold',
-    colour: TEXT,
-    width: full,
-  });
+  across(receipt.title, 15, 'bold', TEXT);
   y += 8;
-  write(doc, paint, receipt.reference, PAGE.margin, y, {
-    size: 12,
-    style: 'normal',
-    colour: PRIMARY,
-    width: full,
-  });
+  across(receipt.reference, 12, 'normal', PRIMARY);
   y += 6;
   doc.setDrawColor(...PRIMARY);
   doc.setLineWidth(0.6);
@@ -170,19 +162,9 @@ export function drawReceipt(doc: ReceiptWriter, receipt: Receipt, paint: TextPai
   doc.setLineWidth(0.2);
   doc.line(PAGE.margin, y - 3, PAGE.width - PAGE.margin, y - 3);
   y += 4;
-  write(doc, paint, receipt.issued, PAGE.margin, y, {
-    size: 9,
-    style: 'normal',
-    colour: MUTED,
-    width: full,
-  });
+  across(receipt.issued, 9, 'normal', MUTED);
   y += 6;
-  write(doc, paint, receipt.note, PAGE.margin, y, {
-    size: 9,
-    style: 'normal',
-    colour: MUTED,
-    width: full,
-  });
+  across(receipt.note, 9, 'normal', MUTED);
 }
 
 /** Pixels per millimetre of a text picture: about 300 dots per inch, sharp when printed. */
