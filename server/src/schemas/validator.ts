@@ -1,5 +1,6 @@
 /**
- * The validator of every route part: TypeBox's, with a shortcut for texts.
+ * The validator of every route part: TypeBox's check, one compiled check per part, with a
+ * shortcut for the conversion of texts.
  *
  * Bodies are checked as sent (a number given as a text is a 400). Query strings, path
  * parameters and headers are texts on the wire, so TypeBox converts them first; its conversion
@@ -11,8 +12,9 @@
  * follows is TypeBox's in both cases.
  */
 import type { FastifySchemaCompiler } from 'fastify';
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { Type, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
 
 type Scalar = 'String' | 'Integer' | 'Number' | 'Boolean';
 
@@ -60,13 +62,12 @@ function plainConversion(
   return converted;
 }
 
-export const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
-  const typeBox = TypeBoxValidatorCompiler(route);
-  const kinds = route.httpPart === 'body' ? null : scalarProperties(route.schema);
-  if (!kinds) return typeBox;
-  const check = TypeBoxValidatorCompiler({ ...route, httpPart: 'body' });
-  return (value) => {
-    const converted = plainConversion(kinds, value);
-    return converted === undefined ? typeBox(value) : check(converted);
-  };
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const check = Compile(schema);
+  const verdict = (value: unknown) =>
+    check.Check(value) ? { value } : { error: check.Errors(value) };
+  if (httpPart === 'body') return verdict;
+  const kinds = scalarProperties(schema);
+  return (value) =>
+    verdict((kinds && plainConversion(kinds, value)) ?? Value.Convert(schema, value));
 };
