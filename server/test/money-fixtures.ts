@@ -56,19 +56,24 @@ export const PIXEL =
 export const JPEG_PIXEL =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/wAARCAABAAEDAREAAhEBAxEB/9k=';
 
+/** 65 000 FCFA worth of dollars at the seeded rate (610), priced as every request is. */
+const usdPricing = (clientId: string) => ({
+  amount_to_be_collected: 65000 / 610,
+  paid_currency_id: currencyId('USD'),
+  rate_id: seedId('rate', 'USD:FCFA'),
+  invoice_amount: 65000,
+  invoice_currency_id: LOCAL_CURRENCY_ID,
+  service_fee: 0,
+  client_id: clientId,
+});
+
 /** A send request of 65 000 FCFA worth of dollars at the seeded rate (610), by Zelle to the US. */
 export function usdSendBody(
   clientId: string,
   overrides: Partial<SendCurrencyBody> = {},
 ): SendCurrencyBody {
   return {
-    amount_to_be_collected: 65000 / 610,
-    paid_currency_id: currencyId('USD'),
-    rate_id: seedId('rate', 'USD:FCFA'),
-    invoice_amount: 65000,
-    invoice_currency_id: LOCAL_CURRENCY_ID,
-    service_fee: 0,
-    client_id: clientId,
+    ...usdPricing(clientId),
     payment_method_id: paymentMethodId('ZELLE'),
     country_id: countryId('US'),
     contact_id: null,
@@ -82,17 +87,7 @@ export function usdBuyBody(
   clientId: string,
   overrides: Partial<BuyCurrencyBody> = {},
 ): BuyCurrencyBody {
-  return {
-    amount_to_be_collected: 65000 / 610,
-    paid_currency_id: currencyId('USD'),
-    rate_id: seedId('rate', 'USD:FCFA'),
-    invoice_amount: 65000,
-    invoice_currency_id: LOCAL_CURRENCY_ID,
-    service_fee: 0,
-    client_id: clientId,
-    agency_id: agencyId('yaounde-centre'),
-    ...overrides,
-  };
+  return { ...usdPricing(clientId), agency_id: agencyId('yaounde-centre'), ...overrides };
 }
 
 /** A client's registration at the counter, as an agent types it (password and PIN included). */
