@@ -3,7 +3,8 @@
 // the web manifest) from the built app: the welcome screen, and a client's first step of a send, at
 // 360 x 740 CSS pixels on a screen of two pixels per point, in English.
 // Needs a build (`npm run build`) and the system Chromium (or CHROME_PATH); starts the stand-in
-// on a free port with a throwaway database. The outputs are committed; builds never run this.
+// on a free port with a throwaway database. Run it from the repository's root. The outputs are
+// committed; builds never run this.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
